@@ -1,0 +1,12 @@
+#!/usr/bin/env bash
+# Builds the web version of the app and serves it together with the reference back end.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+echo "Building the web version of the app..."
+npm run --silent export:web -w client >/dev/null
+
+# The local identity issuer stands in for Google's account chooser on this machine.
+export LOCAL_ID_ISSUER="${LOCAL_ID_ISSUER:-1}"
+export WEB_DIR="${WEB_DIR:-$PWD/client/dist}"
+exec node --import tsx server/src/main.ts
