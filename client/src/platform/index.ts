@@ -1,0 +1,24 @@
+// The Android composition root. Metro picks index.web.ts for the web build;
+// tests build their platform with makeTestPlatform() instead.
+import { firebaseAnalytics } from './analytics/firebaseAnalytics';
+import { makeKeyValueBoxStore } from './boxStore/keyValueBoxStore';
+import { makeExpoImageCache } from './imageCache/expoImageCache';
+import { linkingLinks } from './links/linking';
+import { notifeeNotifications } from './localNotifications/notifeeNotifications';
+import { expoLocale } from './locale/expoLocale';
+import { asyncStoragePreferences } from './preferences/asyncStorage';
+import { firebaseMessaging } from './push/firebaseMessaging';
+import { expoSecureStore } from './secureStore/expoSecureStore';
+import type { AppPlatform } from './types';
+
+export const platform: AppPlatform = {
+  preferences: asyncStoragePreferences,
+  secureStore: expoSecureStore,
+  boxStore: makeKeyValueBoxStore(asyncStoragePreferences),
+  analytics: firebaseAnalytics,
+  push: firebaseMessaging,
+  localNotifications: notifeeNotifications,
+  imageCache: makeExpoImageCache(asyncStoragePreferences),
+  links: linkingLinks,
+  locale: expoLocale,
+};

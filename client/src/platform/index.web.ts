@@ -1,0 +1,24 @@
+// The web composition root: what a browser can do, and nothing it cannot.
+import { makeAnalyticsRecorder } from './analytics/recorder';
+import { makeKeyValueBoxStore } from './boxStore/keyValueBoxStore';
+import { browserImageCache } from './imageCache/browserImageCache';
+import { linkingLinks } from './links/linking';
+import { browserNotifications } from './localNotifications/browserNotifications';
+import { browserLocale } from './locale/browserLocale';
+import { asyncStoragePreferences } from './preferences/asyncStorage';
+import { browserPush } from './push/browserPush';
+import { browserSecureStore } from './secureStore/browserStorage';
+import type { AppPlatform } from './types';
+
+export const platform: AppPlatform = {
+  preferences: asyncStoragePreferences,
+  secureStore: browserSecureStore,
+  boxStore: makeKeyValueBoxStore(asyncStoragePreferences),
+  // The web build belongs to no analytics project: events stay in memory.
+  analytics: makeAnalyticsRecorder(),
+  push: browserPush,
+  localNotifications: browserNotifications,
+  imageCache: browserImageCache,
+  links: linkingLinks,
+  locale: browserLocale,
+};

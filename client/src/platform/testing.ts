@@ -1,0 +1,37 @@
+import { makeAnalyticsRecorder } from './analytics/recorder';
+import { makeKeyValueBoxStore } from './boxStore/keyValueBoxStore';
+import { makeFakeLinks } from './links/fakeLinks';
+import { makeFakeNotifications } from './localNotifications/fakeNotifications';
+import { makeFakeLocale } from './locale/fakeLocale';
+import { makeMemoryStorage } from './preferences/memory';
+import { makeFakePush } from './push/fakePush';
+import { makeMemorySecureStore } from './secureStore/memory';
+import type { AppPlatform } from './types';
+
+export interface TestPlatformOptions {
+  /** Preference entries present before the test starts. */
+  readonly preferences?: Readonly<Record<string, string>>;
+  readonly secrets?: Readonly<Record<string, string>>;
+  readonly localeName?: string;
+}
+
+/** Fakes of every adapter, with their recordings exposed for assertions. */
+export function makeTestPlatform(options: TestPlatformOptions = {}) {
+  const preferences = makeMemoryStorage(options.preferences);
+  const boxStorage = makeMemoryStorage();
+  const platform = {
+    preferences,
+    secureStore: makeMemorySecureStore(options.secrets),
+    boxStorage,
+    boxStore: makeKeyValueBoxStore(boxStorage),
+    analytics: makeAnalyticsRecorder(),
+    push: makeFakePush(),
+    localNotifications: makeFakeNotifications(),
+    imageCache: { init: async () => undefined },
+    links: makeFakeLinks(),
+    locale: makeFakeLocale(options.localeName),
+  };
+  return platform satisfies AppPlatform & { boxStorage: typeof boxStorage };
+}
+
+export type TestPlatform = ReturnType<typeof makeTestPlatform>;
