@@ -1,0 +1,160 @@
+import { settings } from '../shell/settings';
+import { debugLog } from '../ui/debugLog';
+
+// The request frame every back-end page shares: form-encoded (or multipart)
+// POSTs below ApiBaseUrl, a time-out, and strict decoding. A page's service
+// gets back its response model, or undefined for every kind of failure.
+
+export type FormFields = Readonly<Record<string, string>>;
+
+export interface HttpClient {
+  readonly baseUrl: string;
+  /** Sent with every form-encoded POST. */
+  readonly headers: Record<string, string>;
+  readonly timeoutMs: number;
+  readonly fetch: (input: string, init: RequestInit) => Promise<Response>;
+}
+
+export interface HttpClientOptions {
+  readonly baseUrl?: string;
+  readonly timeoutMs?: number;
+  readonly fetch?: HttpClient['fetch'];
+}
+
+export function makeHttpClient(options: HttpClientOptions = {}): HttpClient {
+  return {
+    baseUrl: options.baseUrl ?? settings.ApiBaseUrl,
+    headers: {},
+    timeoutMs: options.timeoutMs ?? settings.requestTimeoutMs,
+    fetch: options.fetch ?? ((input, init) => fetch(input, init)),
+  };
+}
+
+/** The base of every page's service: its HTTP client and its path. */
+export abstract class PageService {
+  protected constructor(
+    readonly path: string,
+    readonly client: HttpClient,
+  ) {}
+}
+
+export class RequestTimeoutError extends Error {
+  constructor(path: string) {
+    super(`No answer from ${path} in time`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/**
+ * name=value pairs in the order given, joined by "&". Built by hand because
+ * expo/fetch sends no content type for a URLSearchParams body, and React
+ * Native's URLSearchParams is incomplete.
+ */
+export function encodeForm(fields: FormFields): string {
+  const encode = (part: string) => encodeURIComponent(part).replace(/%20/g, '+');
+  return Object.entries(fields)
+    .map(([name, value]) => `${encode(name)}=${encode(value)}`)
+    .join('&');
+}
+
+async function send(client: HttpClient, path: string, init: RequestInit): Promise<Response> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Racing the timer as well as aborting: not every fetch honours the signal.
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new RequestTimeoutError(path));
+    }, client.timeoutMs);
+  });
+  try {
+    return await Promise.race([client.fetch(client.baseUrl + path, { ...init, signal: controller.signal }), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** A form-encoded POST; throws on no connection or time-out. */
+export function postForm(client: HttpClient, path: string, fields: FormFields): Promise<Response> {
+  client.headers['content-Type'] = 'application/x-www-form-urlencoded';
+  return send(client, path, { method: 'POST', headers: { ...client.headers }, body: encodeForm(fields) });
+}
+
+/**
+ * A multipart POST. The content type is left to fetch, which adds the
+ * boundary; a file part is an expo-file-system File on Android, a Blob on the web.
+ */
+export function postMultipart(client: HttpClient, path: string, form: FormData): Promise<Response> {
+  const headers = Object.fromEntries(
+    Object.entries(client.headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
+  );
+  return send(client, path, { method: 'POST', headers, body: form });
+}
+
+/** The body as JSON, whatever content type the server declared; throws when it is not JSON. */
+export async function readJson(response: Response): Promise<unknown> {
+  return JSON.parse(await response.text()) as unknown;
+}
+
+export function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function requireObject(value: unknown): Readonly<Record<string, unknown>> {
+  if (!isJsonObject(value)) throw new TypeError('Expected a JSON object');
+  return value;
+}
+
+async function answer<T>(
+  client: HttpClient,
+  path: string,
+  fields: FormFields,
+  decode: (json: unknown) => T,
+): Promise<T | undefined> {
+  try {
+    const response = await postForm(client, path, fields);
+    if (response.status !== 200) {
+      debugLog('no answer', path, response.status);
+      return undefined;
+    }
+    return decode(await readJson(response));
+  } catch (error) {
+    debugLog('no answer', path, error);
+    return undefined;
+  }
+}
+
+/** A page that answers one JSON object. */
+export function postForObject<T>(
+  client: HttpClient,
+  path: string,
+  fields: FormFields,
+  fromJson: (json: Readonly<Record<string, unknown>>) => T,
+): Promise<T | undefined> {
+  return answer(client, path, fields, (json) => fromJson(requireObject(json)));
+}
+
+/** A list page: the answer object's "list" array, converted element by element. */
+export function postForList<T>(
+  client: HttpClient,
+  path: string,
+  fields: FormFields,
+  fromJson: (json: Readonly<Record<string, unknown>>) => T,
+): Promise<T[] | undefined> {
+  return answer(client, path, fields, (json) => decodeList(requireObject(json).list, fromJson));
+}
+
+/** A page that answers a bare JSON array ("/bolge.php"). */
+export function postForBareList<T>(
+  client: HttpClient,
+  path: string,
+  fields: FormFields,
+  fromJson: (json: Readonly<Record<string, unknown>>) => T,
+): Promise<T[] | undefined> {
+  return answer(client, path, fields, (json) => decodeList(json, fromJson));
+}
+
+export function decodeList<T>(value: unknown, fromJson: (json: Readonly<Record<string, unknown>>) => T): T[] {
+  if (!Array.isArray(value)) throw new TypeError('Expected a JSON array');
+  return value.map((item: unknown) => fromJson(requireObject(item)));
+}

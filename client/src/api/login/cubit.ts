@@ -1,0 +1,137 @@
+import { ageFromBirthYear, globals, yearStatics, type YearStatic } from '../../shell/globals';
+import { getSharedActiveUserPrefs, resetStoredSession } from '../../session/session';
+import { SharedPrefService } from '../../session/sharedPrefService';
+import type { UserModel } from '../../session/userModel';
+import { debugLog } from '../../ui/debugLog';
+import { FormKey, TextController } from '../../ui/form';
+import { Cubit } from '../cubit';
+import { LoginRequestModel, type LoginResponseModel } from './model';
+import { LoginService, type ILoginService } from './service';
+
+export class LoginInitial {
+  readonly kind = 'LoginInitial';
+}
+export class LoginLoadingState {
+  readonly kind = 'LoginLoadingState';
+}
+export class LoginValidateState {
+  readonly kind = 'LoginValidateState';
+  /** True: the form validates itself on every change from now on. */
+  constructor(readonly isValidate: boolean) {}
+}
+export class LoginComplate {
+  readonly kind = 'LoginComplate';
+}
+export class LoginFailed {
+  readonly kind = 'LoginFailed';
+  /**
+   * `hata` is the back end's own refusal, shown as it stands. Unset, no
+   * usable answer came (no connection, time-out, a malformed answer) and the
+   * screen says so in its own words.
+   */
+  constructor(readonly hata?: string) {}
+}
+
+export type LoginState = LoginInitial | LoginLoadingState | LoginValidateState | LoginComplate | LoginFailed;
+
+export interface LoginCubitDeps {
+  readonly service?: ILoginService;
+  readonly prefs?: SharedPrefService;
+  readonly readActiveUser?: () => Promise<UserModel>;
+  readonly years?: YearStatic;
+}
+
+interface AcceptedLogin {
+  readonly userId: string;
+  readonly token: string;
+  readonly city: string;
+  readonly minAge: string;
+  readonly maxAge: string;
+}
+
+// A success must carry a whole session, so that nothing is stored from a
+// half answer.
+function acceptedLogin(answer: LoginResponseModel, currentYear: number): AcceptedLogin | undefined {
+  const { userId, oturumverisi, city } = answer;
+  const minAge = ageFromBirthYear(currentYear, answer.minAge ?? '');
+  const maxAge = ageFromBirthYear(currentYear, answer.maxAge ?? '');
+  if (!userId || userId === '0' || !oturumverisi || oturumverisi === '0' || city === undefined) return undefined;
+  if (minAge === undefined || maxAge === undefined) return undefined;
+  return { userId, token: oturumverisi, city, minAge: String(minAge), maxAge: String(maxAge) };
+}
+
+export class LoginCubit extends Cubit<LoginState> {
+  readonly formKey = new FormKey();
+  readonly emailController = new TextController();
+  readonly passwordController = new TextController();
+  isValidateFailed = false;
+  isLoading = false;
+
+  private readonly service: ILoginService;
+  private readonly prefs: SharedPrefService;
+  private readonly readActiveUser: () => Promise<UserModel>;
+  private readonly years: YearStatic;
+
+  constructor(deps: LoginCubitDeps = {}) {
+    super(new LoginInitial());
+    this.service = deps.service ?? new LoginService();
+    this.prefs = deps.prefs ?? new SharedPrefService();
+    this.readActiveUser = deps.readActiveUser ?? (() => getSharedActiveUserPrefs({ prefs: this.prefs }));
+    this.years = deps.years ?? yearStatics.detail;
+  }
+
+  changeLoadingView(): void {
+    this.isLoading = !this.isLoading;
+    this.emit(new LoginLoadingState());
+  }
+
+  async postUserModel(): Promise<void> {
+    const form = this.formKey.current;
+    if (!form || !form.validate()) {
+      this.isValidateFailed = true;
+      this.emit(new LoginValidateState(true));
+      return;
+    }
+    this.changeLoadingView();
+    const request = new LoginRequestModel(this.emailController.text.trim(), this.passwordController.text.trim());
+    const answer = await this.service.postUserLogin(request);
+    this.isLoading = false;
+    if (!answer) {
+      this.emit(new LoginFailed());
+      return;
+    }
+    if (answer.hata) {
+      this.emit(new LoginFailed(answer.hata));
+      return;
+    }
+    const login = acceptedLogin(answer, this.years.currentYear());
+    if (!login) {
+      debugLog('sign-in answer incomplete');
+      this.emit(new LoginFailed());
+      return;
+    }
+    try {
+      await this.storeSession(login);
+      globals.activeUser = await this.readActiveUser();
+    } catch (error) {
+      // Without the profile the sign-in is not complete: leave no session behind.
+      debugLog('sign-in profile failed', error);
+      await resetStoredSession(this.prefs).catch(() => undefined);
+      this.emit(new LoginFailed());
+      return;
+    }
+    this.emit(new LoginComplate());
+  }
+
+  private async storeSession(login: AcceptedLogin): Promise<void> {
+    await this.prefs.save('userId', login.userId);
+    await this.prefs.save('token', login.token);
+    await this.prefs.save('city', login.city);
+    await this.prefs.save('minAge', login.minAge);
+    await this.prefs.save('maxAge', login.maxAge);
+    await this.prefs.save('loggedIn', 'true');
+    globals.filterCity = login.city;
+    globals.filterMinAge = login.minAge;
+    globals.filterMaxAge = login.maxAge;
+  }
+}

@@ -1,0 +1,136 @@
+import { postDetail, type DetailCall } from '../api/detail/detail';
+import { DetailRequestModel } from '../api/detail/model';
+import { isJsonObject } from '../api/frame';
+import { globals } from '../shell/globals';
+import { settings } from '../shell/settings';
+import { debugLog } from '../ui/debugLog';
+import { SharedPrefService } from './sharedPrefService';
+import { optionalTextKeys, UserModel } from './userModel';
+
+// The session read: turns the stored preferences into the signed-in user's
+// record, asking "/detail.php" for the profile when no copy is stored.
+
+export interface SessionDeps {
+  readonly prefs?: SharedPrefService;
+  readonly detail?: DetailCall;
+}
+
+/** Marks the stored session as over; the next start opens the welcome screen. */
+export async function resetStoredSession(prefs: SharedPrefService): Promise<void> {
+  await prefs.save('userId', '0');
+  await prefs.save('token', '0');
+  await prefs.save('userName', '0');
+  await prefs.save('loggedIn', 'false');
+}
+
+const isUnset = (value: string) => value === '' || value === '0';
+
+// Stored after "userName" and "userImage", in this order.
+const profileKeys = [
+  'userLang',
+  'userSex',
+  'userCountry',
+  'userCity',
+  'userBolgeMain',
+  'userBirth',
+  'userOnline',
+  'userAbout',
+  'userDin',
+  'userRelation',
+  'userBody',
+  'userEdu',
+  'userCigarette',
+  'userAlcohol',
+  'userJob',
+] as const;
+
+function hasErrorText(answer: unknown): boolean {
+  if (!isJsonObject(answer)) return false;
+  const hata = answer.hata;
+  return hata !== undefined && hata !== null && hata !== '';
+}
+
+async function storeProfile(prefs: SharedPrefService, user: UserModel): Promise<void> {
+  await prefs.save('userName', user.userName);
+  await prefs.saveList('userImage', user.userImage);
+  for (const key of profileKeys) await prefs.save(key, user[key] ?? '');
+}
+
+async function recordFromPrefs(prefs: SharedPrefService, userId: string, userName: string): Promise<UserModel> {
+  const user = new UserModel({
+    userId,
+    userName,
+    userLang: await prefs.read('userLang'),
+    userSex: await prefs.read('userSex'),
+    userCountry: await prefs.read('userCountry'),
+    userCity: await prefs.read('userCity'),
+    userBolgeMain: await prefs.read('userBolgeMain'),
+    userBirth: await prefs.read('userBirth'),
+    userOnline: (await prefs.read('userOnline')) || '0',
+    userImage: await prefs.readList('userImage'),
+  });
+  for (const key of optionalTextKeys) user[key] = await prefs.read(key);
+  return user;
+}
+
+/**
+ * The signed-in user's record, or the empty record when no valid session is
+ * stored. Network and decoding failures of the profile request reach the caller.
+ */
+export async function getSharedActiveUserPrefs(deps: SessionDeps = {}): Promise<UserModel> {
+  const prefs = deps.prefs ?? new SharedPrefService();
+  const detail = deps.detail ?? ((request: DetailRequestModel) => postDetail(request));
+  const userId = await prefs.read('userId');
+  const token = await prefs.read('token');
+  const userName = await prefs.read('userName');
+
+  if (isUnset(userId) || isUnset(token)) {
+    await resetStoredSession(prefs);
+    return UserModel.empty();
+  }
+  if (isUnset(userName)) {
+    const answer = await detail(new DetailRequestModel(userId, token));
+    if (!hasErrorText(answer)) {
+      const user = UserModel.fromJson(answer);
+      await storeProfile(prefs, user);
+      return user;
+    }
+    // The back end refused the session: the next start is signed out, but
+    // this run still gets the record it has.
+    await resetStoredSession(prefs);
+  }
+  return recordFromPrefs(prefs, userId, userName);
+}
+
+/** Drops the stored profile copy and reads the session again, which fetches it. */
+export async function reloadSharedActiveUserPrefs(deps: SessionDeps = {}): Promise<UserModel> {
+  const prefs = deps.prefs ?? new SharedPrefService();
+  await prefs.save('userName', '');
+  await prefs.saveList('userImage', []);
+  for (const key of profileKeys) await prefs.save(key, '');
+  return getSharedActiveUserPrefs({ ...deps, prefs });
+}
+
+const detailFields = [
+  'userAbout',
+  'userBody',
+  'userJob',
+  'userAlcohol',
+  'userCigarette',
+  'userEdu',
+  'userRelation',
+  'userDin',
+] as const;
+
+/**
+ * Another member's full record: from the member grid when it already holds
+ * the details, else from "/detail.php" with the placeholder token. An error
+ * answer fails the record's conversion and reaches the caller.
+ */
+export async function getUserDetail(userId: string, detail?: DetailCall): Promise<UserModel> {
+  const listed = globals.listedUsers.find((user) => user.userId === userId);
+  if (listed && detailFields.some((key) => listed[key] !== undefined)) return listed;
+  if (!listed) debugLog('place not found');
+  const call = detail ?? ((request: DetailRequestModel) => postDetail(request));
+  return UserModel.fromJson(await call(new DetailRequestModel(userId, settings.PlaceholderToken)));
+}
