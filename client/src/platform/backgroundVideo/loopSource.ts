@@ -1,0 +1,3 @@
+import type { VideoSource } from 'expo-video';
+
+export const loopSource = require('../../../assets/videos/loop.mp4') as VideoSource;
