@@ -1,23 +1,15 @@
-// Temporary English-only loader; the full loader replaces this file and keeps its exports.
-import type { ReactNode } from 'react';
-import type { ImageSourcePropType } from 'react-native';
-import type { AppLocalizations } from './AppLocalizations';
-import { AppLocalizationsEn } from './catalogues/en';
-
+// The app's text catalogue: the provider that picks it from the device's locale, the hook screens
+// read it with, the loader, and the per-language logo.
 export type { AppLocalizations, AppLocalizationsKey } from './AppLocalizations';
-
-/** Gives its subtree the catalogue chosen from the device's locale. */
-export function AppLocalizationsProvider({ children }: { children: ReactNode }): ReactNode {
-  return children;
-}
-
-/** The catalogue in effect. */
-export function useAppLocalizations(): AppLocalizations {
-  return AppLocalizationsEn;
-}
-
-/** The logo picture "assets/images/" + langName + ".png". */
-export function logoSource(langName: string): ImageSourcePropType {
-  void langName;
-  return require('../../assets/images/en.png') as ImageSourcePropType;
-}
+export { AppLocalizationsProvider, useAppLocalizations } from './AppLocalizationsProvider';
+export type { DeviceLocaleSource } from './localeSource';
+export {
+  isRtl,
+  loaderLanguageCodes,
+  resolveLanguage,
+  supportedLocales,
+  type LanguageCode,
+  type Locale,
+} from './locales';
+export { logoSource } from './logos';
+export { _AppLocalizationsDelegate, lookupAppLocalizations } from './lookup';
