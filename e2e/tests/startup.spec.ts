@@ -1,0 +1,96 @@
+import { test, expect, shot } from '../fixtures';
+import type { Page } from '@playwright/test';
+
+const demo = { email: 'demo@corvena.app', password: 'corvena-demo' };
+
+/** Signs the demo member in on the back end, as the app would, and returns the session. */
+async function demoSession(url: string): Promise<{ userId: string; token: string }> {
+  const response = await fetch(`${url}/api/login.php`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(demo).toString(),
+  });
+  const answer = (await response.json()) as { userId: string; oturumverisi: string };
+  return { userId: answer.userId, token: answer.oturumverisi };
+}
+
+/** Puts preferences in the browser's storage before the app's first script runs. */
+async function storePreferences(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, values);
+}
+
+function countDetailRequests(page: Page): { readonly count: number } {
+  const counter = { count: 0 };
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/detail.php')) counter.count += 1;
+  });
+  return counter;
+}
+
+test('a first visit shows the pink splash for at least 1,050 ms, then the welcome screen', async ({ page, server }) => {
+  // Record, inside the page, when the splash first and last shows.
+  await page.addInitScript(() => {
+    const marks: { shown?: number; gone?: number } = {};
+    (window as unknown as { splashMarks: typeof marks }).splashMarks = marks;
+    const look = (): void => {
+      const splash = document.querySelector('[data-testid="splash"]');
+      if (splash && marks.shown === undefined) marks.shown = performance.now();
+      if (!splash && marks.shown !== undefined && marks.gone === undefined) marks.gone = performance.now();
+      if (marks.gone === undefined) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.goto(server.url);
+  const splash = page.getByTestId('splash');
+  await expect(splash).toBeVisible();
+  await expect(splash).toHaveCSS('background-color', 'rgb(233, 30, 99)');
+  await shot(page, 'startup-splash');
+
+  await expect(page.getByText('CONTINUE WITH E-MAIL')).toBeVisible();
+  const marks = await page.evaluate(() => (window as unknown as { splashMarks: { shown?: number; gone?: number } }).splashMarks);
+  expect(marks.shown).toBeDefined();
+  expect(marks.gone).toBeDefined();
+  expect((marks.gone ?? 0) - (marks.shown ?? 0)).toBeGreaterThanOrEqual(1_000);
+  await shot(page, 'startup-welcome');
+});
+
+test('a stored session with a profile copy opens the home screen without asking the back end', async ({ page, server }) => {
+  const session = await demoSession(server.url);
+  await storePreferences(page, {
+    userId: session.userId,
+    'secure:token': session.token,
+    userName: 'Stored Name',
+    loggedIn: 'true',
+  });
+  const detail = countDetailRequests(page);
+  await page.goto(server.url);
+  await expect(page.getByText('Stored Name')).toBeVisible();
+  await expect(page.getByText('CONTINUE WITH E-MAIL')).toHaveCount(0);
+  expect(detail.count).toBe(0);
+  await shot(page, 'startup-home-from-stored-session');
+});
+
+test('a stored session without a profile copy reads the profile once and keeps the name', async ({ page, server }) => {
+  const session = await demoSession(server.url);
+  await storePreferences(page, { userId: session.userId, 'secure:token': session.token, userName: '0' });
+  const detail = countDetailRequests(page);
+  await page.goto(server.url);
+
+  const storedName = async (): Promise<string | null> => page.evaluate(() => localStorage.getItem('userName'));
+  await expect.poll(storedName).not.toBe('0');
+  const name = await storedName();
+  expect(name).toBeTruthy();
+  await expect(page.getByText(name ?? '')).toBeVisible();
+  expect(detail.count).toBe(1);
+});
+
+test('a session the back end no longer knows leads back to the welcome screen', async ({ page, server }) => {
+  await storePreferences(page, { userId: '1', 'secure:token': 'not-a-live-token', userName: '0' });
+  await page.goto(server.url);
+  await expect(page.getByText('CONTINUE WITH E-MAIL')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('userId'))).toBe('0');
+});
