@@ -1,0 +1,139 @@
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { RateLimiter, type Limit } from './auth.js';
+import type { AppContext, ModerationHook } from './context.js';
+import { openDb } from './db/index.js';
+import { registerIdp } from './idp.js';
+import { ensurePlaceholders, registerMediaRoutes } from './media.js';
+import { FORM_BODY_LIMIT, registerPages } from './pages/index.js';
+import { createPushSender, type PushSender } from './push.js';
+import { loadSettings, type Settings } from './settings.js';
+import { termsPage } from './terms.js';
+
+export interface AppOptions {
+  /** Read from the environment unless given; single settings can be overridden. */
+  readonly settings?: Partial<Settings>;
+  readonly env?: NodeJS.ProcessEnv;
+  /** Judges uploaded pictures; accepts everything unless given. */
+  readonly moderate?: ModerationHook;
+  readonly now?: () => number;
+  readonly push?: PushSender;
+  readonly limits?: Partial<AppContext['limits']>;
+  /** Fastify's logger; false turns it off (tests). */
+  readonly logger?: FastifyServerOptions['logger'];
+}
+
+export interface App {
+  readonly app: FastifyInstance;
+  readonly ctx: AppContext;
+}
+
+const DEFAULT_LIMITS: { perAddress: Limit; perAccount: Limit } = {
+  perAddress: { max: 30, windowMs: 10 * 60_000 },
+  perAccount: { max: 10, windowMs: 15 * 60_000 },
+};
+
+/** Paths that belong to the back end itself; every other GET is the app's, answered with its index page. */
+const SERVER_PATHS = /^\/(api|avatar|assets\/img|dev)(\/|$)/;
+
+const GENERIC_ERROR = 'Something went wrong. Please try again.';
+
+function errorText(status: number): string {
+  switch (status) {
+    case 400:
+      return 'The request could not be read.';
+    case 404:
+      return 'Not found.';
+    case 413:
+      return 'The request is too large.';
+    case 415:
+      return 'This kind of request is not accepted.';
+    case 429:
+      return 'Too many attempts. Please wait a few minutes and try again.';
+    default:
+      return status < 500 ? 'The request could not be handled.' : GENERIC_ERROR;
+  }
+}
+
+function defaultLogger(): FastifyServerOptions['logger'] {
+  return {
+    level: 'info',
+    // Only the method and the path: query strings and bodies may carry what members typed.
+    serializers: {
+      req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split('?')[0] }),
+    },
+    redact: ['req.headers.authorization', 'req.headers.cookie'],
+  };
+}
+
+export async function buildApp(options: AppOptions = {}): Promise<App> {
+  const settings: Settings = { ...loadSettings(options.env), ...options.settings };
+  const now = options.now ?? Date.now;
+  mkdirSync(settings.dataDir, { recursive: true });
+  const mediaDir = join(settings.dataDir, 'avatars');
+  const placeholderDir = join(settings.dataDir, 'placeholders');
+  mkdirSync(mediaDir, { recursive: true });
+  await ensurePlaceholders(placeholderDir);
+
+  const app = Fastify({
+    logger: options.logger ?? defaultLogger(),
+    // One line per request would cost more than the hottest pages themselves; errors are still logged.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: FORM_BODY_LIMIT,
+  });
+  // The back end answers form posts only.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+
+  const db = openDb(join(settings.dataDir, 'corvena.sqlite'));
+  app.addHook('onClose', async () => db.close());
+
+  const ctx: AppContext = {
+    db,
+    settings,
+    now,
+    moderate: options.moderate ?? (() => true),
+    limiter: new RateLimiter(now),
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    push: options.push ?? createPushSender(settings.fcmServiceAccount, app.log),
+    mediaDir,
+  };
+
+  app.setErrorHandler((error: { statusCode?: number; name?: string; code?: string }, req, reply) => {
+    const code = error.statusCode ?? 500;
+    const status = code >= 400 && code < 600 ? code : 500;
+    if (status >= 500) req.log.error({ err: error }, 'request failed');
+    return reply.code(status).send({ hata: errorText(status) });
+  });
+
+  await app.register(formbody, { bodyLimit: FORM_BODY_LIMIT });
+  await app.register(multipart, { throwFileSizeLimit: true });
+
+  registerPages(app, ctx);
+  registerMediaRoutes(app, ctx, placeholderDir);
+  app.get('/terms-privacy.php', async (_req, reply) => reply.type('text/html; charset=utf-8').send(termsPage));
+  if (settings.localIdIssuer) await registerIdp(app, ctx);
+
+  const indexFile = join(settings.webDir, 'index.html');
+  if (existsSync(settings.webDir)) {
+    await app.register(fastifyStatic, { root: settings.webDir, wildcard: true, index: ['index.html'] });
+  }
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0] ?? '/';
+    if ((req.method === 'GET' || req.method === 'HEAD') && !SERVER_PATHS.test(path)) {
+      if (existsSync(indexFile)) {
+        return reply.code(200).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(readFileSync(indexFile));
+      }
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><title>Corvena</title><p>The web build of the app is missing: run the web export first.</p>');
+    }
+    return reply.code(404).send({ hata: errorText(404) });
+  });
+
+  return { app, ctx };
+}

@@ -1,0 +1,117 @@
+import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import type { Db } from './db/index.js';
+import { stmt } from './db/index.js';
+
+const KEY_LENGTH = 32;
+const SALT_LENGTH = 16;
+
+function scryptAsync(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+function scryptOptions(logN: number, r: number, p: number): ScryptOptions {
+  const N = 2 ** logN;
+  // The default maxmem (32 MiB) refuses N = 2^17, r = 8, which needs 128 * N * r bytes.
+  return { N, r, p, maxmem: 128 * N * r * p + 16 * 1024 * 1024 };
+}
+
+/** "scrypt$logN$r$p$salt$key": the parameters travel with the hash, so the cost can change later. */
+export async function hashPassword(password: string, logN: number): Promise<string> {
+  const salt = randomBytes(SALT_LENGTH);
+  const key = await scryptAsync(password, salt, scryptOptions(logN, 8, 1));
+  return ['scrypt', logN, 8, 1, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [logN, r, p] = parts.slice(1, 4).map(Number);
+  const salt = Buffer.from(parts[4] ?? '', 'base64');
+  const expected = Buffer.from(parts[5] ?? '', 'base64');
+  if (!logN || !r || !p || expected.length !== KEY_LENGTH) return false;
+  const key = await scryptAsync(password, salt, scryptOptions(logN, r, p));
+  return timingSafeEqual(key, expected);
+}
+
+const dummyHashes = new Map<number, Promise<string>>();
+
+/**
+ * Spends one hash on a sign-in for an unknown e-mail, so that the answer takes as
+ * long as for a wrong password and does not tell which addresses have accounts.
+ */
+export async function spendDummyHash(password: string, logN: number): Promise<void> {
+  let dummy = dummyHashes.get(logN);
+  if (!dummy) {
+    dummy = hashPassword(randomBytes(16).toString('hex'), logN);
+    dummyHashes.set(logN, dummy);
+  }
+  await verifyPassword(password, await dummy);
+}
+
+export function digest(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** A new session for the member; only its digest is stored, the token itself goes to the client once. */
+export function createSession(db: Db, memberId: number, now: number): string {
+  const token = randomBytes(32).toString('hex');
+  stmt(db, 'INSERT INTO sessions (token_hash, member_id, created_at) VALUES (?, ?, ?)').run(digest(token), memberId, now);
+  return token;
+}
+
+const MEMBER_ID = /^[1-9]\d{0,15}$/;
+const TOKEN = /^[0-9a-f]{64}$/;
+
+/**
+ * The member id when userId and token are a live session of that member, otherwise null.
+ * Every page that carries a session calls this before it looks at anything else.
+ */
+export function requireSession(db: Db, userId: string, token: string, now?: number): number | null {
+  if (!MEMBER_ID.test(userId) || !TOKEN.test(token)) return null;
+  const owner = stmt(db, 'SELECT member_id FROM sessions WHERE token_hash = ?').pluck().get(digest(token));
+  if (typeof owner !== 'number' || owner !== Number(userId)) return null;
+  if (now !== undefined) markSeen(db, owner, now);
+  return owner;
+}
+
+const SEEN_RESOLUTION_MS = 60_000;
+
+/** Members count as online for a while after their last request; written at most once a minute. */
+function markSeen(db: Db, memberId: number, now: number): void {
+  stmt(db, 'UPDATE members SET last_seen = ? WHERE id = ? AND last_seen < ?').run(now, memberId, now - SEEN_RESOLUTION_MS);
+}
+
+export function endSession(db: Db, token: string): void {
+  stmt(db, 'DELETE FROM sessions WHERE token_hash = ?').run(digest(token));
+}
+
+export interface Limit {
+  readonly max: number;
+  readonly windowMs: number;
+}
+
+/** Fixed-window counters kept in memory; enough for one process. */
+export class RateLimiter {
+  private readonly windows = new Map<string, { count: number; resetAt: number }>();
+
+  constructor(private readonly now: () => number) {}
+
+  /** Counts one attempt; false once the key has used up its limit in the current window. */
+  hit(key: string, limit: Limit): boolean {
+    const now = this.now();
+    if (this.windows.size > 50_000) this.prune(now);
+    const window = this.windows.get(key);
+    if (!window || window.resetAt <= now) {
+      this.windows.set(key, { count: 1, resetAt: now + limit.windowMs });
+      return true;
+    }
+    window.count += 1;
+    return window.count <= limit.max;
+  }
+
+  private prune(now: number): void {
+    for (const [key, window] of this.windows) if (window.resetAt <= now) this.windows.delete(key);
+  }
+}

@@ -1,0 +1,33 @@
+import type { Db } from './db/index.js';
+import type { Limit, RateLimiter } from './auth.js';
+import type { PushSender } from './push.js';
+import type { Settings } from './settings.js';
+
+/** What the moderation hook is shown: the re-encoded picture and what it is for. */
+export interface ModerationInput {
+  readonly bytes: Buffer;
+  readonly type: 'image/jpeg' | 'image/png' | 'image/webp';
+  readonly memberId: number;
+  readonly purpose: UploadPurpose;
+}
+
+/** Judges a picture before it is stored; false refuses it. */
+export type ModerationHook = (input: ModerationInput) => boolean | Promise<boolean>;
+
+export type UploadPurpose = 'photo' | 'story' | 'message';
+
+/** Everything a page may use; one per running server, built by buildApp. */
+export interface AppContext {
+  readonly db: Db;
+  readonly settings: Settings;
+  /** Milliseconds since the epoch; tests move it. */
+  readonly now: () => number;
+  readonly moderate: ModerationHook;
+  readonly limiter: RateLimiter;
+  /** Sign-in, registration and Google sign-in: attempts per address and per account. */
+  readonly limits: { readonly perAddress: Limit; readonly perAccount: Limit };
+  /** New-message pushes: FCM when configured, otherwise a recorded outbox. */
+  readonly push: PushSender;
+  /** Folder of the stored pictures, served at "/avatar/". */
+  readonly mediaDir: string;
+}

@@ -1,0 +1,61 @@
+import Database from 'better-sqlite3';
+import { migrations, type Migration } from './migrations.js';
+
+export type Db = Database.Database;
+export type Statement = Database.Statement;
+
+export function openDb(file: string, steps: readonly Migration[] = migrations): Db {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  // FULL makes every commit durable before its answer goes out, also across a power cut.
+  db.pragma('synchronous = FULL');
+  db.pragma('busy_timeout = 5000');
+  db.pragma('foreign_keys = ON');
+  migrate(db, steps);
+  return db;
+}
+
+export function migrate(db: Db, steps: readonly Migration[] = migrations): void {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)');
+  const applied = new Set(
+    db
+      .prepare('SELECT id FROM schema_migrations')
+      .pluck()
+      .all()
+      .map((id) => String(id)),
+  );
+  const record = db.prepare('INSERT INTO schema_migrations (id, applied_at) VALUES (?, ?)');
+  for (const step of steps) {
+    if (applied.has(step.id)) continue;
+    tx(db, () => {
+      db.exec(step.sql);
+      record.run(step.id, Date.now());
+    });
+  }
+}
+
+const cache = new WeakMap<Db, Map<string, Statement>>();
+
+/** The prepared statement for this SQL, made once per connection. Values are always bound, never spliced in. */
+export function stmt(db: Db, sql: string): Statement {
+  let statements = cache.get(db);
+  if (!statements) {
+    statements = new Map();
+    cache.set(db, statements);
+  }
+  let statement = statements.get(sql);
+  if (!statement) {
+    statement = db.prepare(sql);
+    statements.set(sql, statement);
+  }
+  return statement;
+}
+
+/**
+ * Runs fn in a transaction that takes the write lock at its start (BEGIN IMMEDIATE),
+ * so a read-then-write cannot be overtaken by another writer between the two.
+ * Nested calls join the outer transaction.
+ */
+export function tx<T>(db: Db, fn: () => T): T {
+  return db.transaction(fn).immediate();
+}

@@ -1,0 +1,149 @@
+import { randomBytes } from 'node:crypto';
+import { createReadStream, existsSync, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
+import type { AppContext, ModerationInput, UploadPurpose } from './context.js';
+import { stmt } from './db/index.js';
+
+type PictureType = ModerationInput['type'];
+
+const EXTENSION: Record<PictureType, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
+const TYPE_OF_EXTENSION: Record<string, PictureType> = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
+
+/** Larger pictures are refused before they are decoded: a small file can unpack into gigabytes. */
+const MAX_PIXELS = 50_000_000;
+/** Pictures are kept no larger than the app ever shows them. */
+const MAX_EDGE = 2048;
+
+/** What the bytes say the file is; the client's content type and file name are never trusted. */
+export function sniffType(bytes: Buffer): PictureType | undefined {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'image/png';
+  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP')
+    return 'image/webp';
+  return undefined;
+}
+
+/**
+ * Decodes the picture and encodes it again in its own format: what is stored is
+ * pixels only, so EXIF (GPS position, camera) and anything smuggled after the
+ * image data are gone. The EXIF orientation is applied first, so the picture
+ * still stands the right way up.
+ */
+export async function reencode(bytes: Buffer, type: PictureType): Promise<Buffer> {
+  const image = sharp(bytes, { limitInputPixels: MAX_PIXELS, failOn: 'error' })
+    .rotate()
+    .resize({ width: MAX_EDGE, height: MAX_EDGE, fit: 'inside', withoutEnlargement: true });
+  switch (type) {
+    case 'image/jpeg':
+      return image.jpeg({ quality: 88, mozjpeg: true }).toBuffer();
+    case 'image/png':
+      return image.png().toBuffer();
+    case 'image/webp':
+      return image.webp({ quality: 88 }).toBuffer();
+  }
+}
+
+export type StoreResult =
+  | { readonly ok: true; readonly name: string }
+  | { readonly ok: false; readonly reason: 'not-a-picture' | 'refused' };
+
+/**
+ * The whole upload path: type from the bytes, decode and re-encode, moderation,
+ * then a file under a random name of ours, recorded as the member's.
+ */
+export async function storeUpload(
+  ctx: AppContext,
+  bytes: Buffer,
+  memberId: number,
+  purpose: UploadPurpose,
+): Promise<StoreResult> {
+  const type = sniffType(bytes);
+  if (!type) return { ok: false, reason: 'not-a-picture' };
+  let clean: Buffer;
+  try {
+    clean = await reencode(bytes, type);
+  } catch {
+    return { ok: false, reason: 'not-a-picture' };
+  }
+  if (!(await ctx.moderate({ bytes: clean, type, memberId, purpose }))) return { ok: false, reason: 'refused' };
+  const name = `${randomBytes(16).toString('hex')}.${EXTENSION[type]}`;
+  writeStoredFile(ctx.mediaDir, name, clean);
+  stmt(ctx.db, 'INSERT INTO uploads (name, member_id, created_at) VALUES (?, ?, ?)').run(name, memberId, ctx.now());
+  return { ok: true, name };
+}
+
+/** Writes a picture under a name the server made; written beside and renamed, so a reader never sees half a file. */
+export function writeStoredFile(mediaDir: string, name: string, bytes: Buffer): void {
+  if (!STORED_NAME.test(name)) throw new Error('not a stored picture name');
+  const temporary = join(mediaDir, `.${name}.${process.pid}.tmp`);
+  writeFileSync(temporary, bytes);
+  renameSync(temporary, join(mediaDir, name));
+}
+
+export function removeStoredFile(mediaDir: string, name: string): void {
+  if (STORED_NAME.test(name)) rmSync(join(mediaDir, name), { force: true });
+}
+
+/** Names of stored pictures: ours are 32 hex digits, the demo seed's are similar plain words. */
+export const STORED_NAME = /^[A-Za-z0-9_-]{1,64}\.(jpg|png|webp)$/;
+
+/** The picture file name inside a full picture address, or undefined when it is not one of ours. */
+export function storedNameOf(address: string): string | undefined {
+  const marker = '/avatar/';
+  const at = address.lastIndexOf(marker);
+  if (at < 0) return undefined;
+  const name = address.slice(at + marker.length);
+  return STORED_NAME.test(name) ? name : undefined;
+}
+
+function silhouette(background: string, figure: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
+  <rect width="400" height="400" fill="${background}"/>
+  <circle cx="200" cy="150" r="78" fill="${figure}"/>
+  <path d="M60 400 C60 290 120 245 200 245 C280 245 340 290 340 400 Z" fill="${figure}"/>
+</svg>`;
+}
+
+/** The placeholder pictures of the two sexes, drawn once into the data folder. */
+export async function ensurePlaceholders(folder: string): Promise<void> {
+  mkdirSync(folder, { recursive: true });
+  const looks: Array<[string, string, string]> = [
+    ['avatar1.jpg', '#CFD8DC', '#607D8B'],
+    ['avatar2.jpg', '#F8BBD0', '#E91E63'],
+  ];
+  for (const [name, background, figure] of looks) {
+    const file = join(folder, name);
+    if (existsSync(file)) continue;
+    const jpeg = await sharp(Buffer.from(silhouette(background, figure))).jpeg({ quality: 85 }).toBuffer();
+    writeFileSync(file, jpeg);
+  }
+}
+
+function servePicture(app: FastifyInstance, route: string, folder: string, allowed: (name: string) => boolean): void {
+  app.get<{ Params: { name: string } }>(route, async (req, reply) => {
+    const name = req.params.name;
+    const type = TYPE_OF_EXTENSION[name.split('.').pop() ?? ''];
+    const file = join(folder, name);
+    if (!allowed(name) || !type || !existsSync(file) || !statSync(file).isFile()) {
+      return reply.code(404).send({ hata: 'Not found.' });
+    }
+    return reply
+      .header('Content-Type', type)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'public, max-age=86400')
+      .header('Content-Security-Policy', "default-src 'none'")
+      .send(createReadStream(file));
+  });
+}
+
+/** Pictures at "/avatar/<name>" and the placeholders at "/assets/img/avatar1.jpg" and "avatar2.jpg"; no listings. */
+export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext, placeholderDir: string): void {
+  servePicture(app, '/avatar/:name', ctx.mediaDir, (name) => STORED_NAME.test(name));
+  servePicture(app, '/assets/img/:name', placeholderDir, (name) => name === 'avatar1.jpg' || name === 'avatar2.jpg');
+  for (const route of ['/avatar', '/avatar/', '/assets/img', '/assets/img/']) {
+    app.get(route, async (_req, reply) => reply.code(404).send({ hata: 'Not found.' }));
+  }
+}

@@ -1,0 +1,44 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context.js';
+
+/** A file part of a multipart post, read into memory within the upload limit. */
+export interface UploadedFile {
+  readonly field: string;
+  readonly bytes: Buffer;
+}
+
+/** What a page handler gets: the posted fields and, for pages with a session, the acting member. */
+export interface PageRequest {
+  readonly ctx: AppContext;
+  /** The posted text fields; a field that was not sent reads as "". */
+  field(name: string): string;
+  /** True when the field was sent at all (also when empty). */
+  has(name: string): boolean;
+  readonly files: ReadonlyMap<string, UploadedFile>;
+  /** The session's member on pages with a session check; 0 on the others. */
+  readonly memberId: number;
+  /** Base of picture addresses in this answer, without a trailing "/". */
+  readonly siteBase: string;
+  readonly req: FastifyRequest;
+  readonly reply: FastifyReply;
+}
+
+/** Every answer is one JSON value: an object for almost every page, a bare array for "/bolge.php". */
+export type Answer = Readonly<Record<string, unknown>> | readonly unknown[];
+
+export interface Page {
+  /** The path below "/api", e.g. "/login.php". */
+  readonly path: string;
+  /**
+   * When set, the page needs "userId" and "token" of a live session, checked before
+   * the handler runs; a request without one is answered with this object.
+   */
+  readonly refusal?: Answer;
+  /** Counts the post against the sign-in limits, per address and per the account named by this field. */
+  readonly limitedBy?: string;
+  readonly handler: (page: PageRequest) => Answer | Promise<Answer>;
+}
+
+export function siteBaseOf(ctx: AppContext, req: FastifyRequest): string {
+  return ctx.settings.siteBaseUrl ?? `${req.protocol}://${req.host}`;
+}

@@ -1,0 +1,34 @@
+import { PICTURE_MESSAGE, ownConversation } from '../chat.js';
+import { pictureUrl } from '../members.js';
+import { removeStoredFile, storeUpload } from '../media.js';
+import { stmt } from '../db/index.js';
+import { pushNewMessage, storeMessage } from './sendmessage.js';
+import type { Page } from './frame.js';
+
+/** The push text of a picture message: the notification has no room for the picture itself. */
+const PICTURE_PUSH_TEXT = '📷';
+
+/**
+ * Sends the posted "file" as a picture message: "status" "1" and "img", the picture's
+ * address; "2" when moderation refused it; "0" otherwise.
+ */
+export const imageMessagePage: Page = {
+  path: '/imageMessage.php',
+  refusal: { status: '0' },
+  handler: async ({ ctx, memberId, field, files, siteBase }) => {
+    const file = files.get('file');
+    if (!file || !ownConversation(ctx.db, field('groupId'), memberId)) return { status: '0' };
+    const stored = await storeUpload(ctx, file.bytes, memberId, 'message');
+    if (!stored.ok) return { status: stored.reason === 'refused' ? '2' : '0' };
+    // Looked up again: the conversation may have been deleted while the picture was processed.
+    const conversation = ownConversation(ctx.db, field('groupId'), memberId);
+    if (!conversation) {
+      stmt(ctx.db, 'DELETE FROM uploads WHERE name = ?').run(stored.name);
+      removeStoredFile(ctx.mediaDir, stored.name);
+      return { status: '0' };
+    }
+    const recipient = storeMessage(ctx, conversation, memberId, PICTURE_MESSAGE, stored.name);
+    pushNewMessage(ctx, memberId, recipient, PICTURE_PUSH_TEXT, siteBase);
+    return { status: '1', img: pictureUrl(siteBase, stored.name) };
+  },
+};

@@ -1,0 +1,82 @@
+import { createSession, hashPassword } from '../auth.js';
+import { stmt, tx } from '../db/index.js';
+import { currentYear, filterAnswer } from '../members.js';
+import { countryName, findRegion } from '../regions.js';
+import type { Page } from './frame.js';
+
+export const EMAIL_IN_USE = 'This e-mail address is already registered. Please sign in.';
+export const INVALID_REGISTRATION = 'Please check your details and try again.';
+
+export const MAX_NAME_LENGTH = 200;
+const MIN_PASSWORD_LENGTH = 6;
+const MAX_PASSWORD_LENGTH = 1024;
+export const MIN_AGE = 18;
+export const OLDEST_BIRTH_YEAR = 1900;
+
+/** Something@something.tld, without white space; the app checks the finer form itself. */
+export function plausibleEmail(email: string): boolean {
+  return email.length <= 254 && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email);
+}
+
+export function validBirthYear(birth: string, now: number): boolean {
+  if (!/^\d{4}$/.test(birth)) return false;
+  const year = Number(birth);
+  return year >= OLDEST_BIRTH_YEAR && year <= currentYear(now) - MIN_AGE;
+}
+
+/** "0" (no region chosen) or a region of the country. */
+export function validCity(country: string, city: string): boolean {
+  return city === '0' || findRegion(country, city) !== undefined;
+}
+
+export const registerPage: Page = {
+  path: '/register.php',
+  limitedBy: 'email',
+  async handler({ ctx, field }) {
+    const email = field('email').trim();
+    const password = field('password');
+    const name = field('name').trim();
+    const sex = field('sex');
+    const birth = field('birth');
+    const country = field('country');
+    const city = field('city') || '0';
+    const lang = field('lang') || 'en';
+    const pushToken = field('notificationId');
+    const now = ctx.now();
+
+    const valid =
+      plausibleEmail(email) &&
+      password.length >= MIN_PASSWORD_LENGTH &&
+      password.length <= MAX_PASSWORD_LENGTH &&
+      name.length > 0 &&
+      name.length <= MAX_NAME_LENGTH &&
+      (sex === '1' || sex === '2') &&
+      validBirthYear(birth, now) &&
+      countryName(country) !== undefined &&
+      validCity(country, city) &&
+      /^[A-Za-z-]{2,10}$/.test(lang) &&
+      pushToken.length <= 4096;
+    if (!valid) return { hata: INVALID_REGISTRATION };
+
+    const taken = () => stmt(ctx.db, 'SELECT 1 FROM members WHERE email = ?').get(email) !== undefined;
+    if (taken()) return { hata: EMAIL_IN_USE };
+    // Hashing takes a while; the check above saves the work, the one in the transaction decides.
+    const passwordHash = await hashPassword(password, ctx.settings.scryptLogN);
+    const created = tx(ctx.db, () => {
+      if (taken()) return undefined;
+      const result = stmt(
+        ctx.db,
+        `INSERT INTO members (email, password_hash, name, sex, birth, lang, country_id, city_id, push_token, created_at, last_seen)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(email, passwordHash, name, sex, Number(birth), lang, country, city, pushToken || null, now, now);
+      const id = Number(result.lastInsertRowid);
+      return { id, token: createSession(ctx.db, id, now) };
+    });
+    if (!created) return { hata: EMAIL_IN_USE };
+    return {
+      userId: String(created.id),
+      oturumverisi: created.token,
+      ...filterAnswer({ filter_city: '0', filter_min_age: 18, filter_max_age: 80 }, now),
+    };
+  },
+};

@@ -1,0 +1,20 @@
+import { pictureUrl } from '../members.js';
+import { storeUpload } from '../media.js';
+import { addStory, removeExpiredStories } from '../stories.js';
+import type { Page } from './frame.js';
+
+/** Stores the posted "file" as a new story: "1" with its address, "2" refused by moderation, "0" otherwise. */
+export const sendStoryPage: Page = {
+  path: '/sendStory.php',
+  refusal: { status: '0' },
+  handler: async ({ ctx, memberId, files, siteBase }) => {
+    const file = files.get('file');
+    if (!file) return { status: '0' };
+    const stored = await storeUpload(ctx, file.bytes, memberId, 'story');
+    if (!stored.ok) return { status: stored.reason === 'refused' ? '2' : '0' };
+    addStory(ctx, memberId, stored.name);
+    // Expired stories are cleared whenever a new one arrives, which bounds what piles up.
+    removeExpiredStories(ctx);
+    return { status: '1', img: pictureUrl(siteBase, stored.name) };
+  },
+};

@@ -1,0 +1,69 @@
+import { stmt, tx } from '../db/index.js';
+import type { AppContext } from '../context.js';
+import {
+  MESSAGE_TEXT_LIMIT,
+  PICTURE_MESSAGE,
+  TEXT_MESSAGE,
+  mainPicture,
+  otherMember,
+  ownConversation,
+  type Conversation,
+} from '../chat.js';
+import type { Page } from './frame.js';
+
+/** Stores a message from `senderId` in the conversation; returns the recipient. */
+export function storeMessage(
+  ctx: AppContext,
+  conversation: Conversation,
+  senderId: number,
+  kind: typeof TEXT_MESSAGE | typeof PICTURE_MESSAGE,
+  body: string,
+): number {
+  const recipient = otherMember(conversation, senderId);
+  const now = ctx.now();
+  tx(ctx.db, () => {
+    stmt(
+      ctx.db,
+      'INSERT INTO messages (conversation_id, sender_id, recipient_id, kind, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(conversation.id, senderId, recipient, kind, body, now);
+    stmt(ctx.db, 'UPDATE conversations SET last_activity = ? WHERE id = ?').run(now, conversation.id);
+  });
+  return recipient;
+}
+
+/** Tells the recipient's device about a new message; the answer never waits for it. */
+export function pushNewMessage(
+  ctx: AppContext,
+  senderId: number,
+  recipientId: number,
+  message: string,
+  siteBase: string,
+): void {
+  const recipient = stmt(ctx.db, 'SELECT push_token FROM members WHERE id = ?').get(recipientId) as
+    | { push_token: string | null }
+    | undefined;
+  if (!recipient?.push_token) return;
+  const sender = stmt(ctx.db, 'SELECT name, sex FROM members WHERE id = ?').get(senderId) as
+    | { name: string; sex: string }
+    | undefined;
+  if (!sender) return;
+  void ctx.push.send(recipient.push_token, {
+    title: sender.name,
+    message,
+    image: mainPicture(ctx.db, senderId, sender.sex, siteBase),
+    id: String(senderId),
+  });
+}
+
+export const sendmessagePage: Page = {
+  path: '/sendmessage.php',
+  refusal: { status: '0' },
+  handler: ({ ctx, memberId, field, siteBase }) => {
+    const conversation = ownConversation(ctx.db, field('groupId'), memberId);
+    const text = field('text');
+    if (!conversation || text === '' || text.length > MESSAGE_TEXT_LIMIT) return { status: '0' };
+    const recipient = storeMessage(ctx, conversation, memberId, TEXT_MESSAGE, text);
+    pushNewMessage(ctx, memberId, recipient, text, siteBase);
+    return { status: '1' };
+  },
+};

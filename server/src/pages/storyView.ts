@@ -1,0 +1,12 @@
+import { parseId } from '../chat.js';
+import { recordView } from '../stories.js';
+import type { Page } from './frame.js';
+
+export const storyViewPage: Page = {
+  path: '/storyView.php',
+  refusal: { status: '0' },
+  handler: ({ ctx, memberId, field }) => {
+    const story = parseId(field('viewed'));
+    return { status: story !== null && recordView(ctx, story, memberId) ? '1' : '0' };
+  },
+};

@@ -1,0 +1,83 @@
+import { stmt } from '../db/index.js';
+import { findMember } from '../members.js';
+import type { Page, PageRequest } from './frame.js';
+import { MAX_NAME_LENGTH, validBirthYear, validCity } from './register.js';
+
+export const MAX_JOB_LENGTH = 1000;
+export const MAX_ABOUT_LENGTH = 10_000;
+
+/** Each choice is a position in one of the app's option lists; 0 is "Hidden". */
+const OPTION_COUNTS = {
+  userDin: 10,
+  userRelation: 4,
+  userBody: 6,
+  userEdu: 6,
+  userSmoke: 4,
+  userAlcohol: 4,
+} as const;
+
+const COLUMN_OF_OPTION: Record<keyof typeof OPTION_COUNTS, string> = {
+  userDin: 'din',
+  userRelation: 'relation',
+  userBody: 'body',
+  userEdu: 'edu',
+  userSmoke: 'cigarette',
+  userAlcohol: 'alcohol',
+};
+
+const REFUSED = { status: '0' } as const;
+
+/**
+ * The changes a request asks for, column by column, or null when one of them is
+ * not acceptable. A field that was not sent leaves its value as it is.
+ */
+function changes({ ctx, field, has, memberId }: PageRequest): Map<string, string | number> | null {
+  const member = findMember(ctx.db, memberId);
+  if (!member) return null;
+  const out = new Map<string, string | number>();
+  if (has('userName')) {
+    const name = field('userName').trim();
+    if (name.length === 0 || name.length > MAX_NAME_LENGTH) return null;
+    out.set('name', name);
+  }
+  if (has('userJob')) {
+    const job = field('userJob').trim();
+    if (job.length > MAX_JOB_LENGTH) return null;
+    out.set('job', job);
+  }
+  if (has('userAbout')) {
+    const about = field('userAbout').trim();
+    if (about.length > MAX_ABOUT_LENGTH) return null;
+    out.set('about', about);
+  }
+  if (has('userBirth')) {
+    if (!validBirthYear(field('userBirth'), ctx.now())) return null;
+    out.set('birth', Number(field('userBirth')));
+  }
+  if (has('userCity')) {
+    if (!validCity(member.country_id, field('userCity'))) return null;
+    out.set('city_id', field('userCity'));
+  }
+  for (const [name, count] of Object.entries(OPTION_COUNTS) as Array<[keyof typeof OPTION_COUNTS, number]>) {
+    if (!has(name)) continue;
+    const value = field(name);
+    if (!/^\d{1,2}$/.test(value) || Number(value) >= count) return null;
+    out.set(COLUMN_OF_OPTION[name], String(Number(value)));
+  }
+  return out;
+}
+
+export const updatePage: Page = {
+  path: '/update.php',
+  refusal: REFUSED,
+  handler(request) {
+    const wanted = changes(request);
+    if (!wanted) return REFUSED;
+    if (wanted.size > 0) {
+      // Column names come from the fixed table above, never from the request.
+      const assignments = [...wanted.keys()].map((column) => `${column} = ?`).join(', ');
+      stmt(request.ctx.db, `UPDATE members SET ${assignments} WHERE id = ?`).run(...wanted.values(), request.memberId);
+    }
+    return { status: '1' };
+  },
+};

@@ -1,0 +1,228 @@
+// Starts the real back end for a test: its own temporary data folder, a free
+// port on loopback, a cheap password hash, and posts as the app makes them.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildApp, type App, type AppOptions } from '../src/app.js';
+import type { AppContext } from '../src/context.js';
+import { OutboxPushSender } from '../src/push.js';
+import type { Settings } from '../src/settings.js';
+
+export const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Low enough for a sign-in to cost a millisecond; production uses 17. */
+export const TEST_SCRYPT_LOG_N = 10;
+
+export interface TestServer {
+  /** http://127.0.0.1:<port> */
+  readonly url: string;
+  readonly dataDir: string;
+  readonly ctx: AppContext;
+  readonly app: App['app'];
+  /** Every push the server sent, in order. */
+  readonly outbox: OutboxPushSender;
+  /** Moves the server's clock. */
+  advance(ms: number): void;
+  /** Stops the server and removes its data folder. */
+  close(): Promise<void>;
+}
+
+export interface StartOptions extends Omit<AppOptions, 'settings' | 'now' | 'push'> {
+  readonly settings?: Partial<Settings>;
+  /** The server's clock starts here (ms since the epoch); default: now. */
+  readonly startAt?: number;
+  /** Reuse this data folder (and keep it on close). */
+  readonly dataDir?: string;
+}
+
+export async function startServer(options: StartOptions = {}): Promise<TestServer> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'corvena-test-'));
+  let offset = 0;
+  const base = options.startAt ?? Date.now();
+  const startedAt = Date.now();
+  const now = (): number => base + (Date.now() - startedAt) + offset;
+  const outbox = new OutboxPushSender();
+  const { app, ctx } = await buildApp({
+    logger: false,
+    limits: { perAddress: { max: 10_000, windowMs: 60_000 }, perAccount: { max: 1_000, windowMs: 60_000 } },
+    ...options,
+    env: {},
+    now,
+    push: outbox,
+    settings: {
+      dataDir,
+      webDir: join(dataDir, 'no-web-build'),
+      scryptLogN: TEST_SCRYPT_LOG_N,
+      seedDemo: false,
+      ...options.settings,
+    },
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    dataDir,
+    ctx,
+    app,
+    outbox,
+    advance: (ms) => {
+      offset += ms;
+    },
+    close: async () => {
+      await app.close();
+      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Answer {
+  readonly status: number;
+  readonly text: string;
+  /** The decoded body, or undefined when it is not JSON. */
+  readonly json: unknown;
+  readonly headers: Headers;
+}
+
+async function answerOf(response: Response): Promise<Answer> {
+  const text = await response.text();
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: response.status, text, json, headers: response.headers };
+}
+
+/** A form-encoded post, the way the app's request frame sends it. */
+export async function postForm(url: string, fields: Record<string, string>): Promise<Answer> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return answerOf(response);
+}
+
+export interface FilePart {
+  readonly field: string;
+  readonly bytes: Uint8Array;
+  readonly filename?: string;
+  readonly type?: string;
+}
+
+/** A multipart post; file parts first, as the app sends its uploads. */
+export async function postMultipart(url: string, fields: Record<string, string>, files: FilePart[] = []): Promise<Answer> {
+  const form = new FormData();
+  for (const file of files) {
+    form.append(
+      file.field,
+      new Blob([file.bytes], { type: file.type ?? 'application/octet-stream' }),
+      file.filename ?? 'image.jpg',
+    );
+  }
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  return answerOf(await fetch(url, { method: 'POST', body: form }));
+}
+
+/** The decoded answer as an object, failing the test when it is not one. */
+export function objectOf(answer: Answer): Record<string, unknown> {
+  const { json } = answer;
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new Error(`expected a JSON object, got ${answer.status}: ${answer.text.slice(0, 200)}`);
+  }
+  return json as Record<string, unknown>;
+}
+
+export interface Member {
+  readonly userId: string;
+  readonly token: string;
+  readonly email: string;
+  readonly password: string;
+  readonly name: string;
+}
+
+let registered = 0;
+
+export interface MemberFields {
+  email?: string;
+  password?: string;
+  name?: string;
+  sex?: '1' | '2';
+  birth?: string;
+  country?: string;
+  city?: string;
+  lang?: string;
+  notificationId?: string;
+}
+
+/** Registers a new member through "/register.php" and answers its session. */
+export async function registerMember(server: TestServer, fields: MemberFields = {}): Promise<Member> {
+  registered += 1;
+  const form = {
+    email: `member${registered}.${process.pid}@example.com`,
+    password: 'secret-password',
+    name: `Member ${registered}`,
+    sex: '1',
+    birth: '1995',
+    country: '548',
+    city: '0',
+    lang: 'en',
+    notificationId: `device-${registered}`,
+    appId: '1',
+    ...fields,
+  };
+  const answer = objectOf(await postForm(`${server.url}/api/register.php`, form));
+  if (typeof answer.userId !== 'string' || typeof answer.oturumverisi !== 'string') {
+    throw new Error(`registration failed: ${JSON.stringify(answer)}`);
+  }
+  return { userId: answer.userId, token: answer.oturumverisi, email: form.email, password: form.password, name: form.name };
+}
+
+/** A small real picture of the given kind, made by sharp. */
+export async function picture(format: 'jpeg' | 'png' | 'webp', width = 64, height = 48): Promise<Buffer> {
+  const sharp = (await import('sharp')).default;
+  return sharp({ create: { width, height, channels: 3, background: { r: 200, g: 30, b: 90 } } })
+    [format]()
+    .toBuffer();
+}
+
+export interface SpawnedServer {
+  readonly url: string;
+  readonly child: ChildProcess;
+  /** Everything it printed so far. */
+  output(): string;
+}
+
+/** The back end as its own process (node --import tsx src/main.ts), for tests that kill it. */
+export async function spawnServer(dataDir: string, env: Record<string, string> = {}): Promise<SpawnedServer> {
+  let output = '';
+  const child = spawn(process.execPath, ['--import', 'tsx', join(serverDir, 'src', 'main.ts')], {
+    cwd: serverDir,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      WEB_DIR: join(dataDir, 'no-web-build'),
+      SCRYPT_LOG_N: String(TEST_SCRYPT_LOG_N),
+      SEED_DEMO: '0',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    const match = /running at http:\/\/localhost:(\d+)/.exec(output);
+    if (match) return { url: `http://127.0.0.1:${match[1]}`, child, output: () => output };
+    if (child.exitCode !== null) break;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  child.kill('SIGKILL');
+  throw new Error(`the server did not start:\n${output}`);
+}
