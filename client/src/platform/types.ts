@@ -69,14 +69,15 @@ export interface ConversationNotification {
   readonly title: string;
   readonly message: string;
   readonly senderId: string;
-  /** A local file address of the sender's picture. */
-  readonly senderIcon?: string;
+  /** Address of the sender's picture; the adapter downloads it for the icon. */
+  readonly senderIconUrl: string;
 }
 
 export interface LocalNotifications {
   /** True when the app may post notifications. */
   requestPermission(): Promise<boolean>;
   initialize(smallIcon: string): Promise<void>;
+  /** Throws, posting nothing, when the sender's picture cannot be fetched. */
   showConversation(notification: ConversationNotification): Promise<void>;
 }
 

@@ -9,9 +9,9 @@ function api(): typeof Notification | undefined {
 export const browserNotifications = {
   requestPermission: async () => api()?.permission === 'granted',
   initialize: async () => undefined,
-  async showConversation({ title, message, senderIcon }) {
+  async showConversation({ title, message, senderIconUrl }) {
     const Api = api();
     if (Api?.permission !== 'granted') return;
-    new Api(title, { body: message, icon: senderIcon, tag: '0' });
+    new Api(title, { body: message, icon: senderIconUrl, tag: '0' });
   },
 } satisfies LocalNotifications;

@@ -1,4 +1,5 @@
 import notifee, { AndroidImportance, AndroidStyle, AuthorizationStatus } from '@notifee/react-native';
+import { Directory, File, Paths } from 'expo-file-system';
 import type { LocalNotifications } from '../types';
 
 const channelId = '0';
@@ -14,6 +15,17 @@ async function ensureChannel(): Promise<string> {
   });
 }
 
+// Person icons load from a file, not from Base64 text. One file, replaced
+// each time, as only the latest notification is ever shown.
+async function downloadIcon(url: string): Promise<string> {
+  const directory = new Directory(Paths.cache, 'notification-icons');
+  if (!directory.exists) directory.create({ intermediates: true });
+  const file = new File(directory, 'sender');
+  if (file.exists) file.delete();
+  const downloaded = await File.downloadFileAsync(url, file);
+  return downloaded.uri;
+}
+
 export const notifeeNotifications = {
   async requestPermission() {
     const settings = await notifee.requestPermission();
@@ -23,8 +35,9 @@ export const notifeeNotifications = {
     smallIcon = icon;
     await ensureChannel();
   },
-  async showConversation({ title, message, senderId, senderIcon }) {
+  async showConversation({ title, message, senderId, senderIconUrl }) {
     const channel = await ensureChannel();
+    const senderIcon = await downloadIcon(senderIconUrl);
     const person = { name: title, id: senderId, icon: senderIcon, bot: false, important: false };
     await notifee.displayNotification({
       // One id for every message, so a new notification replaces the previous one.

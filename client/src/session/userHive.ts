@@ -1,0 +1,164 @@
+import type { BoxMap, BoxStore, BoxValue } from '../platform/types';
+import { getUserDetail } from './session';
+import { UserModel } from './userModel';
+
+// Other members' profiles, kept for an hour in the box "users" so that the
+// grid asks the back end at most once per member per hour.
+
+const boxName = 'users';
+const freshForMs = 3_600_000;
+
+export interface UserHiveValues {
+  readonly userName: string;
+  readonly userLang: string;
+  readonly userSex: string;
+  readonly userCountry: string;
+  readonly userCity: string;
+  readonly userBirth: string;
+  readonly userImage: readonly string[];
+  readonly userAbout: string;
+  readonly userDin: string;
+  readonly userBody: string;
+  readonly userEdu: string;
+  readonly userCigarette: string;
+  readonly userAlcohol: string;
+  readonly userJob: string;
+  readonly userRelation: string;
+}
+
+export interface UserHiveEntry extends UserHiveValues {
+  /** When the entry was written, as ISO date and time; "" when unknown. */
+  readonly lastUpdate: string;
+}
+
+export interface UserHiveDeps {
+  readonly boxStore: BoxStore;
+  readonly now: () => number;
+  readonly fetchDetail: (userId: string) => Promise<UserModel>;
+}
+
+let installed: UserHiveDeps | undefined;
+
+/** Set at start-up, once the box store is ready. */
+export function setUserHiveDeps(deps: Partial<UserHiveDeps> & Pick<UserHiveDeps, 'boxStore'>): void {
+  installed = { now: Date.now, fetchDetail: (userId) => getUserDetail(userId), ...deps };
+}
+
+function current(): UserHiveDeps {
+  if (!installed) throw new Error('Profile cache used before start-up opened it');
+  return installed;
+}
+
+const text = (value: BoxValue | undefined): string => (typeof value === 'string' ? value : '');
+const texts = (value: BoxValue | undefined): string[] =>
+  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+
+function toEntry(map: BoxMap): UserHiveEntry {
+  return {
+    userName: text(map.userName),
+    userLang: text(map.userLang),
+    userSex: text(map.userSex),
+    userCountry: text(map.userCountry),
+    userCity: text(map.userCity),
+    userBirth: text(map.userBirth),
+    userImage: texts(map.userImage),
+    userAbout: text(map.userAbout),
+    userDin: text(map.userDin),
+    userBody: text(map.userBody),
+    userEdu: text(map.userEdu),
+    userCigarette: text(map.userCigarette),
+    userAlcohol: text(map.userAlcohol),
+    userJob: text(map.userJob),
+    userRelation: text(map.userRelation),
+    lastUpdate: text(map.lastUpdate),
+  };
+}
+
+export async function setUserHive(userId: string, values: UserHiveValues, deps: UserHiveDeps = current()): Promise<void> {
+  const box = await deps.boxStore.openBox(boxName);
+  // Written in this key order; the id is the key, not part of the entry.
+  const entry: BoxMap = {
+    userName: values.userName,
+    userLang: values.userLang,
+    userSex: values.userSex,
+    userCountry: values.userCountry,
+    userCity: values.userCity,
+    userBirth: values.userBirth,
+    userImage: [...values.userImage],
+    userAbout: values.userAbout,
+    userDin: values.userDin,
+    userBody: values.userBody,
+    userEdu: values.userEdu,
+    userCigarette: values.userCigarette,
+    userAlcohol: values.userAlcohol,
+    userJob: values.userJob,
+    userRelation: values.userRelation,
+    lastUpdate: new Date(deps.now()).toISOString(),
+  };
+  await box.put(userId, entry);
+}
+
+/** The member's entry, fetched and stored first when missing, nameless or older than an hour. */
+export async function getUserHive(userId: string, deps: UserHiveDeps = current()): Promise<UserHiveEntry> {
+  const box = await deps.boxStore.openBox(boxName);
+  const stored = await box.get(userId);
+  let entry = toEntry(stored ?? { userName: '' });
+  const lastUpdate = Date.parse(entry.lastUpdate);
+  const writtenAt = Number.isFinite(lastUpdate) ? lastUpdate : 0;
+  if (writtenAt < deps.now() - freshForMs) entry = { ...entry, userName: '' };
+  if (entry.userName !== '') return entry;
+
+  const user = await deps.fetchDetail(userId);
+  await setUserHive(
+    userId,
+    {
+      userName: user.userName,
+      userLang: user.userLang,
+      userSex: user.userSex,
+      userCountry: user.userCountry,
+      userCity: user.userCity,
+      userBirth: user.userBirth,
+      userImage: user.userImage,
+      userAbout: user.userAbout ?? '',
+      userDin: user.userDin ?? '',
+      userBody: user.userBody ?? '',
+      userEdu: user.userEdu ?? '',
+      userCigarette: user.userCigarette ?? '',
+      userAlcohol: user.userAlcohol ?? '',
+      userJob: user.userJob ?? '',
+      userRelation: user.userRelation ?? '',
+    },
+    deps,
+  );
+  return toEntry((await box.get(userId)) ?? { userName: '' });
+}
+
+/** A record from the entry; online state and country key are not kept, so they read "0". */
+export async function getUserHiveModel(userId: string, deps: UserHiveDeps = current()): Promise<UserModel> {
+  const entry = await getUserHive(userId, deps);
+  return new UserModel({
+    userId,
+    userLang: entry.userLang,
+    userSex: entry.userSex,
+    userName: entry.userName,
+    userCountry: entry.userCountry,
+    userCity: entry.userCity,
+    userBirth: entry.userBirth,
+    userImage: entry.userImage,
+    userBolgeMain: '0',
+    userOnline: '0',
+    userAbout: entry.userAbout,
+    userDin: entry.userDin,
+    userBody: entry.userBody,
+    userEdu: entry.userEdu,
+    userCigarette: entry.userCigarette,
+    userAlcohol: entry.userAlcohol,
+    userJob: entry.userJob,
+    userRelation: entry.userRelation,
+  });
+}
+
+export async function dropUserHive(deps: UserHiveDeps = current()): Promise<void> {
+  const box = await deps.boxStore.openBox(boxName);
+  await box.clear();
+}

@@ -1,0 +1,52 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { womanColor } from '../shell/globals';
+
+export interface SendingButtonProps {
+  /** The action's text ("LOG IN"). */
+  readonly label: string;
+  /** The progressive text shown while busy ("LOGGING IN"). */
+  readonly busyLabel: string;
+  readonly busy: boolean;
+  readonly onPress: () => void;
+  readonly width?: DimensionValue;
+  readonly height?: DimensionValue;
+  readonly testID?: string;
+}
+
+/**
+ * The two looks of a sending control: pink with the action's text, or, while
+ * the request runs, black with a white spinner; pressing it then does nothing.
+ */
+export function SendingButton({ label, busyLabel, busy, onPress, width = '96%', height = 50, testID }: SendingButtonProps) {
+  if (busy) {
+    return (
+      <View
+        style={[styles.button, styles.busy, { width, height }]}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: true, busy: true }}
+        testID={testID}
+      >
+        <ActivityIndicator color="#FFFFFF" size="small" />
+        <Text style={[styles.label, styles.busyLabel]}>{busyLabel}</Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.button, styles.idle, { width, height, opacity: pressed ? 0.85 : 1 }]}
+      accessibilityRole="button"
+      onPress={onPress}
+      testID={testID}
+    >
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 8, alignSelf: 'center' },
+  idle: { backgroundColor: womanColor },
+  busy: { backgroundColor: '#000000' },
+  label: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  busyLabel: { marginLeft: 12 },
+});

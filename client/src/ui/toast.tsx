@@ -1,0 +1,85 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+// Short messages over any screen. A toast shows behind a React Native Modal:
+// a dialog puts its own <AppToast/> inside itself.
+
+interface BannerProps {
+  readonly image?: string;
+}
+
+function Message({ text1, tone }: { text1?: string; tone: 'plain' | 'hata' }) {
+  return (
+    <View style={[styles.toast, tone === 'hata' ? styles.hata : styles.plain]} accessibilityRole="alert">
+      <Text style={styles.text}>{text1}</Text>
+    </View>
+  );
+}
+
+function BannerView({ text1, text2, props }: ToastConfigParams<BannerProps>) {
+  return (
+    <View style={styles.banner} accessibilityRole="alert">
+      {props.image ? <Image source={{ uri: props.image }} style={styles.bannerImage} contentFit="cover" /> : null}
+      <View style={styles.bannerTexts}>
+        <Text style={styles.bannerTitle} numberOfLines={1}>
+          {text1}
+        </Text>
+        <Text style={styles.text} numberOfLines={2}>
+          {text2}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const config: ToastConfig = {
+  plain: ({ text1 }) => <Message text1={text1} tone="plain" />,
+  hata: ({ text1 }) => <Message text1={text1} tone="hata" />,
+  banner: (params: ToastConfigParams<BannerProps>) => <BannerView {...params} />,
+};
+
+/** Mount once at the root, and once inside each dialog. */
+export function AppToast() {
+  return <Toast config={config} />;
+}
+
+/** A message of the app's own, from the catalogue. */
+export function showToast(text: string): void {
+  Toast.show({ type: 'plain', text1: text, position: 'bottom', visibilityTime: 2000 });
+}
+
+/** A refusal the back end worded itself ("hata"), shown as it stands. */
+export function showErrorToast(hata: string): void {
+  Toast.show({ type: 'hata', text1: hata, position: 'bottom', visibilityTime: 2000 });
+}
+
+/** The in-app banner of a push message that arrives while the app is open. */
+export function showBanner(banner: { title: string; text: string; image?: string }): void {
+  Toast.show({
+    type: 'banner',
+    text1: banner.title,
+    text2: banner.text,
+    position: 'top',
+    visibilityTime: 4000,
+    props: { image: banner.image } satisfies BannerProps,
+  });
+}
+
+const styles = StyleSheet.create({
+  toast: { maxWidth: '90%', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20 },
+  plain: { backgroundColor: '#424242' },
+  hata: { backgroundColor: '#F44336' },
+  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  banner: {
+    width: '94%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 8,
+    borderRadius: 2,
+    backgroundColor: '#303030',
+  },
+  bannerImage: { width: 60, height: 60, marginRight: 10 },
+  bannerTexts: { flex: 1 },
+  bannerTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+});
