@@ -1,5 +1,4 @@
 import {
-  ageFromBirthYear,
   checkLoginEmail,
   checkLoginPassword,
   checkRegisterEmail,
@@ -66,19 +65,5 @@ describe('length rules', () => {
     ['secret1', 'secret1', undefined],
   ])('confirmation %p against %p gives %p', (again, password, message) => {
     expect(checkRegisterPasswordAgain(again, password)).toBe(message);
-  });
-});
-
-describe('ageFromBirthYear', () => {
-  it.each([
-    [2024, '2006', '18'],
-    [2025, '1980', '45'],
-    [2025, '2000', '25'],
-    [2025, '', undefined],
-    [2025, '19.5', undefined],
-    [2025, 'abc', undefined],
-    [2025, ' 1990', undefined],
-  ])('in %d, %p gives %p', (year, birth, age) => {
-    expect(ageFromBirthYear(year, birth)).toBe(age);
   });
 });

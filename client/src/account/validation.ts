@@ -45,13 +45,3 @@ export function checkRegisterPasswordAgain(
   if (value.length < 6) return 'notSmall6';
   return value === password ? undefined : 'passwordNotMatch';
 }
-
-/**
- * An age from a birth year sent by the back end as decimal text. Anything but
- * a whole number gives undefined, so callers can refuse the whole answer
- * before they store any part of it.
- */
-export function ageFromBirthYear(currentYear: number, birthYear: string): string | undefined {
-  if (!/^[+-]?\d+$/.test(birthYear)) return undefined;
-  return String(currentYear - Number.parseInt(birthYear, 10));
-}

@@ -1,0 +1,79 @@
+import { BolgeCubit, type BolgeState } from './cubit';
+import { BolgeModel, BolgeResponseModel, type BolgeRequestModel } from './model';
+import { IBolgeService } from './service';
+
+/** Answers each request only when the test says so. */
+class ScriptedBolgeService extends IBolgeService {
+  readonly asked: string[] = [];
+  private readonly waiting: ((answer: BolgeResponseModel | undefined) => void)[] = [];
+
+  getBolge(request: BolgeRequestModel) {
+    this.asked.push(request.mainid);
+    return new Promise<BolgeResponseModel | undefined>((resolve) => this.waiting.push(resolve));
+  }
+
+  answer(regions: [string, string][] | undefined, index = 0) {
+    const resolve = this.waiting.splice(index, 1)[0];
+    resolve?.(regions && new BolgeResponseModel(regions.map(([id, name]) => new BolgeModel(id, name))));
+  }
+}
+
+function setup() {
+  const service = new ScriptedBolgeService();
+  const cubit = new BolgeCubit(service);
+  const states: BolgeState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  const kinds = () => states.map((s) => (s.kind === 'BolgeComplate' ? s.list.map((r) => r.name).join(',') : s.kind));
+  return { service, cubit, kinds };
+}
+
+describe('BolgeCubit', () => {
+  it('posts once for calls made while waiting and after an answer', async () => {
+    const { service, cubit, kinds } = setup();
+    const first = cubit.getBolge('548');
+    await cubit.getBolge('548');
+    await cubit.getBolge('548');
+    service.answer([['1', 'Adana'], ['2', 'Ankara']]);
+    await first;
+    await cubit.getBolge('548');
+    expect(service.asked).toEqual(['548']);
+    expect(kinds()).toEqual(['BolgeLoadingState', 'Adana,Ankara']);
+  });
+
+  it('posts again on the next call after a fetch without an answer', async () => {
+    const { service, cubit, kinds } = setup();
+    const first = cubit.getBolge('548');
+    service.answer(undefined);
+    await first;
+    const second = cubit.getBolge('548');
+    service.answer([['1', 'Adana']]);
+    await second;
+    expect(service.asked).toEqual(['548', '548']);
+    expect(kinds()).toEqual(['BolgeLoadingState', 'BolgeLoadingState', 'Adana']);
+  });
+
+  it('takes an empty answer as complete and fetches again only with reload', async () => {
+    const { service, cubit, kinds } = setup();
+    const first = cubit.getBolge('1');
+    service.answer([]);
+    await first;
+    await cubit.getBolge('1');
+    const changed = cubit.getBolge('143', true);
+    service.answer([['9', 'Berlin']]);
+    await changed;
+    expect(service.asked).toEqual(['1', '143']);
+    expect(kinds()).toEqual(['BolgeLoadingState', '', 'BolgeLoadingState', 'Berlin']);
+  });
+
+  it('drops a late answer for a country that was changed again', async () => {
+    const { service, cubit, kinds } = setup();
+    const turkey = cubit.getBolge('548', true);
+    const germany = cubit.getBolge('143', true);
+    service.answer([['9', 'Berlin']], 1);
+    await germany;
+    service.answer([['1', 'Adana']], 0);
+    await turkey;
+    expect(service.asked).toEqual(['548', '143']);
+    expect(kinds()).toEqual(['BolgeLoadingState', 'BolgeLoadingState', 'Berlin']);
+  });
+});
