@@ -1,8 +1,11 @@
 import { buildApp } from './app.js';
+import { DEMO_EMAIL, seedDemo } from './seed.js';
 import { loadSettings } from './settings.js';
 
 const settings = loadSettings();
-const { app } = await buildApp({ settings });
+const { app, ctx } = await buildApp({ settings });
+// An empty database gets the demo community, so a first start shows a living app.
+if (settings.seedDemo) await seedDemo(ctx);
 
 // A fault in one request must not take the whole back end down: log it and keep serving.
 process.on('uncaughtException', (error) => app.log.error({ err: error }, 'uncaught exception'));
@@ -21,3 +24,8 @@ await app.listen({ port: settings.port, host: settings.host });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
 process.stdout.write(`Corvena is running at http://localhost:${port}\n`);
+if (settings.seedDemo) {
+  // The default password is public anyway; a chosen one is never printed.
+  const password = process.env.DEMO_PASSWORD ? '(the DEMO_PASSWORD setting)' : settings.demoPassword;
+  process.stdout.write(`Demo sign-in: ${DEMO_EMAIL} / ${password}\n`);
+}

@@ -1,0 +1,291 @@
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { hashPassword } from './auth.js';
+import type { AppContext } from './context.js';
+import { stmt, tx } from './db/index.js';
+import { writeStoredFile } from './media.js';
+import { createHash } from 'node:crypto';
+import { portraitJpeg, storyJpeg } from './portrait.js';
+import { regionsOf } from './regions.js';
+
+export const DEMO_EMAIL = 'demo@corvena.app';
+export const DEMO_NAME = 'Robin Demo';
+
+/**
+ * The demo community: the demo member in the U.S.A, most others there too (so the demo's
+ * grid fills more than one page), the rest spread over other countries. Everything comes
+ * from a fixed pseudo-random sequence, so every seed is the same community; only the
+ * timestamps follow the clock, so that stories are live and members look recently active.
+ */
+const DEMO_COUNTRY = '553';
+const COUNTRIES: ReadonlyArray<readonly [country: string, members: number]> = [
+  [DEMO_COUNTRY, 36],
+  ['548', 8],
+  ['143', 6],
+  ['129', 6],
+  ['487', 4],
+  ['89', 4],
+];
+export const SEEDED_MEMBERS = 1 + COUNTRIES.reduce((sum, [, n]) => sum + n, 0);
+
+const WOMEN = [
+  'Ava', 'Mia', 'Zeynep', 'Elif', 'Lena', 'Hannah', 'Sofia', 'Lucia', 'Isla', 'Amelia', 'Grace', 'Chloe', 'Maya',
+  'Nora', 'Leah', 'Emma', 'Camila', 'Beatriz', 'Defne', 'Clara', 'Julia', 'Ivy', 'Naomi', 'Ella', 'Ruby', 'Alice',
+  'Layla', 'Hazel', 'Stella', 'Paula', 'Ines', 'Freya', 'Ayla', 'Mila', 'Jade',
+];
+const MEN = [
+  'Liam', 'Noah', 'Emre', 'Mert', 'Jonas', 'Felix', 'Mateo', 'Hugo', 'Oliver', 'Jack', 'Harry', 'Lucas', 'Ethan',
+  'Leo', 'Owen', 'Caleb', 'Gabriel', 'Rafael', 'Can', 'Paul', 'Max', 'Adam', 'Elias', 'Milo', 'Theo', 'Daniel',
+  'Arda', 'Samuel', 'Diego', 'Bruno', 'Luis', 'Finn', 'Kaan', 'Aaron', 'Ian',
+];
+const SURNAME_INITIALS = 'ABCDEFGHJKLMNPRSTVWY';
+const ABOUT = [
+  'Coffee first, then adventures.',
+  'Weekend hiker, weekday coder.',
+  'Looking for someone to share good books with.',
+  'Dog person. Will show you pictures of my dog.',
+  'Amateur cook, professional taster.',
+  'I love live music and long walks by the sea.',
+  'Trying every ramen place in town.',
+  'Sunsets, road trips and terrible puns.',
+  'Learning to play the guitar, slowly.',
+  'Board games and a good espresso.',
+];
+const JOBS = ['Designer', 'Nurse', 'Engineer', 'Teacher', 'Photographer', 'Chef', 'Architect', 'Student', 'Lawyer', 'Musician'];
+const STORY_CAPTIONS = ['Sunday morning', 'City lights', 'Beach day', 'New recipe', 'On the trail', 'Concert night'];
+const CHAT_LINES: ReadonlyArray<readonly [fromDemo: boolean, text: string]> = [
+  [false, 'Hi! I saw you like hiking too 🙂'],
+  [true, 'Hey! Yes, almost every weekend. Any favourite trails?'],
+  [false, 'The one along the lake is lovely in the morning.'],
+  [true, 'Sounds great, I have to try it.'],
+  [false, 'Let me know if you want company!'],
+];
+
+/** mulberry32: small, fast and the same on every machine. */
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export interface SeedMember {
+  email: string;
+  name: string;
+  sex: '1' | '2';
+  birth: number;
+  country: string;
+  city: string;
+  about: string;
+  job: string;
+  din: string;
+  body: string;
+  edu: string;
+  cigarette: string;
+  alcohol: string;
+  relation: string;
+  photos: number;
+  lang: string;
+}
+
+const LANG: Record<string, string> = { '553': 'en', '548': 'tr', '143': 'de', '129': 'en', '487': 'es', '89': 'pt' };
+
+/** The demo community as plain data, without pictures or timestamps. */
+export function demoCommunity(year: number): SeedMember[] {
+  const next = random(20_240_601);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)] as T;
+  const option = (size: number): string => String(Math.floor(next() * size));
+  const usCities = regionsOf(DEMO_COUNTRY);
+  const people: SeedMember[] = [
+    {
+      email: DEMO_EMAIL,
+      name: DEMO_NAME,
+      sex: '1',
+      birth: year - 29,
+      country: DEMO_COUNTRY,
+      city: usCities.find((r) => r.name === 'California')?.id ?? usCities[0]?.id ?? '0',
+      about: 'This is the demo account. Say hello to anyone!',
+      job: 'Explorer',
+      din: '0',
+      body: '2',
+      edu: '4',
+      cigarette: '1',
+      alcohol: '2',
+      relation: '2',
+      photos: 2,
+      lang: 'en',
+    },
+  ];
+  let n = 0;
+  for (const [country, count] of COUNTRIES) {
+    // A handful of regions per country, so the city filter has something to find.
+    const regions = regionsOf(country);
+    const local = Array.from({ length: 4 }, (_, i) => regions[Math.floor(((i + 1) * regions.length) / 5)] ?? regions[0]);
+    for (let i = 0; i < count; i++) {
+      n += 1;
+      const sex = n % 2 === 0 ? '1' : '2';
+      const first = sex === '2' ? pick(WOMEN) : pick(MEN);
+      people.push({
+        email: `member${String(n).padStart(2, '0')}@demo.corvena.app`,
+        name: `${first} ${pick([...SURNAME_INITIALS])}.`,
+        sex,
+        birth: year - (19 + Math.floor(next() * 40)),
+        country,
+        city: (local[i % local.length] ?? { id: '0' }).id,
+        about: pick(ABOUT),
+        job: pick(JOBS),
+        din: option(10),
+        body: option(6),
+        edu: option(6),
+        cigarette: option(4),
+        alcohol: option(4),
+        relation: option(4),
+        photos: 1 + Math.floor(next() * 2),
+        lang: LANG[country] ?? 'en',
+      });
+    }
+  }
+  return people;
+}
+
+/**
+ * Generated pictures are the same on every seed, so they are drawn once per machine and
+ * kept in the temporary folder; a fresh data folder then costs file copies, not drawing.
+ */
+async function cachedPicture(key: string, draw: () => Promise<Buffer>): Promise<Buffer> {
+  const folder = join(tmpdir(), 'corvena-seed-pictures-v1');
+  const file = join(folder, `${key}.jpg`);
+  if (existsSync(file)) return readFileSync(file);
+  const bytes = await draw();
+  mkdirSync(folder, { recursive: true });
+  const temporary = `${file}.${process.pid}.tmp`;
+  writeFileSync(temporary, bytes);
+  renameSync(temporary, file);
+  return bytes;
+}
+
+function shortHash(text: string): string {
+  return createHash('sha256').update(text).digest('hex').slice(0, 10);
+}
+
+export interface SeedReport {
+  readonly seeded: boolean;
+  readonly members: number;
+}
+
+/** Seeds the demo community into an empty database; does nothing once anyone is registered. */
+export async function seedDemo(ctx: AppContext): Promise<SeedReport> {
+  const existing = Number(stmt(ctx.db, 'SELECT count(*) FROM members').pluck().get());
+  if (existing > 0) return { seeded: false, members: existing };
+
+  const now = ctx.now();
+  const year = new Date(now).getUTCFullYear();
+  const people = demoCommunity(year);
+
+  const pictureJobs: Array<{ owner: number; name: string; bytes: Promise<Buffer> }> = [];
+  people.forEach((p, i) => {
+    for (let k = 0; k < p.photos; k++) {
+      const name = `seed-m${String(i).padStart(2, '0')}-${k + 1}.jpg`;
+      pictureJobs.push({ owner: i, name, bytes: cachedPicture(`m${i}-${k}-${shortHash(p.name)}`, () => portraitJpeg(p.name, i * 3 + k)) });
+    }
+  });
+  // Every fifth member (not the demo) has stories: one to three, posted in the last hours.
+  const storyOwners = people.map((_, i) => i).filter((i) => i > 0 && i % 5 === 1);
+  const storyJobs: Array<{ owner: number; name: string; minutesAgo: number; bytes: Promise<Buffer> }> = [];
+  storyOwners.forEach((owner, k) => {
+    for (let s = 0; s < 1 + (k % 3); s++) {
+      const caption = STORY_CAPTIONS[(k + s) % STORY_CAPTIONS.length] ?? '';
+      storyJobs.push({
+        owner,
+        name: `seed-s${String(owner).padStart(2, '0')}-${s + 1}.jpg`,
+        minutesAgo: 20 + k * 45 + s * 7,
+        bytes: cachedPicture(`s${owner}-${s}-${shortHash(caption)}`, () => storyJpeg(caption, owner + s)),
+      });
+    }
+  });
+  const demoHash = hashPassword(ctx.settings.demoPassword, ctx.settings.scryptLogN);
+  const [photos, stories, hash] = await Promise.all([
+    Promise.all(pictureJobs.map(async (j) => ({ ...j, bytes: await j.bytes }))),
+    Promise.all(storyJobs.map(async (j) => ({ ...j, bytes: await j.bytes }))),
+    demoHash,
+  ]);
+  for (const p of [...photos, ...stories]) writeStoredFile(ctx.mediaDir, p.name, p.bytes);
+
+  tx(ctx.db, () => {
+    // Recheck inside the write lock: a registration may have come in while pictures were drawn.
+    if (Number(stmt(ctx.db, 'SELECT count(*) FROM members').pluck().get()) > 0) return;
+    const insertMember = stmt(
+      ctx.db,
+      `INSERT INTO members (email, password_hash, name, sex, birth, lang, country_id, city_id, about, job, din, body,
+         edu, cigarette, alcohol, relation, last_seen, created_at)
+       VALUES (@email, @hash, @name, @sex, @birth, @lang, @country, @city, @about, @job, @din, @body,
+         @edu, @cigarette, @alcohol, @relation, @lastSeen, @createdAt)`,
+    );
+    const insertUpload = stmt(ctx.db, 'INSERT INTO uploads (name, member_id, created_at) VALUES (?, ?, ?)');
+    const insertPhoto = stmt(ctx.db, 'INSERT INTO photos (member_id, name, created_at) VALUES (?, ?, ?)');
+    const ids: number[] = [];
+    people.forEach((p, i) => {
+      const id = Number(
+        insertMember.run({
+          ...p,
+          // Only the demo member can sign in; the others' hash matches no password.
+          hash: i === 0 ? hash : '!',
+          // Every third member looks online; the rest were seen hours ago.
+          lastSeen: i % 3 === 0 ? now : now - (2 + i) * 3_600_000,
+          createdAt: now - (people.length - i) * 60_000,
+        }).lastInsertRowid,
+      );
+      ids.push(id);
+    });
+    for (const photo of photos) {
+      const owner = ids[photo.owner] ?? 0;
+      insertUpload.run(photo.name, owner, now);
+      insertPhoto.run(owner, photo.name, now);
+    }
+    const insertStory = stmt(ctx.db, 'INSERT INTO stories (member_id, picture, created_at) VALUES (?, ?, ?)');
+    for (const story of stories) {
+      const owner = ids[story.owner] ?? 0;
+      insertUpload.run(story.name, owner, now);
+      insertStory.run(owner, story.name, now - story.minutesAgo * 60_000);
+    }
+
+    // Five conversations with the demo member; the newest two end in messages the demo has not read.
+    const demo = ids[0] ?? 0;
+    const insertConversation = stmt(
+      ctx.db,
+      'INSERT INTO conversations (member_a, member_b, created_at, last_activity) VALUES (?, ?, ?, ?)',
+    );
+    const insertMessage = stmt(
+      ctx.db,
+      `INSERT INTO messages (conversation_id, sender_id, recipient_id, kind, body, created_at, read_at)
+       VALUES (?, ?, ?, 1, ?, ?, ?)`,
+    );
+    [2, 5, 9, 14, 20].forEach((index, k) => {
+      const other = ids[index] ?? 0;
+      const lines = CHAT_LINES.slice(0, 2 + k);
+      const start = now - (5 - k) * 3_600_000;
+      const lastAt = start + (lines.length - 1) * 240_000;
+      const conversation = Number(
+        insertConversation.run(Math.min(demo, other), Math.max(demo, other), start, lastAt).lastInsertRowid,
+      );
+      lines.forEach(([fromDemo, text], j) => {
+        const at = start + j * 240_000;
+        const unread = k >= 3 && j === lines.length - 1 && !fromDemo;
+        insertMessage.run(
+          conversation,
+          fromDemo ? demo : other,
+          fromDemo ? other : demo,
+          text,
+          at,
+          unread ? null : at + 60_000,
+        );
+      });
+    });
+  });
+  return { seeded: true, members: people.length };
+}
