@@ -9,6 +9,12 @@ import { expoLocale } from './locale/expoLocale';
 import { asyncStoragePreferences } from './preferences/asyncStorage';
 import { firebaseMessaging } from './push/firebaseMessaging';
 import { expoSecureStore } from './secureStore/expoSecureStore';
+import { ExpoBackgroundVideo } from './backgroundVideo/ExpoBackgroundVideo';
+import { makeNativeGoogleSignIn } from './googleSignIn/nativeGoogleSignIn';
+import { expoImageManipulator } from './imageManipulator/expoImageManipulator';
+import { expoImagePicker } from './imagePicker/expoImagePicker';
+import { expoRandomBytes } from './randomBytes/expoRandomBytes';
+import { settings } from '../shell/settings';
 import type { AppPlatform } from './types';
 
 export const platform: AppPlatform = {
@@ -21,4 +27,9 @@ export const platform: AppPlatform = {
   imageCache: makeExpoImageCache(asyncStoragePreferences),
   links: linkingLinks,
   locale: expoLocale,
+  googleSignIn: makeNativeGoogleSignIn(settings.GoogleServerClientId),
+  imagePicker: expoImagePicker,
+  imageManipulator: expoImageManipulator,
+  BackgroundVideo: ExpoBackgroundVideo,
+  randomBytes: expoRandomBytes,
 };

@@ -8,6 +8,12 @@ import { browserLocale } from './locale/browserLocale';
 import { asyncStoragePreferences } from './preferences/asyncStorage';
 import { browserPush } from './push/browserPush';
 import { browserSecureStore } from './secureStore/browserStorage';
+import { BrowserBackgroundVideo } from './backgroundVideo/BrowserBackgroundVideo';
+import { makeLocalIssuerGoogleSignIn } from './googleSignIn/localIssuerGoogleSignIn';
+import { browserImageManipulator } from './imageManipulator/browserImageManipulator';
+import { browserImagePicker } from './imagePicker/browserImagePicker';
+import { browserRandomBytes } from './randomBytes/browserRandomBytes';
+import { settings } from '../shell/settings';
 import type { AppPlatform } from './types';
 
 export const platform: AppPlatform = {
@@ -21,4 +27,16 @@ export const platform: AppPlatform = {
   imageCache: browserImageCache,
   links: linkingLinks,
   locale: browserLocale,
+  // Google's account chooser stands in as the reference back end's local identity issuer.
+  googleSignIn: makeLocalIssuerGoogleSignIn({
+    siteBaseUrl: settings.SiteBaseUrl,
+    clientId: settings.GoogleServerClientId,
+    window,
+    storage: window.localStorage,
+    randomBytes: browserRandomBytes.getRandomBytes,
+  }),
+  imagePicker: browserImagePicker,
+  imageManipulator: browserImageManipulator,
+  BackgroundVideo: BrowserBackgroundVideo,
+  randomBytes: browserRandomBytes,
 };

@@ -6,6 +6,12 @@ import { makeFakeLocale } from './locale/fakeLocale';
 import { makeMemoryStorage } from './preferences/memory';
 import { makeFakePush } from './push/fakePush';
 import { makeMemorySecureStore } from './secureStore/memory';
+import { FakeBackgroundVideo } from './backgroundVideo/FakeBackgroundVideo';
+import { makeFakeGoogleSignIn, type FakeGoogleOptions } from './googleSignIn/fakeGoogleSignIn';
+import { makeFakeImageManipulator } from './imageManipulator/fakeImageManipulator';
+import { makeFakeImagePicker } from './imagePicker/fakeImagePicker';
+import type { PickedImage } from './imagePicker/types';
+import { makeFakeRandomBytes } from './randomBytes/fakeRandomBytes';
 import type { AppPlatform } from './types';
 
 export interface TestPlatformOptions {
@@ -13,6 +19,9 @@ export interface TestPlatformOptions {
   readonly preferences?: Readonly<Record<string, string>>;
   readonly secrets?: Readonly<Record<string, string>>;
   readonly localeName?: string;
+  readonly google?: FakeGoogleOptions;
+  /** What the image picker yields; unset, the user backs out. */
+  readonly pickedImage?: PickedImage;
 }
 
 /** Fakes of every adapter, with their recordings exposed for assertions. */
@@ -30,6 +39,11 @@ export function makeTestPlatform(options: TestPlatformOptions = {}) {
     imageCache: { init: async () => undefined },
     links: makeFakeLinks(),
     locale: makeFakeLocale(options.localeName),
+    googleSignIn: makeFakeGoogleSignIn(options.google),
+    imagePicker: makeFakeImagePicker(options.pickedImage),
+    imageManipulator: makeFakeImageManipulator(),
+    BackgroundVideo: FakeBackgroundVideo,
+    randomBytes: makeFakeRandomBytes(),
   };
   return platform satisfies AppPlatform & { boxStorage: typeof boxStorage };
 }

@@ -1,3 +1,9 @@
+import type { BackgroundVideo } from './backgroundVideo/types';
+import type { GoogleSignIn } from './googleSignIn/types';
+import type { ImageManipulator } from './imageManipulator/types';
+import type { ImagePicker } from './imagePicker/types';
+import type { RandomBytes } from './randomBytes/types';
+
 // The outside services the app uses, each behind a small interface of ours so
 // that screens and state holders never know which implementation they have.
 
@@ -108,4 +114,9 @@ export interface AppPlatform {
   readonly imageCache: ImageCache;
   readonly links: ExternalLinks;
   readonly locale: Locale;
+  readonly googleSignIn: GoogleSignIn;
+  readonly imagePicker: ImagePicker;
+  readonly imageManipulator: ImageManipulator;
+  readonly BackgroundVideo: BackgroundVideo;
+  readonly randomBytes: RandomBytes;
 }
