@@ -4,7 +4,7 @@ import { isJsonObject } from '../api/frame';
 import { globals } from '../shell/globals';
 import { settings } from '../shell/settings';
 import { debugLog } from '../ui/debugLog';
-import { SharedPrefService } from './sharedPrefService';
+import { setPrefs, SharedPrefService, type SessionStore } from './sharedPrefService';
 import { optionalTextKeys, UserModel } from './userModel';
 
 // The session read: turns the stored preferences into the signed-in user's
@@ -133,4 +133,31 @@ export async function getUserDetail(userId: string, detail?: DetailCall): Promis
   if (!listed) debugLog('place not found');
   const call = detail ?? ((request: DetailRequestModel) => postDetail(request));
   return UserModel.fromJson(await call(new DetailRequestModel(userId, settings.PlaceholderToken)));
+}
+
+export interface StartDeps {
+  readonly store: SessionStore;
+  readonly detail?: DetailCall;
+  readonly sleep?: (ms: number) => Promise<void>;
+}
+
+/** How long the splash stays at least on the signed-out path. */
+export const signedOutSplashMs = 1050;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The start decision: installs the session store as `prefs`, sets
+ * `activeUser`, and yields the stored user id ("0" when nobody is signed in).
+ */
+export async function getSharedPrefs(deps: StartDeps): Promise<string> {
+  setPrefs(deps.store);
+  const userId = (await deps.store.preferences.getItem('userId')) ?? '0';
+  if (userId !== '0' && userId !== '') {
+    globals.activeUser = await getSharedActiveUserPrefs({ prefs: new SharedPrefService(deps.store), detail: deps.detail });
+    return userId;
+  }
+  globals.activeUser = UserModel.empty(['']);
+  await (deps.sleep ?? wait)(signedOutSplashMs);
+  return userId;
 }

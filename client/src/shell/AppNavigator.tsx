@@ -1,0 +1,56 @@
+import { DarkTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import LoginHome from '../account/LoginHome';
+import LoginView from '../account/LoginView';
+import PrivacyView from '../account/PrivacyView';
+import Profile from '../account/Profile';
+import Register2View from '../account/Register2View';
+import RegisterView from '../account/RegisterView';
+import SelectPhoto from '../account/SelectPhoto';
+import Messages from '../chat/Messages';
+import Detail from '../discovery/Detail';
+import Home from '../discovery/Home';
+import { navigationRef, routePaths, type RootRoutes } from './navigation';
+
+const Stack = createNativeStackNavigator<RootRoutes>();
+
+// Each route has its own address in the browser. The address a page is
+// opened at does not pick the first screen: the start decision does.
+const linking: LinkingOptions<RootRoutes> = {
+  prefixes: [],
+  config: { screens: routePaths },
+  getInitialURL: () => null,
+};
+
+const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, primary: '#E91E63' } };
+
+export type StartRoute = { name: '/loginHome'; params: RootRoutes['/loginHome'] } | { name: '/home' };
+
+/** The route table, opened at the route the start decision chose. */
+export function AppNavigator({ start }: { start: StartRoute }) {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      linking={linking}
+      documentTitle={{ formatter: () => 'Corvena' }}
+    >
+      <Stack.Navigator initialRouteName={start.name} screenOptions={{ headerShown: false, animation: 'fade' }}>
+        <Stack.Screen
+          name="/loginHome"
+          component={LoginHome}
+          initialParams={start.name === '/loginHome' ? start.params : { signOut: 'false' }}
+        />
+        <Stack.Screen name="/login" component={LoginView} />
+        <Stack.Screen name="/register" component={RegisterView} />
+        <Stack.Screen name="/register2" component={Register2View} />
+        <Stack.Screen name="/selectPhoto" component={SelectPhoto} />
+        <Stack.Screen name="/home" component={Home} />
+        <Stack.Screen name="/detail" component={Detail} />
+        <Stack.Screen name="/profile" component={Profile} />
+        <Stack.Screen name="/messages" component={Messages} />
+        <Stack.Screen name="/privacy" component={PrivacyView} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

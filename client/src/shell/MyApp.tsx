@@ -1,0 +1,55 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
+import { AppLocalizationsProvider, type DeviceLocaleSource } from '../l10n';
+import { FirebaseNotificationService } from '../notifications/firebaseNotificationService';
+import { PlatformProvider } from '../platform/context';
+import type { AppPlatform } from '../platform/types';
+import type { StartDeps } from '../session/session';
+import { debugLog } from '../ui/debugLog';
+import { AppToast, showBanner } from '../ui/toast';
+import { StartDecision } from './StartDecision';
+
+export const smallNotificationIcon = '@mipmap/ic_launcher';
+
+export interface MyAppProps {
+  readonly platform: AppPlatform;
+  /** Tests shorten or observe the start decision's waits and requests. */
+  readonly startDeps?: Omit<StartDeps, 'store'>;
+}
+
+// Both portrait orientations; a browser that cannot lock simply declines.
+function lockPortrait(): void {
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
+    debugLog('portrait lock', error),
+  );
+}
+
+export function MyApp({ platform, startDeps }: MyAppProps) {
+  const [notifications] = useState(() => new FirebaseNotificationService(platform.push, showBanner));
+
+  useEffect(() => {
+    notifications.connectNotification().catch((error: unknown) => debugLog('push connect', error));
+    platform.localNotifications
+      .requestPermission()
+      .then(() => platform.localNotifications.initialize(smallNotificationIcon))
+      .catch((error: unknown) => debugLog('local notifications', error));
+  }, [notifications, platform]);
+
+  useEffect(lockPortrait);
+
+  const localeSource = useMemo<DeviceLocaleSource>(
+    () => ({ languageTags: () => platform.locale.languageTags(), subscribe: () => () => undefined }),
+    [platform],
+  );
+
+  return (
+    <PlatformProvider platform={platform}>
+      <AppLocalizationsProvider source={localeSource}>
+        <StatusBar style="light" />
+        <StartDecision deps={startDeps} />
+        <AppToast />
+      </AppLocalizationsProvider>
+    </PlatformProvider>
+  );
+}

@@ -1,0 +1,26 @@
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { logoSource, useAppLocalizations } from '../l10n';
+
+/** The pink page with the language's logo while the start decision runs. */
+export function Splash() {
+  const l10n = useAppLocalizations();
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={styles.page} testID="splash">
+      <View style={{ width: width * 0.8, height: height * 0.3 }}>
+        <Image
+          source={logoSource(l10n.langName)}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel={l10n.appName}
+          accessibilityRole="image"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#E91E63' },
+  logo: { width: '100%', height: '100%' },
+});

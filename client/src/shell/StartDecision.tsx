@@ -1,0 +1,59 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Text } from 'react-native';
+import { usePlatform } from '../platform/context';
+import { getSharedPrefs, type StartDeps } from '../session/session';
+import { debugLog } from '../ui/debugLog';
+import { AppNavigator, type StartRoute } from './AppNavigator';
+import { Splash } from './Splash';
+import { StartFailed } from './StartFailed';
+
+type Decision =
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'done'; readonly userId: string }
+  | { readonly kind: 'failed' };
+
+function startRoute(userId: string): StartRoute {
+  // "" is not "0": the home shell's own session check sends it back.
+  return userId === '0' ? { name: '/loginHome', params: { signOut: 'false' } } : { name: '/home' };
+}
+
+/** The splash while the stored session is read, then the route table. */
+export function StartDecision({ deps }: { deps?: Omit<StartDeps, 'store'> }) {
+  const platform = usePlatform();
+  const [decision, setDecision] = useState<Decision>({ kind: 'waiting' });
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    getSharedPrefs({ ...deps, store: platform })
+      .then((userId) => live && setDecision({ kind: 'done', userId }))
+      .catch((error: unknown) => {
+        debugLog('start decision failed', error);
+        if (live) setDecision({ kind: 'failed' });
+      });
+    return () => {
+      live = false;
+    };
+    // A retry is a new attempt; the dependencies do not change while the app runs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attempt]);
+
+  const retry = useCallback(() => {
+    setDecision({ kind: 'waiting' });
+    setAttempt((n) => n + 1);
+  }, []);
+
+  switch (decision.kind) {
+    case 'waiting':
+      return <Splash />;
+    case 'failed':
+      return <StartFailed onRetry={retry} />;
+    case 'done':
+      return <AppNavigator start={startRoute(decision.userId)} />;
+    default: {
+      // Unreachable while the union is complete; kept so an added state shows its name.
+      const other: { kind: string } = decision;
+      return <Text>State: {other.kind}</Text>;
+    }
+  }
+}

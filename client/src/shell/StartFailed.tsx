@@ -1,0 +1,26 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppLocalizations } from '../l10n';
+
+/** Shown instead of a blank page when the start decision fails (the back end is out of reach). */
+export function StartFailed({ onRetry }: { onRetry: () => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <View style={styles.page}>
+      <Text style={styles.title} accessibilityRole="header">
+        {l10n.imgError}
+      </Text>
+      <Text style={styles.text}>{l10n.appName} could not reach its service.</Text>
+      <Pressable style={styles.button} accessibilityRole="button" onPress={onRetry}>
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#121212' },
+  title: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold', marginBottom: 12 },
+  text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', marginBottom: 24 },
+  button: { backgroundColor: '#E91E63', borderRadius: 8, paddingHorizontal: 32, paddingVertical: 14 },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,61 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FirebaseNotificationService } from '../notifications/firebaseNotificationService';
+import type { AppPlatform } from '../platform/types';
+import { setUserHiveDeps } from '../session/userHive';
+import { DefaultFirebaseOptions } from './firebaseOptions';
+import { setDeviceLocale } from './globals';
+import { debugLog } from '../ui/debugLog';
+import { MyApp } from './MyApp';
+import { StartFailed } from './StartFailed';
+
+/** Registered before the first screen, so a push that wakes the app finds it. */
+export function registerBackgroundHandler(platform: AppPlatform): void {
+  platform.push.setBackgroundMessageHandler((message) =>
+    FirebaseNotificationService.backgroundMessage(message, platform.push, platform.localNotifications),
+  );
+}
+
+/**
+ * The start-up sequence, each awaited step finishing before the next; a
+ * failure of the Firebase core, the image cache or the box store stops the start.
+ */
+export async function main(platform: AppPlatform): Promise<void> {
+  await platform.push.initialize(DefaultFirebaseOptions.currentPlatform);
+  registerBackgroundHandler(platform);
+  await platform.imageCache.init({ maxAgeSeconds: 86_400 });
+  await platform.boxStore.init();
+  setUserHiveDeps({ boxStore: platform.boxStore });
+  setDeviceLocale(platform.locale.localeName());
+}
+
+type StartUp = 'running' | 'ready' | 'failed';
+
+/** The root component: runs the start-up sequence, then the app. */
+export function Root({ platform }: { platform: AppPlatform }) {
+  const [startUp, setStartUp] = useState<StartUp>('running');
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    main(platform).then(
+      () => setStartUp('ready'),
+      (error: unknown) => {
+        debugLog('start-up failed', error);
+        setStartUp('failed');
+      },
+    );
+  }, [platform, attempt]);
+  if (startUp === 'ready') return <MyApp platform={platform} />;
+  if (startUp === 'failed') {
+    return (
+      <StartFailed
+        onRetry={() => {
+          setStartUp('running');
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
+  return <View style={styles.pending} />;
+}
+
+const styles = StyleSheet.create({ pending: { flex: 1, backgroundColor: '#E91E63' } });
