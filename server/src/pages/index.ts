@@ -82,14 +82,20 @@ async function readPost(ctx: AppContext, req: FastifyRequest): Promise<Posted> {
     const parts = req.parts({
       limits: { fileSize: ctx.settings.uploadLimitBytes, files: 2, fields: 40, fieldSize: FIELD_LIMIT, parts: 42 },
     });
-    for await (const part of parts) {
-      if (part.type === 'file') {
-        // toBuffer throws past the size limit, which answers 413 while the rest is still streaming in.
-        const bytes = await part.toBuffer();
-        if (!files.has(part.fieldname)) files.set(part.fieldname, { field: part.fieldname, bytes });
-      } else if (!fields.has(part.fieldname) && typeof part.value === 'string') {
-        fields.set(part.fieldname, part.value);
+    try {
+      for await (const part of parts) {
+        if (part.type === 'file') {
+          // toBuffer throws past the size limit, which answers 413 while the rest is still streaming in.
+          const bytes = await part.toBuffer();
+          if (!files.has(part.fieldname)) files.set(part.fieldname, { field: part.fieldname, bytes });
+        } else if (!fields.has(part.fieldname) && typeof part.value === 'string') {
+          fields.set(part.fieldname, part.value);
+        }
       }
+    } catch (error) {
+      // The limits come with their own status; anything else the parser throws is a broken body.
+      if (typeof error === 'object' && error !== null && 'statusCode' in error) throw error;
+      throw Object.assign(new Error('malformed multipart body'), { statusCode: 400 });
     }
   } else if (req.body && typeof req.body === 'object') {
     for (const [name, value] of Object.entries(req.body as Record<string, unknown>)) {
