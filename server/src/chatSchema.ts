@@ -9,7 +9,7 @@ export const chatMigrations: Migration[] = [
     sql: `
       -- One row per pair of members: the lower id is always member_a.
       CREATE TABLE conversations (
-        id INTEGER PRIMARY KEY,
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
         member_a INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
         member_b INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
         created_at INTEGER NOT NULL,
@@ -32,10 +32,11 @@ export const chatMigrations: Migration[] = [
       );
       CREATE INDEX messages_conversation ON messages(conversation_id, id);
       CREATE INDEX messages_unread ON messages(recipient_id, conversation_id, id) WHERE read_at IS NULL;
-      -- Message ids double as the conversation markers the app sends back, and the app
-      -- gives "0" (nothing new) and "1" (no messages yet) meanings of their own: ids start
-      -- well above both.
-      INSERT INTO sqlite_sequence (name, seq) VALUES ('messages', 1000);
+      -- The app gives "groupId" "0" (no conversation yet) and "1" (none possible) meanings of
+      -- their own, and message ids double as the markers it sends back, where "0" means
+      -- nothing new and "1" no messages yet: both kinds of id start well above those, and
+      -- AUTOINCREMENT never hands out an id again after its row is deleted.
+      INSERT INTO sqlite_sequence (name, seq) VALUES ('conversations', 1000), ('messages', 1000);
 
       CREATE TABLE stories (
         id INTEGER PRIMARY KEY,
