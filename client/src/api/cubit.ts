@@ -43,7 +43,7 @@ export abstract class Cubit<S> {
 }
 
 /** Makes the holder on the screen's first render and closes it with the screen. */
-export function useCubit<C extends Cubit<unknown>>(make: () => C): C {
+export function useCubit<C extends { close(): void }>(make: () => C): C {
   const [cubit] = useState(make);
   useEffect(() => () => cubit.close(), [cubit]);
   return cubit;
