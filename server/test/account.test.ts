@@ -121,6 +121,12 @@ describe('registration and sign-in', () => {
     assert.deepEqual(unknown, wrongPassword);
   });
 
+  test('spaces around a registered password do not lock the member out', async () => {
+    const member = await registerMember(server, { password: '  spaced-password  ' });
+    const answer = objectOf(await postForm(api('/login.php'), { email: member.email, password: 'spaced-password' }));
+    assert.equal(answer.userId, member.userId);
+  });
+
   test('the stored hash is scrypt with its parameters, never the password', async () => {
     const member = await registerMember(server);
     const hash = server.ctx.db.prepare('SELECT password_hash FROM members WHERE id = ?').pluck().get(Number(member.userId));

@@ -34,7 +34,8 @@ export const registerPage: Page = {
   limitedBy: 'email',
   async handler({ ctx, field }) {
     const email = field('email').trim();
-    const password = field('password');
+    // Sign-in trims the password, as the app does; an untrimmed one stored here could never be typed again.
+    const password = field('password').trim();
     const name = field('name').trim();
     const sex = field('sex');
     const birth = field('birth');
