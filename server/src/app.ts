@@ -4,7 +4,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { RateLimiter, type Limit } from './auth.js';
+import { dummyHash, RateLimiter, type Limit } from './auth.js';
 import type { AppContext, ModerationHook } from './context.js';
 import { openDb } from './db/index.js';
 import { registerIdp } from './idp.js';
@@ -78,6 +78,8 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
   const placeholderDir = join(settings.dataDir, 'placeholders');
   mkdirSync(mediaDir, { recursive: true });
   await ensurePlaceholders(placeholderDir);
+
+  await dummyHash(settings.scryptLogN);
 
   const app = Fastify({
     logger: options.logger ?? defaultLogger(),

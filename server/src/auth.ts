@@ -42,12 +42,17 @@ const dummyHashes = new Map<number, Promise<string>>();
  * long as for a wrong password and does not tell which addresses have accounts.
  */
 export async function spendDummyHash(password: string, logN: number): Promise<void> {
+  await verifyPassword(password, await dummyHash(logN));
+}
+
+/** Made once per cost, at start, so that not even the first unknown e-mail takes longer. */
+export function dummyHash(logN: number): Promise<string> {
   let dummy = dummyHashes.get(logN);
   if (!dummy) {
     dummy = hashPassword(randomBytes(16).toString('hex'), logN);
     dummyHashes.set(logN, dummy);
   }
-  await verifyPassword(password, await dummy);
+  return dummy;
 }
 
 export function digest(token: string): string {
