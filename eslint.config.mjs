@@ -51,6 +51,11 @@ export default tseslint.config(
     },
   },
   {
+    // The app config runs in Node at build time, where reading settings by name is the point.
+    files: ['client/app.config.ts', 'client/scripts/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
     files: ['client/src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'error' },
