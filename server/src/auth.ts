@@ -59,10 +59,18 @@ export function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+export const MAX_SESSIONS = 20;
+
 /** A new session for the member; only its digest is stored, the token itself goes to the client once. */
 export function createSession(db: Db, memberId: number, now: number): string {
   const token = randomBytes(32).toString('hex');
   stmt(db, 'INSERT INTO sessions (token_hash, member_id, created_at) VALUES (?, ?, ?)').run(digest(token), memberId, now);
+  // A member signs in on a few devices; past that the oldest sessions end, so they cannot pile up.
+  stmt(
+    db,
+    `DELETE FROM sessions WHERE member_id = ? AND rowid NOT IN
+       (SELECT rowid FROM sessions WHERE member_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+  ).run(memberId, memberId, MAX_SESSIONS);
   return token;
 }
 

@@ -121,6 +121,19 @@ describe('registration and sign-in', () => {
     assert.deepEqual(unknown, wrongPassword);
   });
 
+  test('a member keeps the newest twenty sessions; older ones end', async () => {
+    const member = await registerMember(server);
+    const tokens = [member.token];
+    for (let i = 0; i < 20; i += 1) {
+      tokens.push(String(objectOf(await postForm(api('/login.php'), { email: member.email, password: member.password })).oturumverisi));
+    }
+    const works = async (token: string) =>
+      objectOf(await postForm(api('/detail.php'), { userId: member.userId, token })).userId === member.userId;
+    assert.equal(await works(String(tokens[0])), false);
+    assert.equal(await works(String(tokens[1])), true);
+    assert.equal(await works(String(tokens[20])), true);
+  });
+
   test('spaces around a registered password do not lock the member out', async () => {
     const member = await registerMember(server, { password: '  spaced-password  ' });
     const answer = objectOf(await postForm(api('/login.php'), { email: member.email, password: 'spaced-password' }));
