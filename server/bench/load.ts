@@ -1,0 +1,239 @@
+// Load test of the hottest pages, on loopback, against a fresh data folder:
+//   npm run bench -w server
+// Settings: BENCH_SECONDS (per page, default 8), BENCH_CONNECTIONS (default 50),
+// BENCH_MEMBERS (default 400). Each page runs one second of warm-up first.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import autocannon, { type Request, type Result } from 'autocannon';
+import { buildApp } from '../src/app.js';
+import { createSession } from '../src/auth.js';
+import { stmt, tx } from '../src/db/index.js';
+
+const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+function setting(name: string, fallback: number, max: number): number {
+  const raw = process.env[name];
+  const value = raw && /^\d+$/.test(raw) ? Number(raw) : fallback;
+  return Math.max(1, Math.min(value, max));
+}
+
+const SECONDS = setting('BENCH_SECONDS', 8, 60);
+const CONNECTIONS = setting('BENCH_CONNECTIONS', 50, 1000);
+const MEMBERS = setting('BENCH_MEMBERS', 400, 10_000) & ~1;
+const MESSAGES_PER_CONVERSATION = 30;
+
+interface Poller {
+  userId: string;
+  token: string;
+  groupId: string;
+  lastTime: string;
+}
+
+/** Members, sessions and conversations written straight into a fresh database. */
+async function prepare(dataDir: string): Promise<Poller[]> {
+  const { app, ctx } = await buildApp({
+    logger: false,
+    env: {},
+    settings: { dataDir, webDir: join(dataDir, 'no-web-build'), seedDemo: false },
+  });
+  const now = Date.now();
+  const year = new Date(now).getUTCFullYear();
+  const pollers = tx(ctx.db, () => {
+    const member = stmt(
+      ctx.db,
+      `INSERT INTO members (email, password_hash, name, sex, birth, lang, country_id, city_id, last_seen, created_at)
+       VALUES (?, '!', ?, ?, ?, 'en', '553', '553005', ?, ?)`,
+    );
+    const conversation = stmt(
+      ctx.db,
+      'INSERT INTO conversations (member_a, member_b, created_at, last_activity) VALUES (?, ?, ?, ?)',
+    );
+    const message = stmt(
+      ctx.db,
+      `INSERT INTO messages (conversation_id, sender_id, recipient_id, kind, body, created_at, read_at)
+       VALUES (?, ?, ?, 1, ?, ?, ?)`,
+    );
+    const members: Array<{ id: number; token: string }> = [];
+    for (let i = 0; i < MEMBERS; i++) {
+      const id = Number(
+        member.run(`bench${i}@example.com`, `Bench ${i}`, i % 2 ? '1' : '2', year - 20 - (i % 40), now, now).lastInsertRowid,
+      );
+      members.push({ id, token: createSession(ctx.db, id, now) });
+    }
+    const out: Poller[] = [];
+    const half = members.length / 2;
+    for (let i = 0; i < half; i++) {
+      const a = members[i];
+      const b = members[i + half];
+      if (!a || !b) continue;
+      const group = Number(conversation.run(a.id, b.id, now, now).lastInsertRowid);
+      let last = 0;
+      for (let k = 0; k < MESSAGES_PER_CONVERSATION; k++) {
+        const [from, to] = k % 2 ? [b, a] : [a, b];
+        last = Number(message.run(group, from.id, to.id, `message ${k} of a benchmark conversation`, now, now).lastInsertRowid);
+      }
+      // Each poller asks with the marker it last got, as an open conversation screen does.
+      for (const m of [a, b]) out.push({ userId: String(m.id), token: m.token, groupId: String(group), lastTime: String(last) });
+    }
+    return out;
+  });
+  await app.close();
+  return pollers;
+}
+
+function start(args: string[], env: Record<string, string>, ready: RegExp): Promise<{ child: ChildProcess; port: number }> {
+  return new Promise((resolveStart, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+      cwd: serverDir,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`${args.join(' ')} did not start`)), 20_000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = ready.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolveStart({ child, port: Number(match[1]) });
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`${args.join(' ')} exited with ${code}`)));
+  });
+}
+
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+
+/** Every request of a run goes out as the next member in turn, so many members poll at once. */
+function rotating(path: string, members: Poller[], fields: (m: Poller) => Record<string, string>): Request[] {
+  let next = 0;
+  return [
+    {
+      method: 'POST',
+      path,
+      headers: FORM,
+      setupRequest: (request) => {
+        const member = members[next++ % members.length] as Poller;
+        return { ...request, body: new URLSearchParams(fields(member)).toString() };
+      },
+    },
+  ];
+}
+
+interface Run {
+  name: string;
+  url: string;
+  requests: Request[];
+  verify: (body: string) => boolean;
+}
+
+async function measure(run: Run): Promise<Result> {
+  const options = { url: run.url, connections: CONNECTIONS, requests: run.requests, verifyBody: run.verify, timeout: 10 };
+  await autocannon({ ...options, duration: 1 });
+  return autocannon({ ...options, duration: SECONDS });
+}
+
+const isJson = (check: (v: Record<string, unknown>) => boolean) => (body: string) => {
+  try {
+    const value: unknown = JSON.parse(body);
+    return typeof value === 'object' && value !== null && check(value as Record<string, unknown>);
+  } catch {
+    return false;
+  }
+};
+
+async function main(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'corvena-bench-'));
+  const children: ChildProcess[] = [];
+  try {
+    const pollers = await prepare(dataDir);
+    const server = await start(
+      ['src/main.ts'],
+      { PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: join(dataDir, 'no-web-build'), SEED_DEMO: '0' },
+      /running at http:\/\/localhost:(\d+)/,
+    );
+    children.push(server.child);
+    const bare = await start(['bench/bare.ts'], {}, /bare route at (\d+)/);
+    children.push(bare.child);
+    const api = `http://127.0.0.1:${server.port}/api`;
+
+    // The sessions are live: the counter answers a count, not the "E" of a dead session.
+    const probe = pollers[0] as Poller;
+    const say = await fetch(`${api}/say.php`, {
+      method: 'POST',
+      headers: FORM,
+      body: new URLSearchParams({ userId: probe.userId, token: probe.token }),
+    });
+    const sayAnswer = (await say.json()) as { message?: string };
+    if (!/^\d+$/.test(sayAnswer.message ?? '')) throw new Error('benchmark sessions are not accepted');
+
+    const session = (m: Poller) => ({ userId: m.userId, token: m.token });
+    const runs: Run[] = [
+      {
+        name: 'bare Fastify route',
+        url: `http://127.0.0.1:${bare.port}/bare`,
+        requests: [{ method: 'POST', path: '/bare', headers: FORM, body: 'userId=1&token=x' }],
+        verify: isJson((v) => v.status === '1'),
+      },
+      {
+        name: '/messagesay.php',
+        url: api,
+        requests: rotating('/api/messagesay.php', pollers, (m) => ({ ...session(m), groupId: m.groupId, lastTime: m.lastTime })),
+        verify: isJson((v) => Array.isArray(v.list) && typeof v.lastTime === 'string'),
+      },
+      {
+        name: '/listNew.php',
+        url: api,
+        requests: rotating('/api/listNew.php', pollers, (m) => ({ ...session(m), tur: 'liste', page: '0', notificationId: '' })),
+        verify: isJson((v) => Array.isArray(v.list) && v.list.length === 24),
+      },
+      {
+        name: '/say.php',
+        url: api,
+        requests: rotating('/api/say.php', pollers, session),
+        verify: isJson((v) => typeof v.message === 'string' && /^\d+$/.test(v.message)),
+      },
+    ];
+
+    process.stdout.write(
+      `Load test: ${MEMBERS} members, ${pollers.length / 2} conversations, ${CONNECTIONS} connections, ${SECONDS} s per page\n\n`,
+    );
+    const results: Array<{ name: string; result: Result }> = [];
+    for (const run of runs) {
+      const result = await measure(run);
+      results.push({ name: run.name, result });
+    }
+    const baseline = results[0]?.result.requests.average ?? 1;
+    const header = ['page', 'req/s', 'p50 ms', 'p90 ms', 'p99 ms', 'max ms', 'errors', 'wrong', 'of bare'];
+    const rows = results.map(({ name, result }) => [
+      name,
+      result.requests.average.toFixed(0),
+      String(result.latency.p50),
+      String(result.latency.p90),
+      String(result.latency.p99),
+      String(result.latency.max),
+      String(result.errors + result.timeouts + result.non2xx),
+      String(result.mismatches),
+      `${((100 * result.requests.average) / baseline).toFixed(0)} %`,
+    ]);
+    const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
+    for (const row of [header, ...rows]) {
+      process.stdout.write(`${row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i] ?? 0) : cell.padStart(widths[i] ?? 0))).join('  ')}\n`);
+    }
+    const poll = results[1]?.result;
+    if (poll) {
+      const pass = poll.requests.average >= 2000 && poll.latency.p99 < 50 && poll.mismatches === 0;
+      process.stdout.write(
+        `\n/messagesay.php: ${poll.requests.average.toFixed(0)} polls/s, p99 ${poll.latency.p99} ms (bar: 2000/s, p99 < 50 ms): ${pass ? 'met' : 'NOT met'}\n`,
+      );
+    }
+  } finally {
+    for (const child of children) child.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();
