@@ -3,6 +3,7 @@ import type { AppLocalizations } from './AppLocalizations';
 import { AppLocalizationsEn } from './catalogues/en';
 import { deviceLocaleSource } from './deviceLocale';
 import { DirectionRoot } from './DirectionRoot';
+import type { DirectionSwitch } from './layoutDirection';
 import type { DeviceLocaleSource } from './localeSource';
 import { resolveLanguage } from './locales';
 import { lookupAppLocalizations } from './lookup';
@@ -13,10 +14,12 @@ interface Props {
   readonly children: ReactNode;
   /** The device's languages; the running platform's by default, a fake in tests. */
   readonly source?: DeviceLocaleSource;
+  /** Android's layout-direction switch; the real one by default. The web build takes no switch. */
+  readonly direction?: DirectionSwitch;
 }
 
 /** Gives its subtree the catalogue chosen from the device's locale, and lays it out in its direction. */
-export function AppLocalizationsProvider({ children, source = deviceLocaleSource }: Props): ReactNode {
+export function AppLocalizationsProvider({ children, source = deviceLocaleSource, direction }: Props): ReactNode {
   const languageTags = source.languageTags;
   // A plain code is a stable snapshot: the subtree renders again only when the language changes.
   const languageCode = useSyncExternalStore(
@@ -25,7 +28,9 @@ export function AppLocalizationsProvider({ children, source = deviceLocaleSource
   );
   return (
     <AppLocalizationsContext.Provider value={lookupAppLocalizations(languageCode)}>
-      <DirectionRoot languageCode={languageCode}>{children}</DirectionRoot>
+      <DirectionRoot languageCode={languageCode} platform={direction}>
+        {children}
+      </DirectionRoot>
     </AppLocalizationsContext.Provider>
   );
 }

@@ -30,9 +30,15 @@ export function DirectionRoot({ languageCode, children, platform = androidDirect
 
   useEffect(() => {
     let live = true;
-    void settleDirection(rtl, platform).then((outcome) => {
-      if (live && outcome === 'kept') setKeptFor(rtl);
-    });
+    settleDirection(rtl, platform).then(
+      (outcome) => {
+        if (live && outcome === 'kept') setKeptFor(rtl);
+      },
+      // The marker store failing must not leave the app blank.
+      () => {
+        if (live) setKeptFor(rtl);
+      },
+    );
     return () => {
       live = false;
     };

@@ -9,6 +9,8 @@ const DirectedView = View as unknown as ComponentType<ViewProps & { dir: 'ltr' |
 interface Props {
   readonly languageCode: string;
   readonly children: ReactNode;
+  /** Android's direction switch; a browser changes direction in place and needs none. */
+  readonly platform?: unknown;
 }
 
 /** Lays the page out in its language's direction, and tells the browser its language. */

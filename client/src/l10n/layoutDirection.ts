@@ -37,6 +37,11 @@ export async function settleDirection(rtl: boolean, platform: DirectionSwitch): 
   }
   if (marker === wanted) return 'kept';
   await platform.storage.setItem(reloadMarkerKey, wanted);
-  await platform.reload();
+  try {
+    await platform.reload();
+  } catch {
+    // No reload to be had (a development client, a test): carry on in the present direction.
+    return 'kept';
+  }
   return 'reloading';
 }
