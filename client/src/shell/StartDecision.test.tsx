@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { DetailRequestModel } from '../api/detail/model';
+import { makeTestPlatform, type TestPlatform } from '../platform/testing';
+import { resetGlobals } from './globals';
+import { MyApp } from './MyApp';
+import { navigationRef, pushRoute, replaceAllWith, popRoute } from './navigation';
+
+jest.mock('../account/LoginHome', () => {
+  const { Text } = require('react-native');
+  return ({ route }: { route: { params: { signOut: string } } }) => <Text>welcome, signOut={route.params.signOut}</Text>;
+});
+
+function start(platform: TestPlatform, detail?: (request: DetailRequestModel) => Promise<unknown>) {
+  render(<MyApp platform={platform} startDeps={{ detail }} />);
+}
+
+beforeEach(() => {
+  resetGlobals();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+it('a fresh install shows the splash for 1,050 ms, then the welcome screen', async () => {
+  const platform = makeTestPlatform();
+  start(platform);
+  await act(() => jest.advanceTimersByTimeAsync(1049));
+  expect(screen.getByTestId('splash')).toBeOnTheScreen();
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(await screen.findByText('welcome, signOut=false')).toBeOnTheScreen();
+  expect(screen.queryByTestId('splash')).toBeNull();
+  // The app shell connected the push service and set up local notifications.
+  expect(platform.push.initializedWith).toBeDefined();
+  expect(platform.localNotifications.smallIcon).toBe('@mipmap/ic_launcher');
+});
+
+it('a stored session opens the home shell at once, without asking the back end', async () => {
+  const platform = makeTestPlatform({ preferences: { userId: '42', userName: 'Bora' }, secrets: { token: 'tok' } });
+  const detail = jest.fn(async () => ({}));
+  start(platform, detail);
+  expect(await screen.findByText('Bora')).toBeOnTheScreen();
+  expect(screen.getByText('Corvena')).toBeOnTheScreen();
+  expect(detail).not.toHaveBeenCalled();
+  expect(platform.analytics.events).toContainEqual({
+    name: 'page_view',
+    params: { page: 'Home', userId: '42', userName: 'Bora' },
+  });
+});
+
+it('a stored id "" opens the home shell, whose session check returns to the welcome screen', async () => {
+  const platform = makeTestPlatform({ preferences: { userId: '' } });
+  start(platform);
+  await act(() => jest.advanceTimersByTimeAsync(1050));
+  expect(await screen.findByText('welcome, signOut=false')).toBeOnTheScreen();
+  expect(navigationRef.canGoBack()).toBe(false);
+});
+
+it('an unreachable back end shows a failure screen whose retry starts over', async () => {
+  const platform = makeTestPlatform({ preferences: { userId: '42', userName: '0' }, secrets: { token: 'tok' } });
+  const detail = jest
+    .fn<Promise<unknown>, [DetailRequestModel]>()
+    .mockRejectedValueOnce(new TypeError('Network request failed'))
+    .mockResolvedValueOnce({
+      userId: '42',
+      userLang: 'en',
+      userSex: '1',
+      userName: 'Bora',
+      userImage: [],
+      userCountry: 'Turkey',
+      userCity: 'Izmir',
+      userBolgeMain: 'TR',
+      userBirth: '1990',
+      userOnline: '1',
+    });
+  start(platform, detail);
+  const retry = await screen.findByRole('button', { name: 'Try again' });
+  fireEvent.press(retry);
+  expect(await screen.findByText('Bora')).toBeOnTheScreen();
+  expect(detail).toHaveBeenCalledTimes(2);
+});
+
+it('the navigator pushes, pops and replaces the whole stack', async () => {
+  const platform = makeTestPlatform({ preferences: { userId: '42', userName: 'Bora' }, secrets: { token: 'tok' } });
+  start(platform);
+  await screen.findByText('Bora');
+  act(() => pushRoute('/privacy'));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('/privacy');
+  act(() => popRoute());
+  expect(navigationRef.getCurrentRoute()?.name).toBe('/home');
+  act(() => pushRoute('/detail', { userId: '9' }));
+  act(() => replaceAllWith('/loginHome', { signOut: 'true' }));
+  expect(await screen.findByText('welcome, signOut=true')).toBeOnTheScreen();
+  expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/loginHome']);
+});
