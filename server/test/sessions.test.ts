@@ -1,0 +1,45 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { pages } from '../src/pages/index.ts';
+import { objectOf, postForm, postMultipart, registerMember, startServer, type TestServer } from './helpers.ts';
+
+let server: TestServer;
+
+before(async () => {
+  server = await startServer();
+});
+after(() => server.close());
+
+test('every page with a session answers its refusal to a pair that is not a live session', async () => {
+  const ada = await registerMember(server);
+  const bob = await registerMember(server);
+  const ended = await registerMember(server);
+  await postForm(`${server.url}/api/logout.php`, { userId: ended.userId, token: ended.token });
+
+  const pairs: Array<[string, Record<string, string>]> = [
+    ['no session', {}],
+    ['a made-up token', { userId: ada.userId, token: 'c'.repeat(64) }],
+    ["another member's token", { userId: ada.userId, token: bob.token }],
+    ['an ended session', { userId: ended.userId, token: ended.token }],
+    ['the placeholder token', { userId: ada.userId, token: 'PUBLICVIEWER' }],
+    ['SQL in the id', { userId: `${ada.userId} OR 1=1`, token: ada.token }],
+  ];
+  const guarded = pages.filter((page) => page.refusal !== undefined);
+  assert.ok(guarded.length >= 15, 'the pages that carry a session');
+  const before = server.ctx.db.prepare('SELECT COUNT(*) FROM sqlite_master').pluck().get();
+  for (const page of guarded) {
+    // Each page's own fields, pointed at the other member, so a missing check would act on them.
+    const extra = { who: bob.userId, groupId: '1', text: 'hello', image: 'x', isNew: 'yes', mainid: '548', userName: 'Hacked' };
+    for (const [label, pair] of pairs) {
+      const form = await postForm(`${server.url}/api${page.path}`, { ...extra, ...pair });
+      assert.deepEqual(objectOf(form), page.refusal, `${page.path}, ${label}`);
+      const multipart = await postMultipart(`${server.url}/api${page.path}`, { ...extra, ...pair });
+      assert.deepEqual(objectOf(multipart), page.refusal, `${page.path} as multipart, ${label}`);
+    }
+  }
+  const bobRecord = objectOf(await postForm(`${server.url}/api/detail.php`, { userId: bob.userId, token: bob.token }));
+  assert.equal(bobRecord.userId, bob.userId, "bob's session still works");
+  assert.notEqual(bobRecord.userName, 'Hacked');
+  assert.equal(server.ctx.db.prepare('SELECT COUNT(*) FROM conversations').pluck().get(), 0);
+  assert.equal(server.ctx.db.prepare('SELECT COUNT(*) FROM sqlite_master').pluck().get(), before);
+});
