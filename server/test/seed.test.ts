@@ -1,0 +1,61 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { stmt } from '../src/db/index.js';
+import { DEMO_EMAIL, seedDemo } from '../src/seed.ts';
+import { objectOf, postForm, startServer, type TestServer } from './helpers.ts';
+
+/** The seeded community without timestamps and hashes, to compare two seeds. */
+function dump(server: TestServer): unknown {
+  const db = server.ctx.db;
+  return {
+    members: stmt(db, 'SELECT id, email, name, sex, birth, lang, country_id, city_id, about, job, din FROM members ORDER BY id').all(),
+    photos: stmt(db, 'SELECT member_id, name FROM photos ORDER BY id').all(),
+    stories: stmt(db, 'SELECT member_id, picture FROM stories ORDER BY id').all(),
+    messages: stmt(db, 'SELECT conversation_id, sender_id, body, read_at IS NULL AS unread FROM messages ORDER BY id').all(),
+  };
+}
+
+test('the demo seed: a living community around the demo member, the same every time', async () => {
+  const [one, two] = [await startServer(), await startServer()];
+  try {
+    const started = Date.now();
+    const report = await seedDemo(one.ctx);
+    const took = Date.now() - started;
+    assert.ok(report.seeded && report.members >= 60);
+    assert.ok(took < 5000, `seeding took ${took} ms`);
+    await seedDemo(two.ctx);
+    assert.deepEqual(dump(one), dump(two));
+    // Once anyone exists, seeding does nothing.
+    assert.deepEqual(await seedDemo(one.ctx), { seeded: false, members: report.members });
+
+    const db = one.ctx.db;
+    assert.deepEqual(stmt(db, 'SELECT DISTINCT sex FROM members ORDER BY sex').pluck().all(), ['1', '2']);
+    assert.ok(Number(stmt(db, 'SELECT count(DISTINCT country_id) FROM members').pluck().get()) >= 4);
+    assert.ok(Number(stmt(db, 'SELECT count(DISTINCT city_id) FROM members').pluck().get()) >= 8);
+
+    const api = (path: string) => `${one.url}/api${path}`;
+    const signIn = objectOf(await postForm(api('/login.php'), { email: DEMO_EMAIL, password: 'corvena-demo' }));
+    assert.equal(typeof signIn.oturumverisi, 'string');
+    const demo = { userId: String(signIn.userId), token: String(signIn.oturumverisi) };
+
+    const first = objectOf(await postForm(api('/listNew.php'), { ...demo, tur: 'liste', page: '0', notificationId: '' }));
+    const second = objectOf(await postForm(api('/listNew.php'), { ...demo, tur: 'liste', page: '1', notificationId: '' }));
+    assert.equal((first.list as unknown[]).length, 24);
+    assert.ok((second.list as unknown[]).length > 0);
+    const photo = String(((first.list as Array<{ userImage: string[] }>)[0]?.userImage ?? [])[0]);
+    const served = await fetch(photo);
+    assert.equal(served.headers.get('content-type'), 'image/jpeg');
+
+    const stories = objectOf(await postForm(api('/storylist.php'), demo)).list as Array<Record<string, string>>;
+    assert.ok(stories.length >= 5 && stories.every((s) => s.storyShowed === '2'));
+    assert.equal((await fetch(stories[0]?.storyValue ?? '')).status, 200);
+
+    const chats = objectOf(await postForm(api('/chatlist.php'), demo)).list as Array<{ unReaded: boolean }>;
+    assert.equal(chats.length, 5);
+    assert.equal(chats.filter((c) => c.unReaded).length, 2);
+    assert.deepEqual(objectOf(await postForm(api('/say.php'), demo)).message, '2');
+  } finally {
+    await one.close();
+    await two.close();
+  }
+});
