@@ -288,9 +288,9 @@ function build(): Map<string, Region[]> {
         : [{ id: String(base + 1), name: src.name }];
     out.set(key, regions);
   }
-  // Only the small table above stays in memory.
-  delete require.cache[statePath];
-  delete require.cache[jsonPath];
+  // Only the small table above stays in memory: evict the package's modules from the cache.
+  Reflect.deleteProperty(require.cache, statePath);
+  Reflect.deleteProperty(require.cache, jsonPath);
   return out;
 }
 
