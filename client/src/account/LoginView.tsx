@@ -1,10 +1,139 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useCubit, useCubitListener, useCubitState } from '../api/cubit';
+import { LoginCubit, type LoginState } from '../api/login/cubit';
+import { logoSource, useAppLocalizations } from '../l10n';
+import { usePlatform } from '../platform/context';
+import { SendingButton } from '../ui/SendingButton';
+import { showErrorToast, showToast } from '../ui/toast';
+import { LoginComplateExtension } from './loginComplateExtension';
+import { BackArrow } from './parts/BackArrow';
+import { FormField } from './parts/FormField';
+import { sendPageView } from './parts/pageView';
+import { useCheckedFields } from './parts/useCheckedFields';
+import { VideoBackdrop } from './parts/VideoBackdrop';
+import { checkLoginEmail, checkLoginPassword } from './validation';
 
-/** Stand-in until the real screen lands. */
+const checks = {
+  email: (value: string) => checkLoginEmail(value),
+  password: (value: string) => checkLoginPassword(value),
+};
+
+function validatesOnChange(state: LoginState): boolean {
+  return state.kind === 'LoginValidateState' && state.isValidate;
+}
+
+/** E-mail sign-in ("/login"). */
 export default function LoginView() {
+  const l10n = useAppLocalizations();
+  const { analytics } = usePlatform();
+  const { width, height } = useWindowDimensions();
+  const cubit = useCubit(() => new LoginCubit());
+  const state = useCubitState(cubit);
+  sendPageView(analytics, { page: 'Login' });
+
+  const checkOnChange = useCallback(() => validatesOnChange(cubit.state), [cubit]);
+  const form = useCheckedFields({ email: '', password: '' }, checks, checkOnChange);
+  const { validate } = form;
+  const [, setShown] = useState(0);
+
+  useEffect(() => {
+    cubit.formKey.current = { validate };
+    return () => {
+      cubit.formKey.current = undefined;
+    };
+  }, [cubit, validate]);
+
+  useCubitListener(cubit, (next) => {
+    switch (next.kind) {
+      case 'LoginComplate':
+        LoginComplateExtension.navigate(next);
+        return;
+      case 'LoginFailed':
+        // The back end's refusal as it stands; with no usable answer, our own words.
+        if (next.hata) showErrorToast(next.hata);
+        else showToast(l10n.imgError);
+        return;
+      case 'LoginValidateState':
+        setShown((n) => n + 1);
+        return;
+      case 'LoginInitial':
+      case 'LoginLoadingState':
+        return;
+    }
+  });
+
+  const setEmail = (text: string) => {
+    cubit.emailController.text = text;
+    form.setValue('email', text);
+  };
+  const setPassword = (text: string) => {
+    cubit.passwordController.text = text;
+    form.setValue('password', text);
+  };
+  const message = (key: keyof typeof form.errors) => {
+    const k = form.errors[key];
+    return k ? l10n[k] : undefined;
+  };
+
   return (
-    <View>
-      <Text>LoginView</Text>
+    <View style={styles.screen}>
+      <VideoBackdrop />
+      <SafeAreaView style={styles.safe}>
+        <BackArrow label="Back" />
+        <KeyboardAvoidingView style={styles.safe} behavior="padding">
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <View style={{ width: width * 0.8, height: height * 0.3 }}>
+              {height >= 700 ? (
+                <Image
+                  source={logoSource(l10n.langName)}
+                  style={styles.logo}
+                  resizeMode="contain"
+                  accessibilityLabel="Corvena"
+                  testID="logo"
+                />
+              ) : null}
+            </View>
+            <View style={[styles.form, { width: width * 0.96, gap: height * 0.02 }]}>
+              <FormField
+                label={l10n.email}
+                value={form.values.email}
+                onChangeText={setEmail}
+                error={message('email')}
+                keyboardType="email-address"
+                autoComplete="email"
+                textContentType="emailAddress"
+              />
+              <FormField
+                label={l10n.password}
+                value={form.values.password}
+                onChangeText={setPassword}
+                error={message('password')}
+                secure
+                autoComplete="current-password"
+                textContentType="password"
+              />
+              <SendingButton
+                label={l10n.loginButton}
+                busyLabel={l10n.loginButtonPressed}
+                busy={state.kind === 'LoginLoadingState'}
+                onPress={() => void cubit.postUserModel()}
+                width="100%"
+                height={height * 0.08}
+              />
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </SafeAreaView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  safe: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 24 },
+  logo: { width: '100%', height: '100%' },
+  form: { alignItems: 'stretch' },
+});

@@ -1,0 +1,10 @@
+import type { LoginComplate } from '../api/login/cubit';
+import { replaceAllWith } from '../shell/navigation';
+
+/** What follows a completed sign-in: the home shell, with nothing below it. */
+export const LoginComplateExtension = {
+  navigate(state: LoginComplate): void {
+    void state;
+    replaceAllWith('/home');
+  },
+};

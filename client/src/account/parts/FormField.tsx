@@ -1,0 +1,58 @@
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+export interface FormFieldProps {
+  readonly label: string;
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  /** The message under the field, when it is invalid. */
+  readonly error?: string;
+  readonly hint?: string;
+  readonly outlined?: boolean;
+  readonly secure?: boolean;
+  readonly keyboardType?: TextInputProps['keyboardType'];
+  readonly autoComplete?: TextInputProps['autoComplete'];
+  readonly textContentType?: TextInputProps['textContentType'];
+}
+
+/** A labelled text field in white on the film, with its message below it. */
+export function FormField(props: FormFieldProps) {
+  const { label, value, onChangeText, error, hint, outlined, secure, keyboardType, autoComplete } = props;
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, error ? styles.errorText : null]}>{label}</Text>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        accessibilityLabel={label}
+        placeholder={hint}
+        placeholderTextColor="rgba(255,255,255,0.6)"
+        secureTextEntry={secure}
+        keyboardType={keyboardType}
+        autoComplete={autoComplete}
+        textContentType={props.textContentType}
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        style={[styles.input, outlined ? styles.outlined : styles.underlined, error ? styles.errorBorder : null]}
+      />
+      {error ? (
+        <Text style={[styles.message, styles.errorText]} accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const errorColour = '#FF8A80';
+
+const styles = StyleSheet.create({
+  field: { width: '100%' },
+  label: { color: '#FFFFFF', fontSize: 13, marginBottom: 4 },
+  input: { color: '#FFFFFF', fontSize: 16, paddingHorizontal: 12, paddingVertical: 10 },
+  outlined: { borderWidth: 1, borderColor: 'rgba(255,255,255,0.8)', borderRadius: 6 },
+  underlined: { borderBottomWidth: 1, borderBottomColor: 'rgba(255,255,255,0.8)' },
+  errorBorder: { borderColor: errorColour, borderBottomColor: errorColour },
+  message: { fontSize: 12, marginTop: 4 },
+  errorText: { color: errorColour },
+});
