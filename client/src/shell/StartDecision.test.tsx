@@ -7,7 +7,9 @@ import { navigationRef, pushRoute, replaceAllWith, popRoute } from './navigation
 
 jest.mock('../account/LoginHome', () => {
   const { Text } = require('react-native');
-  return ({ route }: { route: { params: { signOut: string } } }) => <Text>welcome, signOut={route.params.signOut}</Text>;
+  return function LoginHome({ route }: { route: { params: { signOut: string } } }) {
+    return <Text>welcome, signOut={route.params.signOut}</Text>;
+  };
 });
 
 function start(platform: TestPlatform, detail?: (request: DetailRequestModel) => Promise<unknown>) {
