@@ -1,10 +1,142 @@
-import { Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { logoSource, useAppLocalizations } from '../l10n';
+import { usePlatform } from '../platform/context';
+import type { GoogleAccount, GoogleSignIn } from '../platform/googleSignIn/types';
+import { yearStatics } from '../shell/globals';
+import { pushRoute, replaceAllWith, type RootRoutes } from '../shell/navigation';
+import { getSharedActiveUserPrefs } from '../session/session';
+import { SharedPrefService } from '../session/sharedPrefService';
+import { debugLog } from '../ui/debugLog';
+import { showErrorToast, showToast } from '../ui/toast';
+import { continueWithGoogle, GoogleLoginRefused, type GoogleRoadDeps } from './googleRoad';
+import { ConsentLine } from './parts/ConsentLine';
+import { sendPageView } from './parts/pageView';
+import { VideoBackdrop } from './parts/VideoBackdrop';
+import { SigningIn, WelcomeControls } from './parts/WelcomeControls';
 
-/** Stand-in until the real screen lands. */
-export default function LoginHome() {
+type Props = NativeStackScreenProps<RootRoutes, '/loginHome'>;
+
+async function _handleSignIn(google: GoogleSignIn): Promise<void> {
+  try {
+    await google.signIn();
+  } catch (error) {
+    // A cancelled or failed chooser leaves the three controls as they are.
+    debugLog('Google sign-in', error);
+  }
+}
+
+async function _handleSignOut(google: GoogleSignIn): Promise<void> {
+  if (!google.currentAccount()) return;
+  try {
+    await google.disconnect();
+  } catch (error) {
+    debugLog('Google disconnect', error);
+  }
+}
+
+/** The welcome screen ("/loginHome"): Google, registration by e-mail, or e-mail sign-in. */
+export default function LoginHome({ route }: Props) {
+  const signOut = route.params?.signOut ?? 'false';
+  const l10n = useAppLocalizations();
+  const platform = usePlatform();
+  const { googleSignIn: google, analytics, randomBytes } = platform;
+  const { width, height } = useWindowDimensions();
+  const [account, setAccount] = useState<GoogleAccount | undefined>(() => google.currentAccount());
+  const busy = useRef(false);
+  const imgError = useRef(l10n.imgError);
+  imgError.current = l10n.imgError;
+
+  sendPageView(analytics, { page: 'LoginHome' });
+  useEffect(() => {
+    Keyboard.dismiss();
+  });
+
+  useEffect(() => {
+    const deps: GoogleRoadDeps = {
+      google,
+      prefs: new SharedPrefService(),
+      years: yearStatics.loginHome,
+      readActiveUser: () => getSharedActiveUserPrefs(),
+      randomBytes: (count) => randomBytes.getRandomBytes(count),
+    };
+    let mounted = true;
+
+    const onAccount = async (next: GoogleAccount | undefined) => {
+      if (!mounted) return;
+      setAccount(next);
+      if (!next) return;
+      if (signOut === 'true') {
+        // A silent sign-in right after signing out must not sign the user in again.
+        await _handleSignOut(google);
+        return;
+      }
+      if (busy.current) return;
+      busy.current = true;
+      try {
+        const outcome = await continueWithGoogle(next, deps);
+        if (!mounted) return;
+        if (outcome === 'home') replaceAllWith('/home');
+        else pushRoute('/register2');
+      } catch (error) {
+        // Nothing usable came back: say so and give the three ways back.
+        debugLog('Google sign-in not accepted', error);
+        if (error instanceof GoogleLoginRefused && error.hata) showErrorToast(error.hata);
+        else showToast(imgError.current);
+        await _handleSignOut(google);
+      } finally {
+        busy.current = false;
+      }
+    };
+
+    const unsubscribe = google.onAccountChanged((next) => void onAccount(next));
+    if (signOut === 'true') void _handleSignOut(google);
+    google.signInSilently().catch((error: unknown) => debugLog('Google silent sign-in', error));
+    return () => {
+      mounted = false;
+      unsubscribe();
+    };
+  }, [google, randomBytes, signOut]);
+
   return (
-    <View>
-      <Text>LoginHome</Text>
+    <View style={styles.screen}>
+      <VideoBackdrop />
+      <SafeAreaView style={styles.safe}>
+        <View style={styles.bottom}>
+          <View style={{ width: width * 0.9, height: height * 0.15 }}>
+            <Image
+              source={logoSource(l10n.langName)}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel="Corvena"
+            />
+          </View>
+          <Text style={styles.slogan}>{l10n.slogan}</Text>
+          {account ? (
+            <SigningIn l10n={l10n} height={height} />
+          ) : (
+            <WelcomeControls
+              l10n={l10n}
+              width={width}
+              height={height}
+              onGoogle={() => void _handleSignIn(google)}
+              onEmail={() => pushRoute('/register')}
+              onLogin={() => pushRoute('/login')}
+            />
+          )}
+          <ConsentLine l10n={l10n} onOpen={() => pushRoute('/privacy')} />
+        </View>
+      </SafeAreaView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  safe: { flex: 1 },
+  bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 24, gap: 14 },
+  logo: { width: '100%', height: '100%' },
+  slogan: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 16 },
+});

@@ -68,6 +68,6 @@ export function renderScreen<R extends RouteName>(
   );
   for (const route of stack.slice(1)) navigationRef.navigate(route as never);
   /** The route names of the stack, bottom first. */
-  const routes = () => navigationRef.getRootState().routes.map((route) => route.name);
+  const routes = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
   return { ...utils, platform, routes };
 }

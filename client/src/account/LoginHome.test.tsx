@@ -1,0 +1,73 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { globals } from '../shell/globals';
+import LoginHome from './LoginHome';
+import { fakeBackEnd, profileJson } from './testing/fakeBackEnd';
+import { renderScreen } from './testing/renderScreen';
+import type { FakeGoogleOptions, FakeGoogleSignIn } from '../platform/googleSignIn/fakeGoogleSignIn';
+
+const known = { status: '0', userId: '42', oturumverisi: 'tok', city: '0', minAge: '2006', maxAge: '1980' };
+
+async function setup(google: FakeGoogleOptions, signOut: 'true' | 'false' = 'false') {
+  const utils = renderScreen('/loginHome', LoginHome, { google, params: { signOut } });
+  await screen.findByText("The Love You're Looking For Is in This App");
+  return { ...utils, google: utils.platform.googleSignIn as FakeGoogleSignIn };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('LoginHome', () => {
+  it.each([
+    ['CONTINUE WITH E-MAIL', '/register'],
+    ['LOG IN', '/login'],
+    ['Terms of Use', '/privacy'],
+    ['Privacy Policy', '/privacy'],
+  ])('"%s" opens %s on top', async (text, route) => {
+    fakeBackEnd({});
+    const { routes, platform } = await setup({});
+    expect(platform.analytics.events).toContainEqual({ name: 'page_view', params: { page: 'LoginHome' } });
+    fireEvent.press(screen.getByText(text));
+    expect(routes()).toEqual(['/loginHome', route]);
+  });
+
+  it('takes a known member back in silently, straight to the home shell', async () => {
+    const backEnd = fakeBackEnd({
+      '/googlelogin.php': { json: known },
+      '/detail.php': { json: profileJson('42', 'Ann') },
+    });
+    const { routes } = await setup({ previous: { id: 'g', email: 'ann@b.co', name: 'Ann' } });
+    await waitFor(() => expect(routes()).toEqual(['/home']));
+    const form = backEnd.sent[0]?.body;
+    expect(form instanceof FormData && form.get('email')).toBe('ann@b.co');
+    expect(globals.activeUser.userName).toBe('Ann');
+  });
+
+  it('sends a new account without a name on to step two as "User"', async () => {
+    fakeBackEnd({ '/googlelogin.php': { json: { status: '1' } } });
+    const { routes } = await setup({ chooser: { id: 'g', email: 'new@b.co' } });
+    fireEvent.press(screen.getByText('CONTINUE WITH GOOGLE'));
+    await waitFor(() => expect(routes()).toEqual(['/loginHome', '/register2']));
+    expect(globals.registerName).toBe('User');
+    expect(globals.registerEmail).toBe('new@b.co');
+    expect(globals.registerPassword?.length).toBeGreaterThanOrEqual(24);
+    // The account stays current, so the welcome screen below still shows it.
+    expect(screen.getByText('LOGGED IN', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('after a sign-out disconnects the account the silent sign-in reports, and the chooser shows again', async () => {
+    fakeBackEnd({});
+    const { google } = await setup({ previous: { id: 'g', email: 'ann@b.co' } }, 'true');
+    await waitFor(() => expect(google.calls).toEqual(['signInSilently', 'disconnect']));
+    fireEvent.press(await screen.findByText('CONTINUE WITH GOOGLE'));
+    expect(google.calls).toContain('signIn');
+  });
+
+  it("shows the back end's refusal and gives the three ways back", async () => {
+    fakeBackEnd({ '/googlelogin.php': { status: 401, json: { hata: 'Google sign-in could not be verified.' } } });
+    const { google, routes } = await setup({ chooser: { id: 'g', email: 'ann@b.co' } });
+    fireEvent.press(screen.getByText('CONTINUE WITH GOOGLE'));
+    expect(await screen.findByText('Google sign-in could not be verified.')).toBeTruthy();
+    expect(await screen.findByText('CONTINUE WITH GOOGLE')).toBeTruthy();
+    expect(google.calls).toContain('disconnect');
+    expect(routes()).toEqual(['/loginHome']);
+  });
+});
