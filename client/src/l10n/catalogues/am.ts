@@ -39,7 +39,7 @@ export const AppLocalizationsAm: AppLocalizations = {
   loginButton: 'ግባ',
   loginButtonPressed: 'በመግባት ላይ',
   loginwithEmail: 'በኢሜይል ይቀጥሉ',
-  loginwithGoogle: 'በGOOGLE ይቀጥሉ',
+  loginwithGoogle: 'በGoogle ይቀጥሉ',
   mailNotValid: 'ትክክለኛ የኢሜይል አድራሻ ያስገቡ',
   man: 'ወንድ ነኝ',
   mustehcen: 'የሰቀሉት ምስል ጸያፍ ይዘት አለው።',

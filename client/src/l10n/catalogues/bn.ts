@@ -39,7 +39,7 @@ export const AppLocalizationsBn: AppLocalizations = {
   loginButton: 'লগ ইন',
   loginButtonPressed: 'লগ ইন হচ্ছে...',
   loginwithEmail: 'ইমেল দিয়ে চালিয়ে যান',
-  loginwithGoogle: 'GOOGLE দিয়ে চালিয়ে যান',
+  loginwithGoogle: 'Google দিয়ে চালিয়ে যান',
   mailNotValid: 'একটি সঠিক ইমেল ঠিকানা দিন',
   man: 'আমি একজন পুরুষ',
   mustehcen: 'আপনার আপলোড করা ছবিতে অশ্লীল উপাদান রয়েছে।',

@@ -101,7 +101,7 @@ export const AppLocalizationsCy: AppLocalizations = {
   userSmoke: 'Ydych chi\'n ysmygu?',
   uyariMesaj1: 'Byddwch yn ofalus o\'ch tôn a\'ch negeseuon!',
   uyariMesaj2: 'Peidiwch ag anfon arian at neb nad ydych chi\'n ei adnabod!',
-  views: 'Edrychiadau',
+  views: 'Gwyliadau',
   woman: 'Menyw ydw i',
   yearsOld: 'oed',
 };

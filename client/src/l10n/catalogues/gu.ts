@@ -39,7 +39,7 @@ export const AppLocalizationsGu: AppLocalizations = {
   loginButton: 'લૉગ ઇન',
   loginButtonPressed: 'લૉગ ઇન થઈ રહ્યું છે',
   loginwithEmail: 'ઇ-મેઇલ સાથે ચાલુ રાખો',
-  loginwithGoogle: 'GOOGLE સાથે ચાલુ રાખો',
+  loginwithGoogle: 'Google સાથે ચાલુ રાખો',
   mailNotValid: 'માન્ય ઇમેઇલ સરનામું દાખલ કરો',
   man: 'હું પુરુષ છું',
   mustehcen: 'તમે અપલોડ કરેલી છબીમાં અશ્લીલ તત્વો છે.',

@@ -39,7 +39,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   loginButton: 'लॉग इन करें',
   loginButtonPressed: 'लॉग इन हो रहा है',
   loginwithEmail: 'ई-मेल से जारी रखें',
-  loginwithGoogle: 'GOOGLE से जारी रखें',
+  loginwithGoogle: 'Google से जारी रखें',
   mailNotValid: 'एक मान्य ईमेल पता दर्ज करें',
   man: 'मैं पुरुष हूँ',
   mustehcen: 'आपकी अपलोड की गई तस्वीर में अश्लील सामग्री है।',

@@ -35,7 +35,7 @@ export const AppLocalizationsHr: AppLocalizations = {
   langName: 'hr',
   loading: 'Učitavanje',
   loggedIn: 'PRIJAVLJENI STE',
-  login: 'PRIJAVA',
+  login: 'PRIJAVI SE',
   loginButton: 'PRIJAVI SE',
   loginButtonPressed: 'PRIJAVA U TIJEKU',
   loginwithEmail: 'NASTAVI S E-POŠTOM',

@@ -39,7 +39,7 @@ export const AppLocalizationsJa: AppLocalizations = {
   loginButton: 'ログイン',
   loginButtonPressed: 'ログイン中',
   loginwithEmail: 'メールで続ける',
-  loginwithGoogle: 'GOOGLEで続ける',
+  loginwithGoogle: 'Googleで続ける',
   mailNotValid: '有効なメールアドレスを入力してください',
   man: '男性です',
   mustehcen: 'アップロードした画像にわいせつな要素が含まれています。',

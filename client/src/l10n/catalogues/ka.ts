@@ -39,7 +39,7 @@ export const AppLocalizationsKa: AppLocalizations = {
   loginButton: 'შესვლა',
   loginButtonPressed: 'მიმდინარეობს შესვლა',
   loginwithEmail: 'გაგრძელება ელფოსტით',
-  loginwithGoogle: 'გაგრძელება GOOGLE-ით',
+  loginwithGoogle: 'გაგრძელება Google-ით',
   mailNotValid: 'შეიყვანეთ სწორი ელფოსტის მისამართი',
   man: 'მამაკაცი ვარ',
   mustehcen: 'თქვენ მიერ ატვირთული სურათი უხამს ელემენტებს შეიცავს.',

@@ -39,7 +39,7 @@ export const AppLocalizationsKm: AppLocalizations = {
   loginButton: 'ចូល',
   loginButtonPressed: 'កំពុងចូល',
   loginwithEmail: 'បន្តដោយប្រើអ៊ីមែល',
-  loginwithGoogle: 'បន្តដោយប្រើ GOOGLE',
+  loginwithGoogle: 'បន្តដោយប្រើ Google',
   mailNotValid: 'សូមបញ្ចូលអាសយដ្ឋានអ៊ីមែលត្រឹមត្រូវ',
   man: 'ខ្ញុំជាបុរស',
   mustehcen: 'រូបភាពដែលអ្នកបានផ្ទុកឡើងមានធាតុអាសអាភាស។',

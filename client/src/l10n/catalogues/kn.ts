@@ -39,7 +39,7 @@ export const AppLocalizationsKn: AppLocalizations = {
   loginButton: 'ಲಾಗ್ ಇನ್',
   loginButtonPressed: 'ಲಾಗ್ ಇನ್ ಆಗುತ್ತಿದೆ',
   loginwithEmail: 'ಇ-ಮೇಲ್ ಮೂಲಕ ಮುಂದುವರಿಸಿ',
-  loginwithGoogle: 'GOOGLE ಮೂಲಕ ಮುಂದುವರಿಸಿ',
+  loginwithGoogle: 'Google ಮೂಲಕ ಮುಂದುವರಿಸಿ',
   mailNotValid: 'ಮಾನ್ಯವಾದ ಇಮೇಲ್ ವಿಳಾಸ ನಮೂದಿಸಿ',
   man: 'ನಾನು ಪುರುಷ',
   mustehcen: 'ನೀವು ಅಪ್‌ಲೋಡ್ ಮಾಡಿದ ಚಿತ್ರದಲ್ಲಿ ಅಶ್ಲೀಲ ಅಂಶಗಳಿವೆ.',

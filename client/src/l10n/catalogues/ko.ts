@@ -39,7 +39,7 @@ export const AppLocalizationsKo: AppLocalizations = {
   loginButton: '로그인',
   loginButtonPressed: '로그인 중',
   loginwithEmail: '이메일로 계속하기',
-  loginwithGoogle: 'GOOGLE로 계속하기',
+  loginwithGoogle: 'Google로 계속하기',
   mailNotValid: '올바른 이메일 주소를 입력하세요',
   man: '남성입니다',
   mustehcen: '업로드한 이미지에 음란한 요소가 포함되어 있습니다.',
