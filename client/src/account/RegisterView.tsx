@@ -1,10 +1,138 @@
-import { Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { logoSource, useAppLocalizations, type AppLocalizationsKey } from '../l10n';
+import { usePlatform } from '../platform/context';
+import { globals } from '../shell/globals';
+import { pushRoute } from '../shell/navigation';
+import { showErrorToast } from '../ui/toast';
+import { BackArrow } from './parts/BackArrow';
+import { FormField } from './parts/FormField';
+import { sendPageView } from './parts/pageView';
+import { useCheckedFields } from './parts/useCheckedFields';
+import { VideoBackdrop } from './parts/VideoBackdrop';
+import { SendingButton } from '../ui/SendingButton';
+import {
+  checkRegisterEmail,
+  checkRegisterName,
+  checkRegisterPassword,
+  checkRegisterPasswordAgain,
+} from './validation';
 
-/** Stand-in until the real screen lands. */
+type Field = 'email' | 'name' | 'password' | 'password2';
+
+const checks = {
+  email: (value: string) => checkRegisterEmail(value),
+  name: (value: string) => checkRegisterName(value),
+  password: (value: string) => checkRegisterPassword(value),
+  password2: (value: string, all: Readonly<Record<Field, string>>) => checkRegisterPasswordAgain(value, all.password),
+};
+
+const empty: Record<Field, string> = { email: '', name: '', password: '', password2: '' };
+
+/** Registration, first step ("/register"): e-mail, name and password, checked here only. */
 export default function RegisterView() {
+  const l10n = useAppLocalizations();
+  const { analytics } = usePlatform();
+  const { width, height } = useWindowDimensions();
+  sendPageView(analytics, { page: 'Register' });
+  const always = useCallback(() => true, []);
+  const form = useCheckedFields(empty, checks, always);
+  const message = (field: Field) => {
+    const key: AppLocalizationsKey | undefined = form.errors[field];
+    return key ? l10n[key] : undefined;
+  };
+
+  const next = () => {
+    const valid = form.validate();
+    const { email, name, password, password2 } = form.values;
+    if (valid && email !== '' && name !== '' && password !== '' && password2 !== '') {
+      // Carried exactly as typed: step two sends them with the rest.
+      globals.registerEmail = email;
+      globals.registerPassword = password;
+      globals.registerName = name;
+      pushRoute('/register2');
+    } else {
+      showErrorToast(l10n.fillAll);
+    }
+  };
+
   return (
-    <View>
-      <Text>RegisterView</Text>
+    <View style={styles.screen}>
+      <VideoBackdrop />
+      <SafeAreaView style={styles.safe}>
+        <KeyboardAvoidingView style={styles.safe} behavior="padding">
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <View style={styles.row}>
+              <BackArrow label="Back" />
+            </View>
+            <View style={{ width: width * 0.8, height: height * 0.2 }}>
+              <Image source={logoSource(l10n.langName)} style={styles.logo} resizeMode="contain" accessibilityLabel="Corvena" />
+            </View>
+            <Text style={styles.title}>{l10n.register}</Text>
+            <View style={[styles.form, { width: width * 0.96 }]}>
+              <FormField
+                outlined
+                label={l10n.emailReg}
+                hint={l10n.emailRegHint}
+                value={form.values.email}
+                onChangeText={(text) => form.setValue('email', text)}
+                error={message('email')}
+                keyboardType="email-address"
+                autoComplete="email"
+              />
+              <FormField
+                outlined
+                label={l10n.nameReg}
+                hint={l10n.nameRegHint}
+                value={form.values.name}
+                onChangeText={(text) => form.setValue('name', text)}
+                error={message('name')}
+                autoComplete="name"
+                textContentType="name"
+              />
+              <FormField
+                outlined
+                secure
+                label={l10n.password}
+                hint={l10n.passwordRegHint}
+                value={form.values.password}
+                onChangeText={(text) => form.setValue('password', text)}
+                error={message('password')}
+                autoComplete="new-password"
+              />
+              <FormField
+                outlined
+                secure
+                label={l10n.pass2Reg}
+                hint={l10n.pass2RegHint}
+                value={form.values.password2}
+                onChangeText={(text) => form.setValue('password2', text)}
+                error={message('password2')}
+                autoComplete="new-password"
+              />
+              <SendingButton
+                label={l10n.next}
+                busyLabel={l10n.next}
+                busy={false}
+                onPress={next}
+                width="100%"
+                height={height * 0.08}
+              />
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </SafeAreaView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  safe: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', paddingBottom: 32 },
+  row: { alignSelf: 'stretch', flexDirection: 'row' },
+  logo: { width: '100%', height: '100%' },
+  title: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold', marginVertical: 12, letterSpacing: 1 },
+  form: { gap: 14 },
+});

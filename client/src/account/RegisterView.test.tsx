@@ -1,0 +1,58 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { globals } from '../shell/globals';
+import RegisterView from './RegisterView';
+import { renderScreen } from './testing/renderScreen';
+
+async function setup() {
+  const utils = renderScreen('/register', RegisterView, { below: ['/loginHome'] });
+  await screen.findByText('REGISTER');
+  const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+  const next = () => fireEvent.press(screen.getByText('NEXT'));
+  return { ...utils, type, next };
+}
+
+describe('RegisterView', () => {
+  it('carries the three values exactly as typed into step two', async () => {
+    const { type, next, routes, platform } = await setup();
+    expect(platform.analytics.events[0]?.params).toEqual({ page: 'Register' });
+    type('Email Address', ' a@b.co ');
+    type('Name', 'Anna');
+    type('Password', 'secret');
+    type('Password (Again)', 'secret');
+    next();
+    expect(routes()).toEqual(['/loginHome', '/register', '/register2']);
+    expect([globals.registerEmail, globals.registerName, globals.registerPassword]).toEqual([' a@b.co ', 'Anna', 'secret']);
+  });
+
+  it('checks each field as the user types', async () => {
+    const { type } = await setup();
+    type('Name', 'Ann');
+    expect(screen.getByText('This field cannot be less than 4 characters.')).toBeTruthy();
+    type('Password', 'secret1');
+    type('Password (Again)', 'sec');
+    expect(screen.getByText('This field cannot be less than 6 characters.')).toBeTruthy();
+    type('Password (Again)', 'secret2');
+    expect(screen.getByText('Passwords do not match')).toBeTruthy();
+    expect(screen.queryByText('Enter a valid email address')).toBeNull();
+  });
+
+  it('refuses with "Fill in all fields." while the confirmation is empty, showing no message under it', async () => {
+    const { type, next, routes } = await setup();
+    type('Email Address', 'a@b.co');
+    type('Name', 'Anna');
+    type('Password', 'secret');
+    next();
+    expect(await screen.findByText('Fill in all fields.')).toBeTruthy();
+    expect(screen.queryByText('Passwords do not match')).toBeNull();
+    expect(screen.queryByText(/cannot be less than/)).toBeNull();
+    expect(routes()).toEqual(['/loginHome', '/register']);
+  });
+
+  it('shows every message when NEXT is tapped on an empty form', async () => {
+    const { next } = await setup();
+    next();
+    expect(await screen.findByText('Enter a valid email address')).toBeTruthy();
+    expect(screen.getByText('This field cannot be less than 4 characters.')).toBeTruthy();
+    expect(screen.getByText('Fill in all fields.')).toBeTruthy();
+  });
+});
