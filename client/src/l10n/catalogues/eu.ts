@@ -38,7 +38,7 @@ export const AppLocalizationsEu: AppLocalizations = {
   login: 'HASI SAIOA',
   loginButton: 'HASI SAIOA',
   loginButtonPressed: 'SAIOA HASTEN',
-  loginwithEmail: 'JARRAITU POSTA ELEKTRONIKOAREKIN',
+  loginwithEmail: 'JARRAITU E-POSTAREKIN',
   loginwithGoogle: 'JARRAITU GOOGLE-REKIN',
   mailNotValid: 'Idatzi baliozko helbide elektroniko bat',
   man: 'Gizona naiz',
