@@ -39,7 +39,7 @@ export const AppLocalizationsLo: AppLocalizations = {
   loginButton: 'ເຂົ້າສູ່ລະບົບ',
   loginButtonPressed: 'ກຳລັງເຂົ້າສູ່ລະບົບ',
   loginwithEmail: 'ສືບຕໍ່ດ້ວຍອີເມວ',
-  loginwithGoogle: 'ສືບຕໍ່ດ້ວຍ GOOGLE',
+  loginwithGoogle: 'ສືບຕໍ່ດ້ວຍ Google',
   mailNotValid: 'ກະລຸນາປ້ອນທີ່ຢູ່ອີເມວທີ່ຖືກຕ້ອງ',
   man: 'ຂ້ອຍເປັນຜູ້ຊາຍ',
   mustehcen: 'ຮູບທີ່ທ່ານອັບໂຫຼດມີເນື້ອຫາລາມົກ.',

@@ -39,7 +39,7 @@ export const AppLocalizationsMl: AppLocalizations = {
   loginButton: 'ലോഗിൻ ചെയ്യുക',
   loginButtonPressed: 'ലോഗിൻ ചെയ്യുന്നു',
   loginwithEmail: 'ഇമെയിൽ ഉപയോഗിച്ച് തുടരുക',
-  loginwithGoogle: 'GOOGLE ഉപയോഗിച്ച് തുടരുക',
+  loginwithGoogle: 'Google ഉപയോഗിച്ച് തുടരുക',
   mailNotValid: 'സാധുവായ ഒരു ഇമെയിൽ വിലാസം നൽകുക',
   man: 'ഞാൻ ഒരു പുരുഷനാണ്',
   mustehcen: 'നിങ്ങൾ അപ്‌ലോഡ് ചെയ്ത ചിത്രത്തിൽ അശ്ലീല ഘടകങ്ങളുണ്ട്.',

@@ -39,7 +39,7 @@ export const AppLocalizationsMr: AppLocalizations = {
   loginButton: 'लॉग इन करा',
   loginButtonPressed: 'लॉग इन होत आहे',
   loginwithEmail: 'ईमेलसह सुरू ठेवा',
-  loginwithGoogle: 'GOOGLE सह सुरू ठेवा',
+  loginwithGoogle: 'Google सह सुरू ठेवा',
   mailNotValid: 'वैध ईमेल पत्ता टाका',
   man: 'मी पुरुष आहे',
   mustehcen: 'तुम्ही अपलोड केलेल्या प्रतिमेत अश्लील घटक आहेत.',

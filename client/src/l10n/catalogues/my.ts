@@ -39,7 +39,7 @@ export const AppLocalizationsMy: AppLocalizations = {
   loginButton: 'ဝင်ရောက်မည်',
   loginButtonPressed: 'ဝင်ရောက်နေသည်',
   loginwithEmail: 'အီးမေးလ်ဖြင့် ဆက်လုပ်မည်',
-  loginwithGoogle: 'GOOGLE ဖြင့် ဆက်လုပ်မည်',
+  loginwithGoogle: 'Google ဖြင့် ဆက်လုပ်မည်',
   mailNotValid: 'မှန်ကန်သော အီးမေးလ်လိပ်စာ ထည့်ပါ',
   man: 'ကျွန်ုပ်သည် အမျိုးသားဖြစ်သည်',
   mustehcen: 'သင်တင်လိုက်သော ပုံတွင် ညစ်ညမ်းသော အကြောင်းအရာများ ပါဝင်နေသည်။',

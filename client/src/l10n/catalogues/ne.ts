@@ -39,7 +39,7 @@ export const AppLocalizationsNe: AppLocalizations = {
   loginButton: 'लग इन गर्नुहोस्',
   loginButtonPressed: 'लग इन हुँदैछ',
   loginwithEmail: 'इमेलमार्फत जारी राख्नुहोस्',
-  loginwithGoogle: 'GOOGLE मार्फत जारी राख्नुहोस्',
+  loginwithGoogle: 'Google मार्फत जारी राख्नुहोस्',
   mailNotValid: 'मान्य इमेल ठेगाना प्रविष्ट गर्नुहोस्',
   man: 'म पुरुष हुँ',
   mustehcen: 'तपाईंले अपलोड गरेको तस्बिरमा अश्लील सामग्री छ।',

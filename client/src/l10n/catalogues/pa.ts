@@ -39,7 +39,7 @@ export const AppLocalizationsPa: AppLocalizations = {
   loginButton: 'ਲੌਗ ਇਨ ਕਰੋ',
   loginButtonPressed: 'ਲੌਗ ਇਨ ਹੋ ਰਿਹਾ ਹੈ',
   loginwithEmail: 'ਈਮੇਲ ਨਾਲ ਜਾਰੀ ਰੱਖੋ',
-  loginwithGoogle: 'GOOGLE ਨਾਲ ਜਾਰੀ ਰੱਖੋ',
+  loginwithGoogle: 'Google ਨਾਲ ਜਾਰੀ ਰੱਖੋ',
   mailNotValid: 'ਇੱਕ ਵੈਧ ਈਮੇਲ ਪਤਾ ਦਾਖਲ ਕਰੋ',
   man: 'ਮੈਂ ਮਰਦ ਹਾਂ',
   mustehcen: 'ਤੁਹਾਡੀ ਅੱਪਲੋਡ ਕੀਤੀ ਤਸਵੀਰ ਵਿੱਚ ਅਸ਼ਲੀਲ ਸਮੱਗਰੀ ਹੈ।',

@@ -39,7 +39,7 @@ export const AppLocalizationsSi: AppLocalizations = {
   loginButton: 'පුරනය වන්න',
   loginButtonPressed: 'පුරනය වෙමින්',
   loginwithEmail: 'ඊමේල් සමඟ ඉදිරියට යන්න',
-  loginwithGoogle: 'GOOGLE සමඟ ඉදිරියට යන්න',
+  loginwithGoogle: 'Google සමඟ ඉදිරියට යන්න',
   mailNotValid: 'වලංගු ඊමේල් ලිපිනයක් ඇතුළත් කරන්න',
   man: 'මම පිරිමියෙක්',
   mustehcen: 'ඔබ උඩුගත කළ රූපයේ අසභ්‍ය අංග අඩංගු වේ.',

@@ -39,7 +39,7 @@ export const AppLocalizationsTa: AppLocalizations = {
   loginButton: 'உள்நுழை',
   loginButtonPressed: 'உள்நுழைகிறது',
   loginwithEmail: 'மின்னஞ்சல் மூலம் தொடர்க',
-  loginwithGoogle: 'GOOGLE மூலம் தொடர்க',
+  loginwithGoogle: 'Google மூலம் தொடர்க',
   mailNotValid: 'சரியான மின்னஞ்சல் முகவரியை உள்ளிடவும்',
   man: 'நான் ஆண்',
   mustehcen: 'நீங்கள் பதிவேற்றிய படத்தில் ஆபாசமான கூறுகள் உள்ளன.',

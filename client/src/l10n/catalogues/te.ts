@@ -39,7 +39,7 @@ export const AppLocalizationsTe: AppLocalizations = {
   loginButton: 'లాగిన్ చేయి',
   loginButtonPressed: 'లాగిన్ అవుతోంది',
   loginwithEmail: 'ఇమెయిల్‌తో కొనసాగించు',
-  loginwithGoogle: 'GOOGLEతో కొనసాగించు',
+  loginwithGoogle: 'Googleతో కొనసాగించు',
   mailNotValid: 'చెల్లుబాటు అయ్యే ఇమెయిల్ చిరునామాను నమోదు చేయండి',
   man: 'నేను పురుషుడిని',
   mustehcen: 'మీరు అప్‌లోడ్ చేసిన చిత్రంలో అసభ్యకరమైన అంశాలు ఉన్నాయి.',

@@ -39,7 +39,7 @@ export const AppLocalizationsTh: AppLocalizations = {
   loginButton: 'เข้าสู่ระบบ',
   loginButtonPressed: 'กำลังเข้าสู่ระบบ',
   loginwithEmail: 'ดำเนินการต่อด้วยอีเมล',
-  loginwithGoogle: 'ดำเนินการต่อด้วย GOOGLE',
+  loginwithGoogle: 'ดำเนินการต่อด้วย Google',
   mailNotValid: 'กรุณากรอกที่อยู่อีเมลที่ถูกต้อง',
   man: 'ฉันเป็นผู้ชาย',
   mustehcen: 'รูปภาพที่คุณอัปโหลดมีเนื้อหาลามกอนาจาร',

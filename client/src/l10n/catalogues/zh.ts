@@ -39,7 +39,7 @@ export const AppLocalizationsZh: AppLocalizations = {
   loginButton: '登录',
   loginButtonPressed: '正在登录',
   loginwithEmail: '使用电子邮箱继续',
-  loginwithGoogle: '使用 GOOGLE 继续',
+  loginwithGoogle: '使用 Google 继续',
   mailNotValid: '请输入有效的电子邮箱地址',
   man: '我是男生',
   mustehcen: '你上传的图片包含淫秽内容。',
