@@ -6,12 +6,16 @@ function tags(): readonly string[] {
   return list.filter((tag): tag is string => typeof tag === 'string' && tag.length > 0);
 }
 
+/** "en-US" → "en_US"; a tag without a region gives its language alone. */
+export function localeNameFromTags(languageTags: readonly string[]): string {
+  const [first = 'en'] = languageTags;
+  const [language = 'en', ...rest] = first.split('-');
+  // Only a two-letter or three-digit subtag is a region: "zh-Hant-TW" carries a script first.
+  const region = rest.find((subtag) => /^([A-Za-z]{2}|\d{3})$/.test(subtag));
+  return region ? `${language}_${region.toUpperCase()}` : language;
+}
+
 export const browserLocale = {
-  localeName() {
-    const [first = 'en'] = tags();
-    const [language = 'en', region] = first.split('-');
-    // Only a two-letter or three-digit subtag is a region ("zh-Hant" carries a script).
-    return region && /^([A-Za-z]{2}|\d{3})$/.test(region) ? `${language}_${region.toUpperCase()}` : language;
-  },
+  localeName: () => localeNameFromTags(tags()),
   languageTags: tags,
 } satisfies Locale;
