@@ -58,7 +58,7 @@ export const AppLocalizationsSr: AppLocalizations = {
   passwordRegHint: 'Ваша лозинка',
   photoUpload: 'Отпремање фотографије',
   pleasewait: 'Сачекајте',
-  privacy1: 'Кликом на „Настави” прихватате ',
+  privacy1: 'Кликом на „Настави“ прихватате ',
   privacy2: 'Услове коришћења',
   privacy3: ' и ',
   privacy4: 'Политику приватности',
