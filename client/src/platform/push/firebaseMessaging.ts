@@ -26,15 +26,22 @@ function toPushMessage(message: RemoteMessage): PushMessage {
   };
 }
 
+// A build made without the project's google-services.json and without
+// connection options has no Firebase app: push then stays inactive instead of
+// stopping the whole app.
+const hasApp = () => getApps().length > 0;
+
 export const firebaseMessaging = {
   async initialize(options) {
     // The native side usually has the default app already (google-services.json).
-    if (getApps().length === 0) await initializeApp(options);
+    if (!hasApp() && options.appId !== '' && options.apiKey !== '') await initializeApp(options);
   },
   setBackgroundMessageHandler(handler) {
+    if (!hasApp()) return;
     setBackgroundMessageHandler(getMessaging(), (message) => handler(toPushMessage(message)));
   },
   async requestPermission() {
+    if (!hasApp()) return false;
     const status = await requestPermission(getMessaging(), {
       alert: true,
       badge: true,
@@ -47,9 +54,10 @@ export const firebaseMessaging = {
     return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
   },
   async getToken() {
-    return getToken(getMessaging());
+    return hasApp() ? getToken(getMessaging()) : undefined;
   },
   onMessage(listener) {
+    if (!hasApp()) return () => undefined;
     return onMessage(getMessaging(), (message) => listener(toPushMessage(message)));
   },
 } satisfies PushMessaging;
