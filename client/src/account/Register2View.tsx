@@ -1,10 +1,150 @@
-import { Text, View } from 'react-native';
+import { useEffect, useReducer, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { BolgeCubit } from '../api/bolge/cubit';
+import { useCubit, useCubitListener, useCubitState } from '../api/cubit';
+import { RegisterCubit, type RegisterComplate } from '../api/register/cubit';
+import { useAppLocalizations } from '../l10n';
+import { usePlatform } from '../platform/context';
+import { globals, yearStatics } from '../shell/globals';
+import { replaceAllWith } from '../shell/navigation';
+import { SendingButton } from '../ui/SendingButton';
+import { showErrorToast, showToast } from '../ui/toast';
+import { countries } from './countries';
+import { BackArrow } from './parts/BackArrow';
+import { sendPageView } from './parts/pageView';
+import { VideoBackdrop } from './parts/VideoBackdrop';
+import { CitySection } from './register2/CitySection';
+import { Dropdown } from './register2/Dropdown';
+import { SelectGender } from './register2/SelectGender';
+import { fillBirthYears, Register2Selection, resetRegionLists } from './register2/selection';
 
-/** Stand-in until the real screen lands. */
+const countryNames = [...countries.values()];
+
+/** What follows a completed registration: the first photo, with nothing below it. */
+export const RegisterComplateExtension = {
+  navigate(state: RegisterComplate): void {
+    void state;
+    resetRegionLists();
+    replaceAllWith('/selectPhoto');
+  },
+};
+
+/** Registration, second step ("/register2"): sex, birth year, country and city, then the registration. */
 export default function Register2View() {
+  const l10n = useAppLocalizations();
+  const { analytics } = usePlatform();
+  const { width, height } = useWindowDimensions();
+  const [selection] = useState(() => {
+    resetRegionLists();
+    return new Register2Selection(globals.countryCode);
+  });
+  const [birthYears] = useState(() => fillBirthYears(yearStatics.register2.currentYear()));
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  const register = useCubit(() => new RegisterCubit());
+  const bolge = useCubit(() => new BolgeCubit());
+  const state = useCubitState(register);
+
+  sendPageView(analytics, { page: 'RegisterComplete' });
+  useEffect(() => {
+    Keyboard.dismiss();
+  });
+
+  useCubitListener(register, (next) => {
+    switch (next.kind) {
+      case 'RegisterComplate':
+        RegisterComplateExtension.navigate(next);
+        return;
+      case 'RegisterFailed':
+        if (next.hata) showErrorToast(next.hata);
+        else showToast(l10n.imgError);
+        return;
+      case 'RegisterInitial':
+      case 'RegisterLoadingState':
+        return;
+    }
+  });
+
+  const send = () =>
+    void register.postUserModel(
+      globals.registerEmail ?? '',
+      globals.registerPassword ?? '',
+      globals.registerName ?? '',
+      String(selection.selectedSex),
+      String(selection.selectedBirthYear),
+      String(selection.selectedCountryId),
+      String(selection.selectedCityId),
+      l10n.langName,
+    );
+
   return (
-    <View>
-      <Text>Register2View</Text>
+    <View style={styles.screen}>
+      <VideoBackdrop />
+      <SafeAreaView style={styles.safe}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.row}>
+            <BackArrow label="Back" />
+          </View>
+          <View style={[styles.column, { width: width * 0.9 }]}>
+            <Text style={styles.title}>{l10n.complete}</Text>
+            <SelectGender
+              options={[
+                { value: 1, label: l10n.man },
+                { value: 2, label: l10n.woman },
+              ]}
+              selected={selection.selectedSex}
+              onSelect={(sex) => {
+                selection.selectedSex = sex;
+                refresh();
+              }}
+            />
+            <Text style={styles.heading}>{l10n.birthyear}</Text>
+            <Dropdown
+              label={l10n.birthyear}
+              items={birthYears}
+              selected={String(selection.selectedBirthYear)}
+              onSelect={(year) => {
+                selection.selectedBirthYear = Number(year);
+                refresh();
+              }}
+            />
+            <Text style={styles.heading}>{l10n.country}</Text>
+            <Dropdown
+              label={l10n.country}
+              items={countryNames}
+              selected={selection.selectedCountryName}
+              onSelect={(name) => {
+                selection.chooseCountry(name);
+                refresh();
+                void bolge.getBolge(String(selection.selectedCountryId), true);
+              }}
+            />
+            <Text style={styles.heading}>{l10n.city}</Text>
+            <CitySection cubit={bolge} selection={selection} label={l10n.city} onChange={refresh} />
+            <View style={styles.send}>
+              <SendingButton
+                label={l10n.completeButton}
+                busyLabel={l10n.completeButtonPressed}
+                busy={state.kind === 'RegisterLoadingState'}
+                onPress={send}
+                width={width * 0.96}
+                height={height * 0.08}
+              />
+            </View>
+          </View>
+        </ScrollView>
+      </SafeAreaView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  safe: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', paddingBottom: 32 },
+  row: { alignSelf: 'stretch', flexDirection: 'row' },
+  column: { gap: 8 },
+  title: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
+  heading: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', marginTop: 12 },
+  send: { marginTop: 24, alignItems: 'center' },
+});

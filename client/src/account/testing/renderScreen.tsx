@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PlatformProvider } from '../../platform/context';
 import { makeTestPlatform, type TestPlatformOptions } from '../../platform/testing';
-import { resetGlobals } from '../../shell/globals';
+import { globals, resetGlobals, type Globals } from '../../shell/globals';
 import { navigationRef, type RootRoutes, type RouteName } from '../../shell/navigation';
 import { setPrefs } from '../../session/sharedPrefService';
 import { AppToast } from '../../ui/toast';
@@ -38,9 +38,10 @@ const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top:
 export function renderScreen<R extends RouteName>(
   name: R,
   Screen: ComponentType<never>,
-  options: TestPlatformOptions & { params?: RootRoutes[R]; below?: RouteName[] } = {},
+  options: TestPlatformOptions & { params?: RootRoutes[R]; below?: RouteName[]; globals?: Partial<Globals> } = {},
 ) {
   resetGlobals();
+  Object.assign(globals, options.globals);
   const platform = makeTestPlatform(options);
   setPrefs({ preferences: platform.preferences, secureStore: platform.secureStore });
   const stack = [...(options.below ?? []), name];

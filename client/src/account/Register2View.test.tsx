@@ -1,0 +1,88 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { globals } from '../shell/globals';
+import Register2View from './Register2View';
+import { fakeBackEnd, formOf, profileJson } from './testing/fakeBackEnd';
+import { renderScreen } from './testing/renderScreen';
+
+const regions = {
+  '143': [
+    { id: '90', name: 'Bavaria' },
+    { id: '91', name: 'Berlin' },
+  ],
+  '548': [{ id: '1', name: 'Adana' }],
+} as Record<string, { id: string; name: string }[]>;
+
+const registered = { userId: '42', oturumverisi: 'tok', city: '90', minAge: '2006', maxAge: '1980' };
+
+async function setup(registerReply: Parameters<typeof fakeBackEnd>[0][string], countryCode = 'DE') {
+  const backEnd = fakeBackEnd({
+    '/bolge.php': (body) => ({ json: regions[formOf(body).mainid ?? ''] ?? [] }),
+    '/register.php': registerReply,
+    '/detail.php': { json: profileJson('42', 'Ann') },
+  });
+  const utils = renderScreen('/register2', Register2View, {
+    below: ['/loginHome', '/register'],
+    globals: { registerEmail: 'a@b.co', registerPassword: 'secret', registerName: 'Ann', countryCode },
+  });
+  await screen.findByText('COMPLETE YOUR REGISTER');
+  return { ...utils, backEnd, sentTo: (path: string) => backEnd.sent.filter((r) => r.path === path) };
+}
+
+/** The text a drop-down shows. */
+function chosen(label: string): string | undefined {
+  const { items, selected } = screen.getByLabelText(label).props as { items: { label: string }[]; selected: number };
+  return items[selected]?.label;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('Register2View', () => {
+  it('preselects the country, takes its first region, and registers the choices', async () => {
+    const { sentTo, routes, platform } = await setup({ json: registered });
+    expect(platform.analytics.events[0]?.params).toEqual({ page: 'RegisterComplete' });
+    expect(chosen('Your Country:')).toBe('Germany');
+    await waitFor(() => expect(chosen('Your City:')).toBe('Bavaria'));
+    expect(chosen('Your Birth Year:')).toBe('1998');
+    fireEvent.press(screen.getByLabelText("I'm a Woman"));
+    fireEvent(screen.getByLabelText('Your City:'), 'valueChange', 'Berlin');
+    fireEvent.press(screen.getByText('COMPLETE'));
+    await waitFor(() => expect(routes()).toEqual(['/selectPhoto']));
+    expect(formOf(sentTo('/register.php')[0]?.body)).toMatchObject({
+      email: 'a@b.co',
+      password: 'secret',
+      name: 'Ann',
+      sex: '2',
+      birth: '1998',
+      country: '143',
+      city: '91',
+      lang: 'en',
+      appId: '1',
+    });
+    expect(sentTo('/bolge.php')).toHaveLength(1);
+    expect(globals.listedBolge).toEqual([]);
+  });
+
+  it('shows the spinner after a country change, then the new country’s first region', async () => {
+    const { sentTo } = await setup({ json: registered });
+    await waitFor(() => expect(chosen('Your City:')).toBe('Bavaria'));
+    fireEvent(screen.getByLabelText('Your Country:'), 'valueChange', 'Turkey');
+    await waitFor(() => expect(chosen('Your City:')).toBe('Adana'));
+    expect(sentTo('/bolge.php').map((r) => formOf(r.body).mainid)).toEqual(['143', '548']);
+  });
+
+  it('sends city "0" when COMPLETE comes before any region, and shows the refusal as it stands', async () => {
+    const { sentTo, routes } = await setup({ json: { hata: 'This e-mail address is already registered.' } }, 'ZZ');
+    fireEvent.press(screen.getByText('COMPLETE'));
+    expect(await screen.findByText('This e-mail address is already registered.')).toBeTruthy();
+    expect(formOf(sentTo('/register.php')[0]?.body)).toMatchObject({ country: '553', city: '0' });
+    expect(screen.getByText('COMPLETE')).toBeTruthy();
+    expect(routes()).toEqual(['/loginHome', '/register', '/register2']);
+  });
+
+  it('after an answer without a session says "An Error!" and stores nothing', async () => {
+    const { platform } = await setup({ json: { ...registered, userId: null } });
+    fireEvent.press(screen.getByText('COMPLETE'));
+    expect(await screen.findByText('An Error!')).toBeTruthy();
+    expect(platform.preferences.entries.size + platform.secureStore.entries.size).toBe(0);
+  });
+});

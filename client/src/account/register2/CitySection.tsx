@@ -1,0 +1,51 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+import { useCubitListener, useCubitState } from '../../api/cubit';
+import type { BolgeCubit } from '../../api/bolge/cubit';
+import { globals } from '../../shell/globals';
+import { Dropdown } from './Dropdown';
+import type { Register2Selection } from './selection';
+
+/**
+ * The regions of the chosen country: a spinner until they are in, then the
+ * chooser with the first region as the default.
+ */
+export function CitySection({
+  cubit,
+  selection,
+  label,
+  onChange,
+}: {
+  cubit: BolgeCubit;
+  selection: Register2Selection;
+  label: string;
+  onChange: () => void;
+}) {
+  useCubitState(cubit);
+  useCubitListener(cubit, (state) => {
+    if (state.kind === 'BolgeComplate') selection.addRegions(state.list);
+  });
+  // Asked on every build; the holder fetches only while a fetch is wanted.
+  useEffect(() => {
+    void cubit.getBolge(String(selection.selectedCountryId));
+  });
+
+  if (selection.citySection() === 'progress') {
+    return (
+      <View style={{ paddingVertical: 12 }}>
+        <ActivityIndicator color="#FFFFFF" size="small" accessibilityLabel={label} />
+      </View>
+    );
+  }
+  return (
+    <Dropdown
+      label={label}
+      items={globals.listCity}
+      selected={selection.selectedCityName}
+      onSelect={(name) => {
+        selection.chooseCity(name);
+        onChange();
+      }}
+    />
+  );
+}

@@ -1,0 +1,85 @@
+import type { BolgeModel } from '../../api/bolge/model';
+import { globals, type RegionEntry } from '../../shell/globals';
+import { countryIdOf } from '../countries';
+import { getCountry } from '../getCountry';
+
+/** The selectable birth years, filled once per process. */
+export const mListBirth: string[] = [];
+
+/** 1950 up to and including `currentYear` − 18, ascending; built only while empty. */
+export function fillBirthYears(currentYear: number): readonly string[] {
+  if (mListBirth.length === 0) {
+    for (let year = 1950; year <= currentYear - 18; year += 1) mListBirth.push(String(year));
+  }
+  return mListBirth;
+}
+
+export const genders = ['Man', 'Woman'] as const;
+
+/** Empties the region lists shared with the home filter (replaced, not cleared in place). */
+export function resetRegionLists(): void {
+  globals.listedBolge = [];
+  globals.listCity = [];
+  globals.listCityId = [];
+}
+
+/** What registration step two has chosen so far; a new one for each opening of the screen. */
+export class Register2Selection {
+  selectedSex = 1;
+  selectedBirthYear = 1998;
+  selectedCountryName: string;
+  selectedCountryId: number;
+  selectedCityName = '';
+  selectedCityId = 0;
+  cityListPending = true;
+
+  constructor(regionCode: string) {
+    const country = getCountry(regionCode);
+    this.selectedCountryName = country.name;
+    this.selectedCountryId = country.id;
+  }
+
+  chooseCountry(name: string): void {
+    this.selectedCountryName = name;
+    const id = countryIdOf(name);
+    if (id !== undefined) this.selectedCountryId = Number(id);
+    resetRegionLists();
+    // The old region id stays until the new country's regions arrive.
+    this.selectedCityName = '';
+    this.cityListPending = true;
+  }
+
+  chooseCity(name: string): void {
+    this.selectedCityName = name;
+    const position = globals.listCity.indexOf(name);
+    const id = position < 0 ? undefined : globals.listCityId[position];
+    if (id !== undefined) this.selectedCityId = Number(id);
+  }
+
+  /** Appends an answer's regions, as the city section's listener does. */
+  addRegions(regions: readonly BolgeModel[]): void {
+    globals.listedBolge.push(...regions.map((r): RegionEntry => ({ id: r.id, name: r.name })));
+  }
+
+  /**
+   * The city section's build: fills the chooser's lists from the received
+   * regions once, taking the first region as the default choice. Yields what
+   * the section shows.
+   */
+  citySection(): 'progress' | 'chooser' {
+    if (globals.listedBolge.length === 0) return 'progress';
+    if (this.cityListPending) {
+      for (const region of globals.listedBolge) {
+        if (this.selectedCityName === '') {
+          this.selectedCityName = region.name;
+          this.selectedCityId = Number(region.id);
+        }
+        globals.listCity.push(region.name);
+        globals.listCityId.push(region.id);
+        if (Number(region.id) === this.selectedCityId) this.selectedCityName = region.name;
+      }
+      this.cityListPending = false;
+    }
+    return this.selectedCityName === '' ? 'progress' : 'chooser';
+  }
+}
