@@ -18,7 +18,7 @@ export const AppLocalizationsLo: AppLocalizations = {
   deleteMessage: 'ລຶບຂໍ້ຄວາມ',
   deleteMessageSure: 'ທ່ານແນ່ໃຈບໍວ່າຕ້ອງການລຶບຂໍ້ຄວາມນີ້?',
   deleteSure: 'ທ່ານແນ່ໃຈບໍວ່າຕ້ອງການລຶບບັນຊີຂອງທ່ານ?',
-  deleteTitle: 'ກຳລັງລຶບບັນຊີ',
+  deleteTitle: 'ການລຶບບັນຊີ',
   editProfile: 'ແກ້ໄຂໂປຣໄຟລ໌',
   email: 'ອີເມວ',
   emailReg: 'ທີ່ຢູ່ອີເມວ',

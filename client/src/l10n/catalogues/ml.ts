@@ -18,7 +18,7 @@ export const AppLocalizationsMl: AppLocalizations = {
   deleteMessage: 'സന്ദേശം ഇല്ലാതാക്കുക',
   deleteMessageSure: 'ഈ സന്ദേശം ഇല്ലാതാക്കണമെന്ന് ഉറപ്പാണോ?',
   deleteSure: 'നിങ്ങളുടെ അക്കൗണ്ട് ഇല്ലാതാക്കണമെന്ന് ഉറപ്പാണോ?',
-  deleteTitle: 'അക്കൗണ്ട് ഇല്ലാതാക്കുന്നു',
+  deleteTitle: 'അക്കൗണ്ട് ഇല്ലാതാക്കൽ',
   editProfile: 'പ്രൊഫൈൽ എഡിറ്റ് ചെയ്യുക',
   email: 'ഇമെയിൽ',
   emailReg: 'ഇമെയിൽ വിലാസം',

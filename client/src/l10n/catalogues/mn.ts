@@ -18,7 +18,7 @@ export const AppLocalizationsMn: AppLocalizations = {
   deleteMessage: 'Мессеж устгах',
   deleteMessageSure: 'Та энэ мессежийг устгахдаа итгэлтэй байна уу?',
   deleteSure: 'Та бүртгэлээ устгахдаа итгэлтэй байна уу?',
-  deleteTitle: 'Бүртгэл устгаж байна',
+  deleteTitle: 'Бүртгэл устгах',
   editProfile: 'Профайл засах',
   email: 'Имэйл',
   emailReg: 'Имэйл хаяг',

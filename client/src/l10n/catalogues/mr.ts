@@ -18,7 +18,7 @@ export const AppLocalizationsMr: AppLocalizations = {
   deleteMessage: 'संदेश हटवा',
   deleteMessageSure: 'तुम्हाला खात्री आहे की तुम्ही हा संदेश हटवू इच्छिता?',
   deleteSure: 'तुम्हाला खात्री आहे की तुम्ही तुमचे खाते हटवू इच्छिता?',
-  deleteTitle: 'खाते हटवत आहे',
+  deleteTitle: 'खाते हटवणे',
   editProfile: 'प्रोफाइल संपादित करा',
   email: 'ईमेल',
   emailReg: 'ईमेल पत्ता',

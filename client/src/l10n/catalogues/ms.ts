@@ -18,7 +18,7 @@ export const AppLocalizationsMs: AppLocalizations = {
   deleteMessage: 'Padam Mesej',
   deleteMessageSure: 'Adakah anda pasti mahu memadam mesej ini?',
   deleteSure: 'Adakah anda pasti mahu memadam akaun anda?',
-  deleteTitle: 'Memadam Akaun',
+  deleteTitle: 'Pemadaman Akaun',
   editProfile: 'Sunting Profil',
   email: 'E-mel',
   emailReg: 'Alamat E-mel',

@@ -18,7 +18,7 @@ export const AppLocalizationsMy: AppLocalizations = {
   deleteMessage: 'မက်ဆေ့ချ်ကို ဖျက်မည်',
   deleteMessageSure: 'ဤမက်ဆေ့ချ်ကို ဖျက်လိုသည်မှာ သေချာပါသလား?',
   deleteSure: 'သင့်အကောင့်ကို ဖျက်လိုသည်မှာ သေချာပါသလား?',
-  deleteTitle: 'အကောင့်ဖျက်နေသည်',
+  deleteTitle: 'အကောင့်ဖျက်ခြင်း',
   editProfile: 'ပရိုဖိုင် ပြင်ဆင်ရန်',
   email: 'အီးမေးလ်',
   emailReg: 'အီးမေးလ်လိပ်စာ',

@@ -18,7 +18,7 @@ export const AppLocalizationsNe: AppLocalizations = {
   deleteMessage: 'सन्देश मेटाउनुहोस्',
   deleteMessageSure: 'के तपाईं यो सन्देश मेटाउन निश्चित हुनुहुन्छ?',
   deleteSure: 'के तपाईं आफ्नो खाता मेटाउन निश्चित हुनुहुन्छ?',
-  deleteTitle: 'खाता मेटाइँदै',
+  deleteTitle: 'खाता मेटाउने',
   editProfile: 'प्रोफाइल सम्पादन गर्नुहोस्',
   email: 'इमेल',
   emailReg: 'इमेल ठेगाना',

@@ -18,7 +18,7 @@ export const AppLocalizationsNo: AppLocalizations = {
   deleteMessage: 'Slett melding',
   deleteMessageSure: 'Er du sikker på at du vil slette denne meldingen?',
   deleteSure: 'Er du sikker på at du vil slette kontoen din?',
-  deleteTitle: 'Sletter konto',
+  deleteTitle: 'Sletting av konto',
   editProfile: 'Rediger profil',
   email: 'E-post',
   emailReg: 'E-postadresse',

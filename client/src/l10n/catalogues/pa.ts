@@ -18,7 +18,7 @@ export const AppLocalizationsPa: AppLocalizations = {
   deleteMessage: 'ਸੁਨੇਹਾ ਮਿਟਾਓ',
   deleteMessageSure: 'ਕੀ ਤੁਸੀਂ ਪੱਕਾ ਇਹ ਸੁਨੇਹਾ ਮਿਟਾਉਣਾ ਚਾਹੁੰਦੇ ਹੋ?',
   deleteSure: 'ਕੀ ਤੁਸੀਂ ਪੱਕਾ ਆਪਣਾ ਖਾਤਾ ਮਿਟਾਉਣਾ ਚਾਹੁੰਦੇ ਹੋ?',
-  deleteTitle: 'ਖਾਤਾ ਮਿਟਾਇਆ ਜਾ ਰਿਹਾ ਹੈ',
+  deleteTitle: 'ਖਾਤਾ ਮਿਟਾਉਣਾ',
   editProfile: 'ਪ੍ਰੋਫਾਈਲ ਸੋਧੋ',
   email: 'ਈਮੇਲ',
   emailReg: 'ਈਮੇਲ ਪਤਾ',

@@ -18,7 +18,7 @@ export const AppLocalizationsSi: AppLocalizations = {
   deleteMessage: 'පණිවිඩය මකන්න',
   deleteMessageSure: 'ඔබට මෙම පණිවිඩය මැකීමට අවශ්‍ය බව විශ්වාසද?',
   deleteSure: 'ඔබට ඔබේ ගිණුම මැකීමට අවශ්‍ය බව විශ්වාසද?',
-  deleteTitle: 'ගිණුම මකමින්',
+  deleteTitle: 'ගිණුම මැකීම',
   editProfile: 'පැතිකඩ සංස්කරණය කරන්න',
   email: 'ඊමේල්',
   emailReg: 'ඊමේල් ලිපිනය',

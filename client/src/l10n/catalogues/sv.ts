@@ -18,7 +18,7 @@ export const AppLocalizationsSv: AppLocalizations = {
   deleteMessage: 'Radera meddelande',
   deleteMessageSure: 'Är du säker på att du vill radera det här meddelandet?',
   deleteSure: 'Är du säker på att du vill radera ditt konto?',
-  deleteTitle: 'Raderar konto',
+  deleteTitle: 'Radera konto',
   editProfile: 'Redigera profil',
   email: 'E-post',
   emailReg: 'E-postadress',

@@ -18,7 +18,7 @@ export const AppLocalizationsSw: AppLocalizations = {
   deleteMessage: 'Futa Ujumbe',
   deleteMessageSure: 'Una uhakika unataka kufuta ujumbe huu?',
   deleteSure: 'Una uhakika unataka kufuta akaunti yako?',
-  deleteTitle: 'Inafuta Akaunti',
+  deleteTitle: 'Kufuta Akaunti',
   editProfile: 'Hariri Wasifu',
   email: 'Barua pepe',
   emailReg: 'Anwani ya Barua Pepe',

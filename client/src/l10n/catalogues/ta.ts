@@ -18,7 +18,7 @@ export const AppLocalizationsTa: AppLocalizations = {
   deleteMessage: 'செய்தியை நீக்கு',
   deleteMessageSure: 'நிச்சயமாக இந்தச் செய்தியை நீக்க வேண்டுமா?',
   deleteSure: 'நிச்சயமாக உங்கள் கணக்கை நீக்க வேண்டுமா?',
-  deleteTitle: 'கணக்கு நீக்கப்படுகிறது',
+  deleteTitle: 'கணக்கை நீக்குதல்',
   editProfile: 'சுயவிவரத்தைத் திருத்து',
   email: 'மின்னஞ்சல்',
   emailReg: 'மின்னஞ்சல் முகவரி',

@@ -18,7 +18,7 @@ export const AppLocalizationsTe: AppLocalizations = {
   deleteMessage: 'సందేశాన్ని తొలగించు',
   deleteMessageSure: 'మీరు ఖచ్చితంగా ఈ సందేశాన్ని తొలగించాలనుకుంటున్నారా?',
   deleteSure: 'మీరు ఖచ్చితంగా మీ ఖాతాను తొలగించాలనుకుంటున్నారా?',
-  deleteTitle: 'ఖాతా తొలగించబడుతోంది',
+  deleteTitle: 'ఖాతా తొలగింపు',
   editProfile: 'ప్రొఫైల్‌ను సవరించు',
   email: 'ఇమెయిల్',
   emailReg: 'ఇమెయిల్ చిరునామా',

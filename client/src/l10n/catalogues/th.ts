@@ -18,7 +18,7 @@ export const AppLocalizationsTh: AppLocalizations = {
   deleteMessage: 'ลบข้อความ',
   deleteMessageSure: 'คุณแน่ใจหรือไม่ว่าต้องการลบข้อความนี้',
   deleteSure: 'คุณแน่ใจหรือไม่ว่าต้องการลบบัญชีของคุณ',
-  deleteTitle: 'กำลังลบบัญชี',
+  deleteTitle: 'การลบบัญชี',
   editProfile: 'แก้ไขโปรไฟล์',
   email: 'อีเมล',
   emailReg: 'ที่อยู่อีเมล',

@@ -18,7 +18,7 @@ export const AppLocalizationsVi: AppLocalizations = {
   deleteMessage: 'Xóa tin nhắn',
   deleteMessageSure: 'Bạn có chắc muốn xóa tin nhắn này không?',
   deleteSure: 'Bạn có chắc muốn xóa tài khoản của mình không?',
-  deleteTitle: 'Đang xóa tài khoản',
+  deleteTitle: 'Xóa tài khoản',
   editProfile: 'Chỉnh sửa hồ sơ',
   email: 'Thư điện tử',
   emailReg: 'Địa chỉ email',

@@ -18,7 +18,7 @@ export const AppLocalizationsZh: AppLocalizations = {
   deleteMessage: '删除消息',
   deleteMessageSure: '确定要删除这条消息吗？',
   deleteSure: '确定要删除你的账号吗？',
-  deleteTitle: '正在删除账号',
+  deleteTitle: '删除账号',
   editProfile: '编辑资料',
   email: '电子邮箱',
   emailReg: '电子邮箱地址',

@@ -18,7 +18,7 @@ export const AppLocalizationsZu: AppLocalizations = {
   deleteMessage: 'Susa Umlayezo',
   deleteMessageSure: 'Uqinisekile ukuthi ufuna ukususa lo mlayezo?',
   deleteSure: 'Uqinisekile ukuthi ufuna ukususa i-akhawunti yakho?',
-  deleteTitle: 'Kususwa I-akhawunti',
+  deleteTitle: 'Ukususa I-akhawunti',
   editProfile: 'Hlela Iphrofayela',
   email: 'I-imeyili',
   emailReg: 'Ikheli Le-imeyili',
