@@ -83,7 +83,7 @@ export const AppLocalizationsLo: AppLocalizations = {
   selectPhoto: 'ເລືອກ ຫຼື ຖ່າຍຮູບເພື່ອອັບໂຫຼດ',
   selectProfilePhoto: 'ເລືອກຮູບໂປຣໄຟລ໌ຂອງທ່ານ',
   slogan: 'ຄວາມຮັກທີ່ທ່ານຊອກຫາຢູ່ໃນແອັບນີ້',
-  story: 'ສະຕໍຣີຂອງທ່ານ',
+  story: 'ເລື່ອງຂອງທ່ານ',
   sure: 'ທ່ານແນ່ໃຈບໍ?',
   typeMessage: 'ພິມຂໍ້ຄວາມ',
   updateButton: 'ອັບເດດ',

@@ -83,7 +83,7 @@ export const AppLocalizationsMk: AppLocalizations = {
   selectPhoto: 'Изберете или направете фотографија за прикачување',
   selectProfilePhoto: 'Изберете профилна фотографија',
   slogan: 'Љубовта што ја барате е во оваа апликација',
-  story: 'Ваша приказна',
+  story: 'Приказна',
   sure: 'Дали сте сигурни?',
   typeMessage: 'Напишете порака',
   updateButton: 'АЖУРИРАЈ',

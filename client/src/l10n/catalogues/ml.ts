@@ -83,7 +83,7 @@ export const AppLocalizationsMl: AppLocalizations = {
   selectPhoto: 'അപ്‌ലോഡ് ചെയ്യാൻ ഒരു ഫോട്ടോ തിരഞ്ഞെടുക്കുക അല്ലെങ്കിൽ എടുക്കുക',
   selectProfilePhoto: 'നിങ്ങളുടെ പ്രൊഫൈൽ ഫോട്ടോ തിരഞ്ഞെടുക്കുക',
   slogan: 'നിങ്ങൾ തേടുന്ന പ്രണയം ഈ ആപ്പിലുണ്ട്',
-  story: 'നിങ്ങളുടെ സ്റ്റോറി',
+  story: 'എന്റെ കഥ',
   sure: 'ഉറപ്പാണോ?',
   typeMessage: 'സന്ദേശം ടൈപ്പ് ചെയ്യുക',
   updateButton: 'അപ്ഡേറ്റ് ചെയ്യുക',

@@ -83,7 +83,7 @@ export const AppLocalizationsRu: AppLocalizations = {
   selectPhoto: 'Выберите или сделайте фото для загрузки',
   selectProfilePhoto: 'Выберите фото профиля',
   slogan: 'Любовь, которую вы ищете, — в этом приложении',
-  story: 'Ваша история',
+  story: 'Моя история',
   sure: 'Вы уверены?',
   typeMessage: 'Введите сообщение',
   updateButton: 'ОБНОВИТЬ',

@@ -83,7 +83,7 @@ export const AppLocalizationsTa: AppLocalizations = {
   selectPhoto: 'பதிவேற்ற ஒரு படத்தைத் தேர்ந்தெடுக்கவும் அல்லது எடுக்கவும்',
   selectProfilePhoto: 'உங்கள் சுயவிவரப் படத்தைத் தேர்ந்தெடுக்கவும்',
   slogan: 'நீங்கள் தேடும் காதல் இந்த ஆப்ஸில் உள்ளது',
-  story: 'உங்கள் ஸ்டோரி',
+  story: 'என் கதை',
   sure: 'உறுதியாக இருக்கிறீர்களா?',
   typeMessage: 'செய்தியை உள்ளிடவும்',
   updateButton: 'புதுப்பி',
