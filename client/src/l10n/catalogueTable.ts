@@ -41,6 +41,7 @@ import { AppLocalizationsLo } from './catalogues/lo';
 import { AppLocalizationsLt } from './catalogues/lt';
 import { AppLocalizationsLv } from './catalogues/lv';
 import { AppLocalizationsMk } from './catalogues/mk';
+import { AppLocalizationsMl } from './catalogues/ml';
 import { AppLocalizationsMn } from './catalogues/mn';
 import { AppLocalizationsMr } from './catalogues/mr';
 import { AppLocalizationsMs } from './catalogues/ms';
@@ -54,12 +55,15 @@ import { AppLocalizationsPt } from './catalogues/pt';
 import { AppLocalizationsRm } from './catalogues/rm';
 import { AppLocalizationsRo } from './catalogues/ro';
 import { AppLocalizationsRu } from './catalogues/ru';
+import { AppLocalizationsSi } from './catalogues/si';
 import { AppLocalizationsSk } from './catalogues/sk';
 import { AppLocalizationsSl } from './catalogues/sl';
 import { AppLocalizationsSq } from './catalogues/sq';
 import { AppLocalizationsSr } from './catalogues/sr';
 import { AppLocalizationsSv } from './catalogues/sv';
 import { AppLocalizationsSw } from './catalogues/sw';
+import { AppLocalizationsTa } from './catalogues/ta';
+import { AppLocalizationsTe } from './catalogues/te';
 import { AppLocalizationsTh } from './catalogues/th';
 import { AppLocalizationsTr } from './catalogues/tr';
 import { AppLocalizationsUk } from './catalogues/uk';
@@ -70,7 +74,8 @@ import { AppLocalizationsZu } from './catalogues/zu';
 import type { LanguageCode } from './locales';
 
 // Bundled up front: a catalogue is a few kilobytes, and the language can change while the app runs.
-export const catalogues: Readonly<Partial<Record<LanguageCode, AppLocalizations>>> = {
+// A Record over every code, so a language without its catalogue fails the compiler.
+export const catalogues: Readonly<Record<LanguageCode, AppLocalizations>> = {
   af: AppLocalizationsAf,
   am: AppLocalizationsAm,
   ar: AppLocalizationsAr,
@@ -113,6 +118,7 @@ export const catalogues: Readonly<Partial<Record<LanguageCode, AppLocalizations>
   lt: AppLocalizationsLt,
   lv: AppLocalizationsLv,
   mk: AppLocalizationsMk,
+  ml: AppLocalizationsMl,
   mn: AppLocalizationsMn,
   mr: AppLocalizationsMr,
   ms: AppLocalizationsMs,
@@ -126,12 +132,15 @@ export const catalogues: Readonly<Partial<Record<LanguageCode, AppLocalizations>
   rm: AppLocalizationsRm,
   ro: AppLocalizationsRo,
   ru: AppLocalizationsRu,
+  si: AppLocalizationsSi,
   sk: AppLocalizationsSk,
   sl: AppLocalizationsSl,
   sq: AppLocalizationsSq,
   sr: AppLocalizationsSr,
   sv: AppLocalizationsSv,
   sw: AppLocalizationsSw,
+  ta: AppLocalizationsTa,
+  te: AppLocalizationsTe,
   th: AppLocalizationsTh,
   tr: AppLocalizationsTr,
   uk: AppLocalizationsUk,
