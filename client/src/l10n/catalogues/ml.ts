@@ -19,7 +19,7 @@ export const AppLocalizationsMl: AppLocalizations = {
   deleteMessageSure: 'ഈ സന്ദേശം ഇല്ലാതാക്കണമെന്ന് ഉറപ്പാണോ?',
   deleteSure: 'നിങ്ങളുടെ അക്കൗണ്ട് ഇല്ലാതാക്കണമെന്ന് ഉറപ്പാണോ?',
   deleteTitle: 'അക്കൗണ്ട് ഇല്ലാതാക്കൽ',
-  editProfile: 'പ്രൊഫൈൽ എഡിറ്റ് ചെയ്യുക',
+  editProfile: 'പ്രൊഫൈൽ എഡിറ്റ്',
   email: 'ഇമെയിൽ',
   emailReg: 'ഇമെയിൽ വിലാസം',
   emailRegHint: 'നിങ്ങളുടെ ഇമെയിൽ വിലാസം',

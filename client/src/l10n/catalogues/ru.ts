@@ -19,7 +19,7 @@ export const AppLocalizationsRu: AppLocalizations = {
   deleteMessageSure: 'Вы уверены, что хотите удалить это сообщение?',
   deleteSure: 'Вы уверены, что хотите удалить свой аккаунт?',
   deleteTitle: 'Удаление аккаунта',
-  editProfile: 'Редактировать профиль',
+  editProfile: 'Изменить профиль',
   email: 'Электронная почта',
   emailReg: 'Адрес электронной почты',
   emailRegHint: 'Ваш адрес электронной почты',

@@ -19,7 +19,7 @@ export const AppLocalizationsSi: AppLocalizations = {
   deleteMessageSure: 'ඔබට මෙම පණිවිඩය මැකීමට අවශ්‍ය බව විශ්වාසද?',
   deleteSure: 'ඔබට ඔබේ ගිණුම මැකීමට අවශ්‍ය බව විශ්වාසද?',
   deleteTitle: 'ගිණුම මැකීම',
-  editProfile: 'පැතිකඩ සංස්කරණය කරන්න',
+  editProfile: 'පැතිකඩ සංස්කරණය',
   email: 'ඊමේල්',
   emailReg: 'ඊමේල් ලිපිනය',
   emailRegHint: 'ඔබේ ඊමේල් ලිපිනය',

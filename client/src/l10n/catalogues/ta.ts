@@ -19,7 +19,7 @@ export const AppLocalizationsTa: AppLocalizations = {
   deleteMessageSure: 'நிச்சயமாக இந்தச் செய்தியை நீக்க வேண்டுமா?',
   deleteSure: 'நிச்சயமாக உங்கள் கணக்கை நீக்க வேண்டுமா?',
   deleteTitle: 'கணக்கை நீக்குதல்',
-  editProfile: 'சுயவிவரத்தைத் திருத்து',
+  editProfile: 'சுயவிவரத் திருத்தம்',
   email: 'மின்னஞ்சல்',
   emailReg: 'மின்னஞ்சல் முகவரி',
   emailRegHint: 'உங்கள் மின்னஞ்சல் முகவரி',
