@@ -1,10 +1,120 @@
-import { Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useAppLocalizations } from '../l10n';
+import { usePlatform } from '../platform/context';
+import type { ImageSource } from '../platform/imagePicker/types';
+import { globals } from '../shell/globals';
+import { replaceAllWith } from '../shell/navigation';
+import { reloadSharedActiveUserPrefs } from '../session/session';
+import { SharedPrefService } from '../session/sharedPrefService';
+import { debugLog } from '../ui/debugLog';
+import { showToast } from '../ui/toast';
+import { sendPageView } from './parts/pageView';
+import { UploadDialog } from './selectPhoto/UploadDialog';
+import { uploadImage } from './selectPhoto/uploadImage';
 
-/** Stand-in until the real screen lands. */
+const tileShade = require('../../assets/images/photo-tile-shade.png') as number;
+
+// The picker has no size limit of its own.
+const fit = { maxWidth: 720, maxHeight: 1280, quality: 0.9 } as const;
+
+/** The first profile photo after registration ("/selectPhoto"); it may be skipped. */
 export default function SelectPhoto() {
+  const l10n = useAppLocalizations();
+  const { analytics, imagePicker, imageManipulator } = usePlatform();
+  const { width, height } = useWindowDimensions();
+  const [dialog, setDialog] = useState(false);
+  const [waiting, setWaiting] = useState(false);
+  const working = useRef(false);
+
+  sendPageView(analytics, {
+    page: 'SelectPhoto',
+    userId: globals.activeUser.userId,
+    userName: globals.activeUser.userName,
+  });
+
+  const _openImagePicker = async (source: ImageSource) => {
+    if (working.current) return;
+    working.current = true;
+    try {
+      const picked = await imagePicker.pick(source);
+      if (!picked) return;
+      setWaiting(true);
+      const fitted = await imageManipulator.fitWithin(picked, fit);
+      const prefs = new SharedPrefService();
+      const outcome = await uploadImage({ name: fitted.name, file: fitted.file }, prefs);
+      if (outcome === 'refused') showToast(l10n.imgError);
+      if (outcome !== 'uploaded') return;
+      showToast(l10n.imgUploaded);
+      try {
+        globals.activeUser = await reloadSharedActiveUserPrefs({ prefs });
+      } catch (error) {
+        // The photo is stored; the home shell still opens with the record it has.
+        debugLog('profile reload after upload', error);
+      }
+      replaceAllWith('/home');
+    } catch (error) {
+      debugLog('photo pick', error);
+    } finally {
+      working.current = false;
+      setWaiting(false);
+    }
+  };
+
   return (
-    <View>
-      <Text>SelectPhoto</Text>
-    </View>
+    <SafeAreaView style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading}>{l10n.selectProfilePhoto}</Text>
+        <Pressable
+          onPress={() => setDialog(true)}
+          accessibilityRole="button"
+          accessibilityLabel={l10n.selectaPhoto}
+          style={[styles.tile, { width: width * 0.75, height: height * 0.6 }]}
+        >
+          <Image source={tileShade} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+          <View style={styles.panel}>
+            <MaterialIcons name="add" size={56} color="#757575" />
+            <Text style={styles.panelText}>{l10n.selectaPhoto}</Text>
+          </View>
+        </Pressable>
+        <Pressable onPress={() => replaceAllWith('/home')} accessibilityRole="button" style={styles.later}>
+          <Text style={styles.laterText}>{l10n.selectLater}</Text>
+        </Pressable>
+      </ScrollView>
+      <UploadDialog
+        l10n={l10n}
+        visible={dialog}
+        waiting={waiting}
+        screenHeight={height}
+        onChoose={(source) => void _openImagePicker(source)}
+        onCancel={() => setDialog(false)}
+      />
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#121212' },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24, gap: 20 },
+  heading: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
+  tile: {
+    borderWidth: 3,
+    borderColor: '#9E9E9E',
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  panel: {
+    width: '70%',
+    paddingVertical: 28,
+    borderRadius: 12,
+    backgroundColor: 'rgba(238,238,238,0.9)',
+    alignItems: 'center',
+  },
+  panelText: { color: '#616161', fontSize: 16, fontWeight: 'bold', marginTop: 6 },
+  later: { paddingHorizontal: 28, paddingVertical: 12, borderRadius: 8, backgroundColor: '#757575' },
+  laterText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,78 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { UserModel } from '../session/userModel';
+import SelectPhoto from './SelectPhoto';
+import { fakeBackEnd, profileJson } from './testing/fakeBackEnd';
+import { renderScreen } from './testing/renderScreen';
+
+const picked = { uri: 'file:///data/cache/ImagePicker/4f2a.jpg', name: '4f2a.jpg' };
+
+async function setup(options: { pickedImage?: typeof picked } = { pickedImage: picked }) {
+  const user = UserModel.empty();
+  Object.assign(user, { userId: '42', userName: 'Ann' });
+  const utils = renderScreen('/selectPhoto', SelectPhoto, {
+    ...options,
+    preferences: { userId: '42' },
+    secrets: { token: 'tok' },
+    globals: { activeUser: user },
+  });
+  await screen.findByText('Choose Your Profile Photo');
+  const openGallery = async () => {
+    fireEvent.press(screen.getByText('Select a Photo'));
+    fireEvent.press(await screen.findByText('from Gallery'));
+  };
+  return { ...utils, openGallery };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('SelectPhoto', () => {
+  it('"I will choose later" opens the home shell with nothing to go back to', async () => {
+    fakeBackEnd({});
+    const { routes, platform } = await setup();
+    expect(platform.analytics.events[0]?.params).toEqual({ page: 'SelectPhoto', userId: '42', userName: 'Ann' });
+    fireEvent.press(screen.getByText('I will choose later'));
+    expect(routes()).toEqual(['/home']);
+  });
+
+  it('fits the chosen photo, uploads it under its own name with the session, and opens the home shell', async () => {
+    const backEnd = fakeBackEnd({
+      '/image.php': { json: { status: '1' } },
+      '/detail.php': { json: { ...profileJson('42', 'Ann'), userImage: ['http://x/avatar/1.jpg'] } },
+    });
+    const { openGallery, routes, platform } = await setup();
+    await openGallery();
+    await waitFor(() => expect(routes()).toEqual(['/home']));
+    expect(platform.imagePicker.sources).toEqual(['gallery']);
+    expect(platform.imageManipulator.fits[0]?.bounds).toEqual({ maxWidth: 720, maxHeight: 1280, quality: 0.9 });
+    const form = backEnd.sent.find((r) => r.path === '/image.php')?.body;
+    expect(form).toBeInstanceOf(FormData);
+    if (!(form instanceof FormData)) return;
+    expect([...form.keys()]).toEqual(['file', 'userId', 'token']);
+    expect((form.get('file') as File).name).toBe('4f2a.jpg');
+    expect([form.get('userId'), form.get('token')]).toEqual(['42', 'tok']);
+    expect(platform.preferences.entries.get('userImage')).toBe('["http://x/avatar/1.jpg"]');
+  });
+
+  it.each([
+    ['a refused photo', { json: { status: '2' } }, 'An Error!'],
+    ['an error status', { status: 500, body: 'oops' }, undefined],
+  ])('after %s keeps the dialog open', async (_label, reply, toast) => {
+    fakeBackEnd({ '/image.php': reply });
+    const { openGallery, routes } = await setup();
+    await openGallery();
+    expect(await screen.findByText('Cancel')).toBeTruthy();
+    if (toast) expect(await screen.findByText(toast)).toBeTruthy();
+    else expect(screen.queryByText('An Error!')).toBeNull();
+    expect(routes()).toEqual(['/selectPhoto']);
+    fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('from Gallery')).toBeNull());
+  });
+
+  it('changes nothing when the picker is backed out of', async () => {
+    const backEnd = fakeBackEnd({});
+    const { openGallery } = await setup({});
+    await openGallery();
+    expect(await screen.findByText('from Gallery')).toBeTruthy();
+    expect(backEnd.sent).toEqual([]);
+  });
+});

@@ -1,0 +1,74 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { AppLocalizations } from '../../l10n';
+import type { ImageSource } from '../../platform/imagePicker/types';
+import { AppToast } from '../../ui/toast';
+
+export interface UploadDialogProps {
+  readonly l10n: AppLocalizations;
+  readonly visible: boolean;
+  /** The waiting look, while a chosen photo is fitted and sent. */
+  readonly waiting: boolean;
+  readonly screenHeight: number;
+  readonly onChoose: (source: ImageSource) => void;
+  readonly onCancel: () => void;
+}
+
+/** Camera or gallery. A tap outside or Back does not close it. */
+export function UploadDialog({ l10n, visible, waiting, screenHeight, onChoose, onCancel }: UploadDialogProps) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityViewIsModal>
+          <Text style={styles.title}>{waiting ? l10n.filtering : l10n.photoUpload}</Text>
+          {waiting ? (
+            <View style={[styles.waiting, { height: screenHeight / 5 }]}>
+              <ActivityIndicator color="#E91E63" size="large" accessibilityLabel={l10n.pleasewait} />
+            </View>
+          ) : (
+            <>
+              <Text style={styles.line}>{l10n.selectPhoto}</Text>
+              <View style={styles.choices}>
+                <Choice icon="photo-camera" label={l10n.fromCamera} onPress={() => onChoose('camera')} />
+                <Choice icon="photo" label={l10n.fromGallery} onPress={() => onChoose('gallery')} />
+              </View>
+            </>
+          )}
+          <View style={styles.actions}>
+            {waiting ? (
+              <Text style={styles.pleaseWait}>{l10n.pleasewait}</Text>
+            ) : (
+              <Pressable onPress={onCancel} accessibilityRole="button" hitSlop={8}>
+                <Text style={styles.cancel}>{l10n.cancel}</Text>
+              </Pressable>
+            )}
+          </View>
+        </View>
+      </View>
+      <AppToast />
+    </Modal>
+  );
+}
+
+function Choice({ icon, label, onPress }: { icon: 'photo-camera' | 'photo'; label: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.choice} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <MaterialIcons name={icon} size={48} color="#E91E63" />
+      <Text style={styles.choiceLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
+  card: { width: '86%', maxWidth: 420, padding: 24, borderRadius: 16, backgroundColor: '#303030' },
+  title: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
+  line: { color: '#E0E0E0', fontSize: 15 },
+  choices: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
+  choice: { alignItems: 'center', padding: 8 },
+  choiceLabel: { color: '#FFFFFF', fontSize: 14, marginTop: 6 },
+  waiting: { alignItems: 'center', justifyContent: 'center' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
+  cancel: { color: '#9E9E9E', fontSize: 16, fontWeight: 'bold' },
+  pleaseWait: { color: '#FFFFFF', fontSize: 15 },
+});

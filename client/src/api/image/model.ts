@@ -1,0 +1,37 @@
+import { z } from 'zod';
+
+/** A picture ready to send: its file name and its encoded bytes. */
+export interface UploadFile {
+  readonly name: string;
+  /** An expo-file-system File on Android, a Blob on the web. */
+  readonly file: Blob;
+}
+
+export class ImageUploadRequestModel {
+  constructor(
+    readonly upload: UploadFile,
+    readonly userId: string,
+    readonly token: string,
+  ) {}
+
+  /** The parts in their order: "file", "userId", "token". */
+  toFormData(): FormData {
+    const form = new FormData();
+    form.append('file', this.upload.file, this.upload.name);
+    form.append('userId', this.userId);
+    form.append('token', this.token);
+    return form;
+  }
+}
+
+const imageResponseSchema = z.object({ status: z.unknown().optional() });
+
+export class ImageResponseModel {
+  /** "1": the photo was stored; any other value is a failure. */
+  constructor(readonly status?: string) {}
+
+  static fromJson(json: unknown): ImageResponseModel {
+    const { status } = imageResponseSchema.parse(json);
+    return new ImageResponseModel(typeof status === 'string' ? status : undefined);
+  }
+}
