@@ -178,14 +178,31 @@ describe('photo deletion and serving', () => {
     assert.deepEqual(objectOf(await remove(ada, String(adaPhoto))), { status: '0' }, 'twice');
   });
 
-  test('account deletion removes the picture files', async () => {
+  test('account deletion removes the picture files, also those sent to the member', async () => {
     const member = await registerMember(server);
+    const friend = await registerMember(server);
     await upload(member, await picture('jpeg'));
+    await upload(friend, await picture('jpeg'));
     const [address] = await photosOf(member);
-    const name = String(address).split('/').pop() ?? '';
-    assert.ok(existsSync(join(server.dataDir, 'avatars', name)));
+    const [friendPhoto] = await photosOf(friend);
+    const check = objectOf(
+      await postForm(api('/chatcheck.php'), { userId: friend.userId, token: friend.token, who: member.userId, isNew: 'yes' }),
+    );
+    const groupId = String((check.list as Array<{ groupId: string }>)[0]?.groupId);
+    const sent = objectOf(
+      await postMultipart(api('/imageMessage.php'), { userId: friend.userId, token: friend.token, groupId }, [
+        { field: 'file', bytes: await picture('png') },
+      ]),
+    );
+    const fileOf = (url: unknown): string => join(server.dataDir, 'avatars', String(url).split('/').pop() ?? '');
+    assert.ok(existsSync(fileOf(address)));
+    assert.ok(existsSync(fileOf(sent.img)));
     assert.deepEqual(objectOf(await postForm(api('/delete.php'), { userId: member.userId, token: member.token })), { status: '1' });
-    assert.equal(existsSync(join(server.dataDir, 'avatars', name)), false);
+    assert.equal(existsSync(fileOf(address)), false);
+    // The conversation went with the member, so nobody can reach the picture sent in it.
+    assert.equal(existsSync(fileOf(sent.img)), false);
+    assert.equal((await fetch(String(sent.img))).status, 404);
+    assert.equal((await fetch(String(friendPhoto))).status, 200, "the friend's own photo stays");
   });
 
   test('no listing and nothing outside the picture folder', async () => {
