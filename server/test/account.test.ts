@@ -217,6 +217,17 @@ describe('profile update', () => {
     );
   });
 
+  test('a region the form could not resolve leaves the city as it is and stores the rest', async () => {
+    const member = await registerMember(server);
+    assert.deepEqual(objectOf(await update(member, full)), { status: '1' });
+    for (const userCity of ['', 'NaN', 'undefined', 'null']) {
+      const job = `Job ${userCity || 'empty'}`;
+      assert.deepEqual(objectOf(await update(member, { ...full, userCity, userJob: job })), { status: '1' }, userCity);
+      const record = objectOf(await postForm(api('/detail.php'), { userId: member.userId, token: 'PUBLICVIEWER' }));
+      assert.deepEqual([record.userCity, record.userJob], [izmir().name, job], userCity);
+    }
+  });
+
   test('SQL meta-characters and long texts are stored and answered back unchanged, and touch nothing else', async () => {
     const member = await registerMember(server);
     const other = await registerMember(server, { name: 'Untouched' });

@@ -54,7 +54,10 @@ function changes({ ctx, field, has, memberId }: PageRequest): Map<string, string
     if (!validBirthYear(field('userBirth'), ctx.now())) return null;
     out.set('birth', Number(field('userBirth')));
   }
-  if (has('userCity')) {
+  // The profile screen sends the id it found for the member's region name; when it found
+  // none (its region list was not loaded yet) what arrives is no number at all, and the
+  // member's city stays as it is rather than losing every other change of the form.
+  if (has('userCity') && /^\d+$/.test(field('userCity'))) {
     if (!validCity(member.country_id, field('userCity'))) return null;
     out.set('city_id', field('userCity'));
   }
