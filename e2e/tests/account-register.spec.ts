@@ -66,6 +66,7 @@ test('registers by e-mail in two steps, uploads a first photo, and signs in agai
   await shot(page, 'account-select-photo');
   await page.getByText('Select a Photo').click();
   await expect(page.getByText('Select or take a photo for upload')).toBeVisible();
+  await page.waitForTimeout(500); // the dialog fades in
   await shot(page, 'account-upload-dialog');
   const picture = await portraitJpeg(page);
   const chooser = page.waitForEvent('filechooser');
@@ -114,7 +115,7 @@ test('refuses an e-mail address that is already registered, in its own words', a
   await page.getByText('NEXT', { exact: true }).click();
   await expect(page.getByLabel('Your City:')).toBeVisible();
   await page.getByText('COMPLETE', { exact: true }).click();
-  await expect(page.getByText(/already registered/)).toBeVisible();
+  await expect(page.getByText(/already registered/)).toBeInViewport();
   await shot(page, 'account-register2-refused');
   await expect(page.getByText('COMPLETE', { exact: true })).toBeVisible();
 });

@@ -73,7 +73,7 @@ export default function SelectPhoto() {
           accessibilityLabel={l10n.selectaPhoto}
           style={[styles.tile, { width: width * 0.75, height: height * 0.6 }]}
         >
-          <Image source={tileShade} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+          <Image source={tileShade} style={styles.shade} resizeMode="stretch" />
           <View style={styles.panel}>
             <MaterialIcons name="add" size={56} color="#757575" />
             <Text style={styles.panelText}>{l10n.selectaPhoto}</Text>
@@ -107,6 +107,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  shade: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   panel: {
     width: '70%',
     paddingVertical: 28,
