@@ -199,6 +199,18 @@ describe('a conversation between two members', () => {
       server.outbox.sent.map((e) => [e.deviceToken, e.data]),
       [['bob-device', { title: 'Ann Push', message: 'ping', image: `${server.url}/assets/img/avatar1.jpg`, id: ann.userId }]],
     );
+
+    // Past Firebase's payload limit a push would be refused: it carries the text's beginning, cut between characters.
+    server.outbox.clear();
+    const long = 'a😀'.repeat(3_000);
+    await send(ann, group, long);
+    const [entry] = server.outbox.sent;
+    assert.ok(entry);
+    const bytes = Object.entries(entry.data).reduce((sum, [key, value]) => sum + Buffer.byteLength(key + value), 0);
+    assert.ok(bytes <= 4000, `${bytes} bytes`);
+    assert.ok(entry.data.message.endsWith('…') && long.startsWith(entry.data.message.slice(0, -1)));
+    assert.ok(entry.data.message.length > 1000);
+    assert.deepEqual((await poll(bob, group, '1')).list.map((m) => m.text), ['ping', long], 'the message itself is whole');
   });
 });
 

@@ -31,6 +31,27 @@ export function storeMessage(
   return recipient;
 }
 
+/**
+ * Firebase refuses a data message whose keys and values pass about 4 KB, so a long text
+ * would never be announced: the push carries its beginning, the conversation the rest.
+ */
+const PUSH_PAYLOAD_BYTES = 4000;
+const PUSH_KEYS_BYTES = 'titlemessageimageid'.length;
+
+/** The text cut, between characters, so that it fits in `maxBytes` of UTF-8 with its ellipsis. */
+export function fitPushText(text: string, maxBytes: number): string {
+  if (Buffer.byteLength(text) <= maxBytes) return text;
+  const ellipsis = '…';
+  let room = maxBytes - Buffer.byteLength(ellipsis);
+  let out = '';
+  for (const char of text) {
+    room -= Buffer.byteLength(char);
+    if (room < 0) break;
+    out += char;
+  }
+  return out + ellipsis;
+}
+
 /** Tells the recipient's device about a new message; the answer never waits for it. */
 export function pushNewMessage(
   ctx: AppContext,
@@ -47,12 +68,10 @@ export function pushNewMessage(
     | { name: string; sex: string }
     | undefined;
   if (!sender) return;
-  void ctx.push.send(recipient.push_token, {
-    title: sender.name,
-    message,
-    image: mainPicture(ctx.db, senderId, sender.sex, siteBase),
-    id: String(senderId),
-  });
+  const image = mainPicture(ctx.db, senderId, sender.sex, siteBase);
+  const id = String(senderId);
+  const room = PUSH_PAYLOAD_BYTES - PUSH_KEYS_BYTES - Buffer.byteLength(sender.name + image + id);
+  void ctx.push.send(recipient.push_token, { title: sender.name, message: fitPushText(message, room), image, id });
 }
 
 export const sendmessagePage: Page = {
