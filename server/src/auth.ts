@@ -1,6 +1,6 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import type { Db } from './db/index.js';
-import { stmt } from './db/index.js';
+import { stmt, tx } from './db/index.js';
 
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
@@ -96,8 +96,31 @@ function markSeen(db: Db, memberId: number, now: number): void {
   stmt(db, 'UPDATE members SET last_seen = ? WHERE id = ? AND last_seen < ?').run(now, memberId, now - SEEN_RESOLUTION_MS);
 }
 
+/** Notes the device token that arrived with this session, so that ending the session can let go of it. */
+export function recordSessionDevice(db: Db, token: string, pushToken: string): void {
+  stmt(db, 'UPDATE sessions SET push_token = ? WHERE token_hash = ? AND push_token IS NOT ?').run(
+    pushToken,
+    digest(token),
+    pushToken,
+  );
+}
+
+/**
+ * Ends the session. When the member's pushes go to the device this session reported, they
+ * stop: a signed-out phone would otherwise keep showing the member's messages to whoever
+ * holds it. Pushes to a device that another session reported go on.
+ */
 export function endSession(db: Db, token: string): void {
-  stmt(db, 'DELETE FROM sessions WHERE token_hash = ?').run(digest(token));
+  const hash = digest(token);
+  tx(db, () => {
+    stmt(
+      db,
+      `UPDATE members SET push_token = NULL
+       WHERE id = (SELECT member_id FROM sessions WHERE token_hash = @hash)
+         AND push_token = (SELECT push_token FROM sessions WHERE token_hash = @hash)`,
+    ).run({ hash });
+    stmt(db, 'DELETE FROM sessions WHERE token_hash = ?').run(hash);
+  });
 }
 
 export interface Limit {

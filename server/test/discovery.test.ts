@@ -169,6 +169,31 @@ describe('the member list', () => {
     assert.deepEqual(await check(viewer, a), []);
   });
 
+  test('signing out on the device that gets the pushes stops them; signing out elsewhere does not', async () => {
+    const sender = await registerMember(server);
+    // Registered on the phone, which reports its device token with the registration.
+    const phone = await registerMember(server, { notificationId: 'phone-device' });
+    const web = objectOf(await postForm(api('/login.php'), { email: phone.email, password: phone.password }));
+    const webSession = { userId: phone.userId, token: String(web.oturumverisi) };
+    const answer = objectOf(await postForm(api('/chatcheck.php'), { ...session(sender), who: phone.userId, isNew: 'yes' }));
+    const groupId = String((answer.list as Array<{ groupId: string }>)[0]?.groupId);
+    const pushedTo = async () => {
+      server.outbox.clear();
+      await postForm(api('/sendmessage.php'), { ...session(sender), groupId, text: 'still there?' });
+      return server.outbox.sent.map((e) => e.deviceToken);
+    };
+    assert.deepEqual(await pushedTo(), ['phone-device']);
+    assert.deepEqual(objectOf(await postForm(api('/logout.php'), webSession)), { status: '1' });
+    assert.deepEqual(await pushedTo(), ['phone-device'], 'the browser had no device token');
+    assert.deepEqual(objectOf(await postForm(api('/logout.php'), session(phone))), { status: '1' });
+    assert.deepEqual(await pushedTo(), [], 'the signed-out phone shows nothing');
+
+    // Signing in again and loading the list on the phone brings the pushes back.
+    const again = objectOf(await postForm(api('/login.php'), { email: phone.email, password: phone.password }));
+    await page({ ...phone, token: String(again.oturumverisi) }, '0', { notificationId: 'phone-device' });
+    assert.deepEqual(await pushedTo(), ['phone-device']);
+  });
+
   test('reporting: refusals, and a reported member leaves the reporter\'s list', async () => {
     const target = others[29];
     assert.ok(target);

@@ -64,4 +64,9 @@ export const migrations: Migration[] = [
   },
   // Discovery and chat: conversations, messages, stories, views, reports.
   ...chatMigrations,
+  {
+    // The device token a session reported, so that signing out there stops that device's pushes.
+    id: '102-session-push-token',
+    sql: 'ALTER TABLE sessions ADD COLUMN push_token TEXT;',
+  },
 ];

@@ -1,3 +1,4 @@
+import { recordSessionDevice } from '../auth.js';
 import { stmt, tx } from '../db/index.js';
 import { MEMBER_COLUMNS, currentYear, memberRecord, type MemberRow } from '../members.js';
 import type { Page } from './frame.js';
@@ -35,6 +36,7 @@ export const listNewPage: Page = {
           memberId,
           pushToken,
         );
+        recordSessionDevice(ctx.db, field('token'), pushToken);
       });
     }
     const pageText = field('page') === '' ? '0' : field('page');

@@ -1,4 +1,4 @@
-import { createSession, hashPassword } from '../auth.js';
+import { createSession, hashPassword, recordSessionDevice } from '../auth.js';
 import { stmt, tx } from '../db/index.js';
 import { currentYear, filterAnswer } from '../members.js';
 import { countryName, findRegion } from '../regions.js';
@@ -71,7 +71,9 @@ export const registerPage: Page = {
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(email, passwordHash, name, sex, Number(birth), lang, country, city, pushToken || null, now, now);
       const id = Number(result.lastInsertRowid);
-      return { id, token: createSession(ctx.db, id, now) };
+      const token = createSession(ctx.db, id, now);
+      if (pushToken) recordSessionDevice(ctx.db, token, pushToken);
+      return { id, token };
     });
     if (!created) return { hata: EMAIL_IN_USE };
     return {
