@@ -82,17 +82,33 @@ const work = mkdtempSync(join(tmpdir(), 'loop-frames-'));
 try {
   for (let i = 0; i < frames; i += 1) {
     const name = join(work, `${String(i).padStart(4, '0')}.png`);
-    await sharp(Buffer.from(frameSvg(i))).png({ compressionLevel: 1 }).toFile(name);
+    await sharp(Buffer.from(frameSvg(i)))
+      .png({ compressionLevel: 1 })
+      .toFile(name);
   }
   const ff = spawnSync(
     '/usr/bin/ffmpeg',
     [
-      '-y', '-loglevel', 'error',
-      '-framerate', String(fps),
-      '-i', join(work, '%04d.png'),
-      '-c:v', 'libx264', '-preset', 'slow', '-crf', '24',
-      '-pix_fmt', 'yuv420p', '-profile:v', 'main',
-      '-movflags', '+faststart', '-an',
+      '-y',
+      '-loglevel',
+      'error',
+      '-framerate',
+      String(fps),
+      '-i',
+      join(work, '%04d.png'),
+      '-c:v',
+      'libx264',
+      '-preset',
+      'slow',
+      '-crf',
+      '24',
+      '-pix_fmt',
+      'yuv420p',
+      '-profile:v',
+      'main',
+      '-movflags',
+      '+faststart',
+      '-an',
       output,
     ],
     { stdio: 'inherit' },

@@ -1,7 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, shot } from '../fixtures';
 
-const phone = { viewport: { width: 412, height: 915 }, locale: 'en-US', timezoneId: 'UTC' };
+const phone = {
+  viewport: { width: 412, height: 915 },
+  locale: 'en-US',
+  timezoneId: 'UTC',
+};
 
 /** A photo-sized JPEG drawn by the browser itself. */
 async function portraitJpeg(page: Page): Promise<Buffer> {
@@ -92,7 +96,12 @@ test('registers by e-mail in two steps, uploads a first photo, and signs in agai
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(stored).toString(),
   });
-  const record = (await detail.json()) as { userName: string; userSex: string; userBirth: string; userImage: string[] };
+  const record = (await detail.json()) as {
+    userName: string;
+    userSex: string;
+    userBirth: string;
+    userImage: string[];
+  };
   expect([record.userName, record.userSex, record.userBirth]).toEqual(['Nora', '2', '1998']);
   expect(record.userImage.filter((image) => image !== '')).toHaveLength(1);
 

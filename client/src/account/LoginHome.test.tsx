@@ -5,10 +5,20 @@ import { fakeBackEnd, profileJson } from './testing/fakeBackEnd';
 import { renderScreen } from './testing/renderScreen';
 import type { FakeGoogleOptions, FakeGoogleSignIn } from '../platform/googleSignIn/fakeGoogleSignIn';
 
-const known = { status: '0', userId: '42', oturumverisi: 'tok', city: '0', minAge: '2006', maxAge: '1980' };
+const known = {
+  status: '0',
+  userId: '42',
+  oturumverisi: 'tok',
+  city: '0',
+  minAge: '2006',
+  maxAge: '1980',
+};
 
 async function setup(google: FakeGoogleOptions, signOut: 'true' | 'false' = 'false') {
-  const utils = renderScreen('/loginHome', LoginHome, { google, params: { signOut } });
+  const utils = renderScreen('/loginHome', LoginHome, {
+    google,
+    params: { signOut },
+  });
   await screen.findByText("The Love You're Looking For Is in This App");
   return { ...utils, google: utils.platform.googleSignIn as FakeGoogleSignIn };
 }
@@ -24,7 +34,10 @@ describe('LoginHome', () => {
   ])('"%s" opens %s on top', async (text, route) => {
     fakeBackEnd({});
     const { routes, platform } = await setup({});
-    expect(platform.analytics.events).toContainEqual({ name: 'page_view', params: { page: 'LoginHome' } });
+    expect(platform.analytics.events).toContainEqual({
+      name: 'page_view',
+      params: { page: 'LoginHome' },
+    });
     fireEvent.press(screen.getByText(text));
     expect(routes()).toEqual(['/loginHome', route]);
   });
@@ -34,7 +47,9 @@ describe('LoginHome', () => {
       '/googlelogin.php': { json: known },
       '/detail.php': { json: profileJson('42', 'Ann') },
     });
-    const { routes } = await setup({ previous: { id: 'g', email: 'ann@b.co', name: 'Ann' } });
+    const { routes } = await setup({
+      previous: { id: 'g', email: 'ann@b.co', name: 'Ann' },
+    });
     await waitFor(() => expect(routes()).toEqual(['/home']));
     const form = backEnd.sent[0]?.body;
     expect(form instanceof FormData && form.get('email')).toBe('ann@b.co');
@@ -62,8 +77,15 @@ describe('LoginHome', () => {
   });
 
   it("shows the back end's refusal and gives the three ways back", async () => {
-    fakeBackEnd({ '/googlelogin.php': { status: 401, json: { hata: 'Google sign-in could not be verified.' } } });
-    const { google, routes } = await setup({ chooser: { id: 'g', email: 'ann@b.co' } });
+    fakeBackEnd({
+      '/googlelogin.php': {
+        status: 401,
+        json: { hata: 'Google sign-in could not be verified.' },
+      },
+    });
+    const { google, routes } = await setup({
+      chooser: { id: 'g', email: 'ann@b.co' },
+    });
     fireEvent.press(screen.getByText('CONTINUE WITH GOOGLE'));
     expect(await screen.findByText('Google sign-in could not be verified.')).toBeTruthy();
     expect(await screen.findByText('CONTINUE WITH GOOGLE')).toBeTruthy();

@@ -47,7 +47,9 @@ export default function LoginHome({ route }: Props) {
   const [account, setAccount] = useState<GoogleAccount | undefined>(() => google.currentAccount());
   const busy = useRef(false);
   const imgError = useRef(l10n.imgError);
-  imgError.current = l10n.imgError;
+  useEffect(() => {
+    imgError.current = l10n.imgError;
+  });
 
   sendPageView(analytics, { page: 'LoginHome' });
   useEffect(() => {
@@ -136,7 +138,19 @@ export default function LoginHome({ route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
   safe: { flex: 1 },
-  bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 24, gap: 14 },
+  bottom: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: 24,
+    gap: 14,
+  },
   logo: { width: '100%', height: '100%' },
-  slogan: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 16 },
+  slogan: {
+    color: '#FFFFFF',
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    paddingHorizontal: 16,
+  },
 });

@@ -5,7 +5,13 @@ import LoginView from './LoginView';
 import { fakeBackEnd, formOf, profileJson } from './testing/fakeBackEnd';
 import { renderScreen } from './testing/renderScreen';
 
-const session = { userId: '42', oturumverisi: 'tok', city: '7', minAge: '2006', maxAge: '1980' };
+const session = {
+  userId: '42',
+  oturumverisi: 'tok',
+  city: '7',
+  minAge: '2006',
+  maxAge: '1980',
+};
 
 async function setup() {
   const utils = renderScreen('/login', LoginView, { below: ['/loginHome'] });
@@ -21,7 +27,10 @@ describe('LoginView', () => {
   it('refuses an invalid form without a request, then checks on every change', async () => {
     const backEnd = fakeBackEnd({});
     const { type, press, platform } = await setup();
-    expect(platform.analytics.events[0]).toEqual({ name: 'page_view', params: { page: 'Login' } });
+    expect(platform.analytics.events[0]).toEqual({
+      name: 'page_view',
+      params: { page: 'Login' },
+    });
     type('Email', 'Someone@Example.com');
     type('Password', '123456');
     expect(screen.queryByText('Enter a valid email address')).toBeNull();
@@ -43,13 +52,18 @@ describe('LoginView', () => {
     type('Password', ' secret12 ');
     press();
     await waitFor(() => expect(routes()).toEqual(['/home']));
-    expect(formOf(backEnd.sent[0]?.body)).toEqual({ email: 'ann@b.co', password: 'secret12' });
+    expect(formOf(backEnd.sent[0]?.body)).toEqual({
+      email: 'ann@b.co',
+      password: 'secret12',
+    });
     expect(globals.activeUser.userName).toBe('Ann');
     expect(platform.preferences.entries.get('minAge')).toBe(String(new Date().getFullYear() - 2006));
   });
 
   it("shows the back end's refusal in the red toast and keeps the typed texts", async () => {
-    fakeBackEnd({ '/login.php': { json: { hata: 'Wrong e-mail or password.' } } });
+    fakeBackEnd({
+      '/login.php': { json: { hata: 'Wrong e-mail or password.' } },
+    });
     const { type, press, routes } = await setup();
     type('Email', 'ann@b.co');
     type('Password', 'secret12');

@@ -5,6 +5,7 @@ import { useCubit, useCubitListener, useCubitState } from '../api/cubit';
 import { LoginCubit, type LoginState } from '../api/login/cubit';
 import { logoSource, useAppLocalizations } from '../l10n';
 import { usePlatform } from '../platform/context';
+import type { FormHandle, FormKey, TextController } from '../ui/form';
 import { SendingButton } from '../ui/SendingButton';
 import { showErrorToast, showToast } from '../ui/toast';
 import { LoginComplateExtension } from './loginComplateExtension';
@@ -19,6 +20,18 @@ const checks = {
   email: (value: string) => checkLoginEmail(value),
   password: (value: string) => checkLoginPassword(value),
 };
+
+// The state holder reads the form through these two, so they live outside the component.
+function attachForm(key: FormKey, handle: FormHandle): () => void {
+  key.current = handle;
+  return () => {
+    key.current = undefined;
+  };
+}
+
+function writeText(controller: TextController, text: string): void {
+  controller.text = text;
+}
 
 function validatesOnChange(state: LoginState): boolean {
   return state.kind === 'LoginValidateState' && state.isValidate;
@@ -38,12 +51,7 @@ export default function LoginView() {
   const { validate } = form;
   const [, setShown] = useState(0);
 
-  useEffect(() => {
-    cubit.formKey.current = { validate };
-    return () => {
-      cubit.formKey.current = undefined;
-    };
-  }, [cubit, validate]);
+  useEffect(() => attachForm(cubit.formKey, { validate }), [cubit, validate]);
 
   useCubitListener(cubit, (next) => {
     switch (next.kind) {
@@ -65,11 +73,11 @@ export default function LoginView() {
   });
 
   const setEmail = (text: string) => {
-    cubit.emailController.text = text;
+    writeText(cubit.emailController, text);
     form.setValue('email', text);
   };
   const setPassword = (text: string) => {
-    cubit.passwordController.text = text;
+    writeText(cubit.passwordController, text);
     form.setValue('password', text);
   };
   const message = (key: keyof typeof form.errors) => {
@@ -133,7 +141,12 @@ export default function LoginView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
   safe: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 24 },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingBottom: 24,
+  },
   logo: { width: '100%', height: '100%' },
   form: { alignItems: 'stretch' },
 });

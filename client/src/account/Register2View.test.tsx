@@ -12,25 +12,45 @@ const regions = {
   '548': [{ id: '1', name: 'Adana' }],
 } as Record<string, { id: string; name: string }[]>;
 
-const registered = { userId: '42', oturumverisi: 'tok', city: '90', minAge: '2006', maxAge: '1980' };
+const registered = {
+  userId: '42',
+  oturumverisi: 'tok',
+  city: '90',
+  minAge: '2006',
+  maxAge: '1980',
+};
 
 async function setup(registerReply: Parameters<typeof fakeBackEnd>[0][string], countryCode = 'DE') {
   const backEnd = fakeBackEnd({
-    '/bolge.php': (body) => ({ json: regions[formOf(body).mainid ?? ''] ?? [] }),
+    '/bolge.php': (body) => ({
+      json: regions[formOf(body).mainid ?? ''] ?? [],
+    }),
     '/register.php': registerReply,
     '/detail.php': { json: profileJson('42', 'Ann') },
   });
   const utils = renderScreen('/register2', Register2View, {
     below: ['/loginHome', '/register'],
-    globals: { registerEmail: 'a@b.co', registerPassword: 'secret', registerName: 'Ann', countryCode },
+    globals: {
+      registerEmail: 'a@b.co',
+      registerPassword: 'secret',
+      registerName: 'Ann',
+      countryCode,
+    },
   });
   await screen.findByText('COMPLETE YOUR REGISTER');
-  return { ...utils, backEnd, sentTo: (path: string) => backEnd.sent.filter((r) => r.path === path) };
+  return {
+    ...utils,
+    backEnd,
+    sentTo: (path: string) => backEnd.sent.filter((r) => r.path === path),
+  };
 }
 
 /** The text a drop-down shows. */
 function chosen(label: string): string | undefined {
-  const { items, selected } = screen.getByLabelText(label).props as { items: { label: string }[]; selected: number };
+  const { items, selected } = screen.getByLabelText(label).props as {
+    items: { label: string }[];
+    selected: number;
+  };
   return items[selected]?.label;
 }
 
@@ -39,7 +59,9 @@ afterEach(() => jest.restoreAllMocks());
 describe('Register2View', () => {
   it('preselects the country, takes its first region, and registers the choices', async () => {
     const { sentTo, routes, platform } = await setup({ json: registered });
-    expect(platform.analytics.events[0]?.params).toEqual({ page: 'RegisterComplete' });
+    expect(platform.analytics.events[0]?.params).toEqual({
+      page: 'RegisterComplete',
+    });
     expect(chosen('Your Country:')).toBe('Germany');
     await waitFor(() => expect(chosen('Your City:')).toBe('Bavaria'));
     expect(chosen('Your Birth Year:')).toBe('1998');
@@ -74,7 +96,10 @@ describe('Register2View', () => {
     const { sentTo, routes } = await setup({ json: { hata: 'This e-mail address is already registered.' } }, 'ZZ');
     fireEvent.press(screen.getByText('COMPLETE'));
     expect(await screen.findByText('This e-mail address is already registered.')).toBeTruthy();
-    expect(formOf(sentTo('/register.php')[0]?.body)).toMatchObject({ country: '553', city: '0' });
+    expect(formOf(sentTo('/register.php')[0]?.body)).toMatchObject({
+      country: '553',
+      city: '0',
+    });
     expect(screen.getByText('COMPLETE')).toBeTruthy();
     expect(routes()).toEqual(['/loginHome', '/register', '/register2']);
   });

@@ -94,7 +94,7 @@ export default function Register2View() {
               ]}
               selected={selection.selectedSex}
               onSelect={(sex) => {
-                selection.selectedSex = sex;
+                selection.chooseSex(sex);
                 refresh();
               }}
             />
@@ -104,7 +104,7 @@ export default function Register2View() {
               items={birthYears}
               selected={String(selection.selectedBirthYear)}
               onSelect={(year) => {
-                selection.selectedBirthYear = Number(year);
+                selection.chooseBirthYear(Number(year));
                 refresh();
               }}
             />
@@ -144,7 +144,18 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: 32 },
   row: { alignSelf: 'stretch', flexDirection: 'row' },
   column: { gap: 8 },
-  title: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
-  heading: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', marginTop: 12 },
+  title: {
+    color: '#FFFFFF',
+    fontSize: 22,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  heading: {
+    color: '#FFFFFF',
+    fontSize: 16,
+    fontWeight: 'bold',
+    marginTop: 12,
+  },
   send: { marginTop: 24, alignItems: 'center' },
 });

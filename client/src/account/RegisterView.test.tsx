@@ -4,7 +4,9 @@ import RegisterView from './RegisterView';
 import { renderScreen } from './testing/renderScreen';
 
 async function setup() {
-  const utils = renderScreen('/register', RegisterView, { below: ['/loginHome'] });
+  const utils = renderScreen('/register', RegisterView, {
+    below: ['/loginHome'],
+  });
   await screen.findByText('REGISTER');
   const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
   const next = () => fireEvent.press(screen.getByText('NEXT'));
@@ -21,7 +23,11 @@ describe('RegisterView', () => {
     type('Password (Again)', 'secret');
     next();
     expect(routes()).toEqual(['/loginHome', '/register', '/register2']);
-    expect([globals.registerEmail, globals.registerName, globals.registerPassword]).toEqual([' a@b.co ', 'Anna', 'secret']);
+    expect([globals.registerEmail, globals.registerName, globals.registerPassword]).toEqual([
+      ' a@b.co ',
+      'Anna',
+      'secret',
+    ]);
   });
 
   it('checks each field as the user types', async () => {

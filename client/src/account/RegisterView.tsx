@@ -12,12 +12,7 @@ import { sendPageView } from './parts/pageView';
 import { useCheckedFields } from './parts/useCheckedFields';
 import { VideoBackdrop } from './parts/VideoBackdrop';
 import { SendingButton } from '../ui/SendingButton';
-import {
-  checkRegisterEmail,
-  checkRegisterName,
-  checkRegisterPassword,
-  checkRegisterPasswordAgain,
-} from './validation';
+import { checkRegisterEmail, checkRegisterName, checkRegisterPassword, checkRegisterPasswordAgain } from './validation';
 
 type Field = 'email' | 'name' | 'password' | 'password2';
 
@@ -28,7 +23,12 @@ const checks = {
   password2: (value: string, all: Readonly<Record<Field, string>>) => checkRegisterPasswordAgain(value, all.password),
 };
 
-const empty: Record<Field, string> = { email: '', name: '', password: '', password2: '' };
+const empty: Record<Field, string> = {
+  email: '',
+  name: '',
+  password: '',
+  password2: '',
+};
 
 /** Registration, first step ("/register"): e-mail, name and password, checked here only. */
 export default function RegisterView() {
@@ -67,7 +67,12 @@ export default function RegisterView() {
               <BackArrow label="Back" />
             </View>
             <View style={{ width: width * 0.8, height: height * 0.2 }}>
-              <Image source={logoSource(l10n.langName)} style={styles.logo} resizeMode="contain" accessibilityLabel="Corvena" />
+              <Image
+                source={logoSource(l10n.langName)}
+                style={styles.logo}
+                resizeMode="contain"
+                accessibilityLabel="Corvena"
+              />
             </View>
             <Text style={styles.title}>{l10n.register}</Text>
             <View style={[styles.form, { width: width * 0.96 }]}>
@@ -133,6 +138,12 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: 32 },
   row: { alignSelf: 'stretch', flexDirection: 'row' },
   logo: { width: '100%', height: '100%' },
-  title: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold', marginVertical: 12, letterSpacing: 1 },
+  title: {
+    color: '#FFFFFF',
+    fontSize: 22,
+    fontWeight: 'bold',
+    marginVertical: 12,
+    letterSpacing: 1,
+  },
   form: { gap: 14 },
 });

@@ -4,7 +4,10 @@ import SelectPhoto from './SelectPhoto';
 import { fakeBackEnd, profileJson } from './testing/fakeBackEnd';
 import { renderScreen } from './testing/renderScreen';
 
-const picked = { uri: 'file:///data/cache/ImagePicker/4f2a.jpg', name: '4f2a.jpg' };
+const picked = {
+  uri: 'file:///data/cache/ImagePicker/4f2a.jpg',
+  name: '4f2a.jpg',
+};
 
 async function setup(options: { pickedImage?: typeof picked } = { pickedImage: picked }) {
   const user = UserModel.empty();
@@ -29,7 +32,11 @@ describe('SelectPhoto', () => {
   it('"I will choose later" opens the home shell with nothing to go back to', async () => {
     fakeBackEnd({});
     const { routes, platform } = await setup();
-    expect(platform.analytics.events[0]?.params).toEqual({ page: 'SelectPhoto', userId: '42', userName: 'Ann' });
+    expect(platform.analytics.events[0]?.params).toEqual({
+      page: 'SelectPhoto',
+      userId: '42',
+      userName: 'Ann',
+    });
     fireEvent.press(screen.getByText('I will choose later'));
     expect(routes()).toEqual(['/home']);
   });
@@ -37,13 +44,22 @@ describe('SelectPhoto', () => {
   it('fits the chosen photo, uploads it under its own name with the session, and opens the home shell', async () => {
     const backEnd = fakeBackEnd({
       '/image.php': { json: { status: '1' } },
-      '/detail.php': { json: { ...profileJson('42', 'Ann'), userImage: ['http://x/avatar/1.jpg'] } },
+      '/detail.php': {
+        json: {
+          ...profileJson('42', 'Ann'),
+          userImage: ['http://x/avatar/1.jpg'],
+        },
+      },
     });
     const { openGallery, routes, platform } = await setup();
     await openGallery();
     await waitFor(() => expect(routes()).toEqual(['/home']));
     expect(platform.imagePicker.sources).toEqual(['gallery']);
-    expect(platform.imageManipulator.fits[0]?.bounds).toEqual({ maxWidth: 720, maxHeight: 1280, quality: 0.9 });
+    expect(platform.imageManipulator.fits[0]?.bounds).toEqual({
+      maxWidth: 720,
+      maxHeight: 1280,
+      quality: 0.9,
+    });
     const form = backEnd.sent.find((r) => r.path === '/image.php')?.body;
     expect(form).toBeInstanceOf(FormData);
     if (!(form instanceof FormData)) return;

@@ -97,8 +97,19 @@ export default function SelectPhoto() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#121212' },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24, gap: 20 },
-  heading: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 24,
+    gap: 20,
+  },
+  heading: {
+    color: '#FFFFFF',
+    fontSize: 22,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
   tile: {
     borderWidth: 3,
     borderColor: '#9E9E9E',
@@ -107,7 +118,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  shade: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  shade: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+  },
   panel: {
     width: '70%',
     paddingVertical: 28,
@@ -115,7 +132,17 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(238,238,238,0.9)',
     alignItems: 'center',
   },
-  panelText: { color: '#616161', fontSize: 16, fontWeight: 'bold', marginTop: 6 },
-  later: { paddingHorizontal: 28, paddingVertical: 12, borderRadius: 8, backgroundColor: '#757575' },
+  panelText: {
+    color: '#616161',
+    fontSize: 16,
+    fontWeight: 'bold',
+    marginTop: 6,
+  },
+  later: {
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+    borderRadius: 8,
+    backgroundColor: '#757575',
+  },
   laterText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
 });

@@ -30,7 +30,13 @@ export function acceptedSession(answer: SessionAnswer, currentYear: number): Acc
   const maxAge = ageFromBirthYear(currentYear, answer.maxAge ?? '');
   if (!userId || userId === '0' || !oturumverisi || oturumverisi === '0' || city === undefined) return undefined;
   if (minAge === undefined || maxAge === undefined) return undefined;
-  return { userId, token: oturumverisi, city, minAge: String(minAge), maxAge: String(maxAge) };
+  return {
+    userId,
+    token: oturumverisi,
+    city,
+    minAge: String(minAge),
+    maxAge: String(maxAge),
+  };
 }
 
 /** Stores the session key by key, in the order the start-up reads rely on, and the filter in memory. */

@@ -40,7 +40,7 @@ const countryRows: readonly (readonly [string, string])[] = [
   ['113', 'Colombia'],
   ['1944', 'Comoros'],
   ['2135', 'Costa Rica'],
-  ['1959', 'Cote d\'Ivoire'],
+  ['1959', "Cote d'Ivoire"],
   ['118', 'Croatia'],
   ['2137', 'Cuba'],
   ['120', 'Cyprus (Greek)'],

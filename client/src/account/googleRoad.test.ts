@@ -8,13 +8,23 @@ import { SharedPrefService } from '../session/sharedPrefService';
 import { UserModel } from '../session/userModel';
 import { continueWithGoogle, GoogleLoginRefused } from './googleRoad';
 
-const member = { status: '0', userId: 42, oturumverisi: 'tok', city: '7', minAge: '2006', maxAge: '1980' };
+const member = {
+  status: '0',
+  userId: 42,
+  oturumverisi: 'tok',
+  city: '7',
+  minAge: '2006',
+  maxAge: '1980',
+};
 
 async function setup(answer: unknown, readActiveUser?: () => Promise<UserModel>) {
   resetGlobals();
   const preferences = makeMemoryStorage();
   const secureStore = makeMemorySecureStore();
-  const google = makeFakeGoogleSignIn({ chooser: { id: 'g1', email: 'new@b.co' }, idToken: 'id-token-1' });
+  const google = makeFakeGoogleSignIn({
+    chooser: { id: 'g1', email: 'new@b.co' },
+    idToken: 'id-token-1',
+  });
   await google.signIn();
   const sent: GoogleLoginRequestModel[] = [];
   const profile = UserModel.empty();
@@ -30,7 +40,10 @@ async function setup(answer: unknown, readActiveUser?: () => Promise<UserModel>)
       return GoogleLoginResponseModel.fromJson(answer);
     },
   };
-  const stored = () => ({ ...Object.fromEntries(preferences.entries), ...Object.fromEntries(secureStore.entries) });
+  const stored = () => ({
+    ...Object.fromEntries(preferences.entries),
+    ...Object.fromEntries(secureStore.entries),
+  });
   return { deps, sent, stored, account: { id: 'g1', email: 'new@b.co' } };
 }
 
@@ -39,7 +52,14 @@ describe('the Google road', () => {
     const { deps, sent, stored, account } = await setup(member);
     await expect(continueWithGoogle(account, deps)).resolves.toBe('home');
     expect(sent.map((r) => [r.email, r.idToken])).toEqual([['new@b.co', 'id-token-1']]);
-    expect(stored()).toEqual({ userId: '42', token: 'tok', city: '7', minAge: '18', maxAge: '44', loggedIn: 'true' });
+    expect(stored()).toEqual({
+      userId: '42',
+      token: 'tok',
+      city: '7',
+      minAge: '18',
+      maxAge: '44',
+      loggedIn: 'true',
+    });
     expect(globals.activeUser.userName).toBe('Known');
     expect(globals.registerEmail).toBeUndefined();
   });
@@ -76,7 +96,10 @@ describe('the Google road', () => {
 
   it('throws on an answer value with no text form', async () => {
     const { deps, account } = await setup(member);
-    const broken = { ...deps, post: async () => GoogleLoginResponseModel.fromJson({ ...member, city: { id: 7 } }) };
+    const broken = {
+      ...deps,
+      post: async () => GoogleLoginResponseModel.fromJson({ ...member, city: { id: 7 } }),
+    };
     await expect(continueWithGoogle(account, broken)).rejects.toThrow();
   });
 
@@ -85,6 +108,10 @@ describe('the Google road', () => {
       throw new Error('offline');
     });
     await expect(continueWithGoogle(account, deps)).rejects.toThrow('offline');
-    expect(stored()).toMatchObject({ userId: '0', token: '0', loggedIn: 'false' });
+    expect(stored()).toMatchObject({
+      userId: '0',
+      token: '0',
+      loggedIn: 'false',
+    });
   });
 });

@@ -21,26 +21,19 @@ export const registerEmailPattern = new RegExp(
 /** A field check yields the catalogue key of its message, or undefined when valid. */
 export type FieldCheck = (value: string) => AppLocalizationsKey | undefined;
 
-export const checkLoginEmail: FieldCheck = (value) =>
-  loginEmailPattern.test(value) ? undefined : 'mailNotValid';
+export const checkLoginEmail: FieldCheck = (value) => (loginEmailPattern.test(value) ? undefined : 'mailNotValid');
 
-export const checkLoginPassword: FieldCheck = (value) =>
-  value.length > 6 ? undefined : 'notSmall6';
+export const checkLoginPassword: FieldCheck = (value) => (value.length > 6 ? undefined : 'notSmall6');
 
 export const checkRegisterEmail: FieldCheck = (value) =>
   registerEmailPattern.test(value) ? undefined : 'mailNotValid';
 
-export const checkRegisterName: FieldCheck = (value) =>
-  value.length > 3 ? undefined : 'notSmall4';
+export const checkRegisterName: FieldCheck = (value) => (value.length > 3 ? undefined : 'notSmall4');
 
-export const checkRegisterPassword: FieldCheck = (value) =>
-  value.length > 5 ? undefined : 'notSmall6';
+export const checkRegisterPassword: FieldCheck = (value) => (value.length > 5 ? undefined : 'notSmall6');
 
 /** The confirmation is checked against the password field's current text. */
-export function checkRegisterPasswordAgain(
-  value: string,
-  password: string,
-): AppLocalizationsKey | undefined {
+export function checkRegisterPasswordAgain(value: string, password: string): AppLocalizationsKey | undefined {
   if (value === '') return undefined;
   if (value.length < 6) return 'notSmall6';
   return value === password ? undefined : 'passwordNotMatch';

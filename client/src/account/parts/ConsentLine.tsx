@@ -20,6 +20,11 @@ export function ConsentLine({ l10n, onOpen }: { l10n: AppLocalizations; onOpen: 
 }
 
 const styles = StyleSheet.create({
-  line: { color: '#FFFFFF', fontSize: 15, textAlign: 'center', paddingHorizontal: 16 },
+  line: {
+    color: '#FFFFFF',
+    fontSize: 15,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+  },
   link: { color: womanColor, fontWeight: 'bold' },
 });

@@ -49,9 +49,21 @@ const errorColour = '#FF8A80';
 const styles = StyleSheet.create({
   field: { width: '100%' },
   label: { color: '#FFFFFF', fontSize: 13, marginBottom: 4 },
-  input: { color: '#FFFFFF', fontSize: 16, paddingHorizontal: 12, paddingVertical: 10 },
-  outlined: { borderWidth: 1, borderColor: 'rgba(255,255,255,0.8)', borderRadius: 6 },
-  underlined: { borderBottomWidth: 1, borderBottomColor: 'rgba(255,255,255,0.8)' },
+  input: {
+    color: '#FFFFFF',
+    fontSize: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  outlined: {
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.8)',
+    borderRadius: 6,
+  },
+  underlined: {
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(255,255,255,0.8)',
+  },
   errorBorder: { borderColor: errorColour, borderBottomColor: errorColour },
   message: { fontSize: 12, marginTop: 4 },
   errorText: { color: errorColour },

@@ -47,11 +47,25 @@ export function SigningIn({ l10n, height }: { l10n: AppLocalizations; height: nu
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
-  google: { backgroundColor: 'rgba(0, 0, 0, 0.55)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.25)' },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+  },
+  google: {
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.25)',
+  },
   email: { backgroundColor: '#E91E63' },
   icon: { width: 24, height: 24, marginRight: 12 },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', letterSpacing: 0.5 },
+  label: {
+    color: '#FFFFFF',
+    fontSize: 16,
+    fontWeight: 'bold',
+    letterSpacing: 0.5,
+  },
   plain: { color: '#FFFFFF', fontSize: 15 },
   bold: { fontWeight: 'bold' },
   signingIn: { alignItems: 'center', justifyContent: 'center' },

@@ -24,8 +24,8 @@ export function useCheckedFields<K extends string>(
   const [values, setValues] = useState(initial);
   const [errors, setErrors] = useState<Partial<Record<K, AppLocalizationsKey>>>({});
   const touched = useRef(new Set<K>());
-  const latest = useRef(values);
-  latest.current = values;
+  // The texts as last typed, for checks made before React renders them.
+  const latest = useRef(initial);
 
   const checkAll = useCallback(
     (current: Readonly<Record<K, string>>, only?: ReadonlySet<K>) => {

@@ -29,7 +29,9 @@ export function SelectGender({
             accessibilityState={{ checked }}
             accessibilityLabel={option.label}
           >
-            <View style={[styles.ring, checked ? styles.ringOn : null]}>{checked ? <View style={styles.dot} /> : null}</View>
+            <View style={[styles.ring, checked ? styles.ringOn : null]}>
+              {checked ? <View style={styles.dot} /> : null}
+            </View>
             <Text style={styles.label}>{option.label}</Text>
           </Pressable>
         );

@@ -11,7 +11,12 @@ describe('Register2Selection', () => {
     ['PR', 'Puerto Rico', 2369],
   ])('for region %s starts on %s', (code, name, id) => {
     const s = new Register2Selection(code);
-    expect([s.selectedCountryName, s.selectedCountryId, s.selectedSex, s.selectedBirthYear]).toEqual([name, id, 1, 1998]);
+    expect([s.selectedCountryName, s.selectedCountryId, s.selectedSex, s.selectedBirthYear]).toEqual([
+      name,
+      id,
+      1,
+      1998,
+    ]);
   });
 
   it('takes the first region as the default, once, and then the first region of a new country', () => {

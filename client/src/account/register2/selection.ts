@@ -39,6 +39,14 @@ export class Register2Selection {
     this.selectedCountryId = country.id;
   }
 
+  chooseSex(sex: number): void {
+    this.selectedSex = sex;
+  }
+
+  chooseBirthYear(year: number): void {
+    this.selectedBirthYear = year;
+  }
+
   chooseCountry(name: string): void {
     this.selectedCountryName = name;
     const id = countryIdOf(name);

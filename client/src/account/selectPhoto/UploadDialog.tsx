@@ -60,11 +60,31 @@ function Choice({ icon, label, onPress }: { icon: 'photo-camera' | 'photo'; labe
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
-  card: { width: '86%', maxWidth: 420, padding: 24, borderRadius: 16, backgroundColor: '#303030' },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    width: '86%',
+    maxWidth: 420,
+    padding: 24,
+    borderRadius: 16,
+    backgroundColor: '#303030',
+  },
+  title: {
+    color: '#FFFFFF',
+    fontSize: 20,
+    fontWeight: 'bold',
+    marginBottom: 12,
+  },
   line: { color: '#E0E0E0', fontSize: 15 },
-  choices: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
+  choices: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    marginTop: 20,
+  },
   choice: { alignItems: 'center', padding: 8 },
   choiceLabel: { color: '#FFFFFF', fontSize: 14, marginTop: 6 },
   waiting: { alignItems: 'center', justifyContent: 'center' },

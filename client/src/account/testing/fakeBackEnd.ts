@@ -20,7 +20,9 @@ export function fakeBackEnd(replies: Record<string, Reply | ((body: RequestInit[
     const reply = typeof scripted === 'function' ? scripted(init?.body) : scripted;
     if (reply === 'offline') throw new TypeError('Network request failed');
     if (!reply) return new Response('not found', { status: 404 });
-    return new Response(reply.body ?? JSON.stringify(reply.json), { status: reply.status ?? 200 });
+    return new Response(reply.body ?? JSON.stringify(reply.json), {
+      status: reply.status ?? 200,
+    });
   });
   return { sent, restore: () => spy.mockRestore() };
 }

@@ -29,7 +29,10 @@ function Stub({ route }: { route: { name: string } }) {
   return <Text>{`stub ${route.name}`}</Text>;
 }
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /**
  * Renders one screen as the route table would, over a stack of stand-ins, so
@@ -38,32 +41,36 @@ const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top:
 export function renderScreen<R extends RouteName>(
   name: R,
   Screen: ComponentType<never>,
-  options: TestPlatformOptions & { params?: RootRoutes[R]; below?: RouteName[]; globals?: Partial<Globals> } = {},
+  options: TestPlatformOptions & {
+    params?: RootRoutes[R];
+    below?: RouteName[];
+    globals?: Partial<Globals>;
+  } = {},
 ) {
   resetGlobals();
   Object.assign(globals, options.globals);
   const platform = makeTestPlatform(options);
-  setPrefs({ preferences: platform.preferences, secureStore: platform.secureStore });
+  setPrefs({
+    preferences: platform.preferences,
+    secureStore: platform.secureStore,
+  });
   const stack = [...(options.below ?? []), name];
   const utils = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PlatformProvider platform={platform}>
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator
-              initialRouteName={stack[0]}
-              screenOptions={{ headerShown: false, animation: 'none' }}
-            >
-              {routeNames.map((route) => (
-                <Stack.Screen
-                  key={route}
-                  name={route}
-                  component={(route === name ? Screen : Stub) as ComponentType}
-                  initialParams={route === name ? options.params : undefined}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <AppToast />
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName={stack[0]} screenOptions={{ headerShown: false, animation: 'none' }}>
+            {routeNames.map((route) => (
+              <Stack.Screen
+                key={route}
+                name={route}
+                component={(route === name ? Screen : Stub) as ComponentType}
+                initialParams={route === name ? options.params : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <AppToast />
       </PlatformProvider>
     </SafeAreaProvider>,
   );

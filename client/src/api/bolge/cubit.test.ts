@@ -33,7 +33,10 @@ describe('BolgeCubit', () => {
     const first = cubit.getBolge('548');
     await cubit.getBolge('548');
     await cubit.getBolge('548');
-    service.answer([['1', 'Adana'], ['2', 'Ankara']]);
+    service.answer([
+      ['1', 'Adana'],
+      ['2', 'Ankara'],
+    ]);
     await first;
     await cubit.getBolge('548');
     expect(service.asked).toEqual(['548']);

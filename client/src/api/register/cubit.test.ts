@@ -18,7 +18,13 @@ class FakeRegisterService extends IRegisterService {
   }
 }
 
-const success = { userId: '42', oturumverisi: 'tok', city: '0', minAge: '2000', maxAge: '1980' };
+const success = {
+  userId: '42',
+  oturumverisi: 'tok',
+  city: '0',
+  minAge: '2000',
+  maxAge: '1980',
+};
 
 function setup(answer: Record<string, unknown> | undefined, readActiveUser?: () => Promise<UserModel>) {
   resetGlobals();
@@ -36,7 +42,10 @@ function setup(answer: Record<string, unknown> | undefined, readActiveUser?: () 
   const states: RegisterState[] = [];
   cubit.subscribe((state) => states.push(state));
   const send = () => cubit.postUserModel('a@b.co', 'secret1', 'Ann', '2', '1998', '548', '0', 'tr');
-  const stored = () => ({ ...Object.fromEntries(preferences.entries), ...Object.fromEntries(secureStore.entries) });
+  const stored = () => ({
+    ...Object.fromEntries(preferences.entries),
+    ...Object.fromEntries(secureStore.entries),
+  });
   return { cubit, service, states, send, stored };
 }
 
@@ -58,7 +67,14 @@ describe('RegisterCubit', () => {
       ['appId', '1'],
     ]);
     expect(states.map((s) => s.kind)).toEqual(['RegisterLoadingState', 'RegisterComplate']);
-    expect(stored()).toEqual({ userId: '42', token: 'tok', city: '0', minAge: '25', maxAge: '45', loggedIn: 'true' });
+    expect(stored()).toEqual({
+      userId: '42',
+      token: 'tok',
+      city: '0',
+      minAge: '25',
+      maxAge: '45',
+      loggedIn: 'true',
+    });
     expect([globals.filterCity, globals.filterMinAge, globals.filterMaxAge]).toEqual(['0', '25', '45']);
     expect(globals.activeUser.userName).toBe('Ann');
   });
@@ -91,6 +107,10 @@ describe('RegisterCubit', () => {
     });
     await send();
     expect(states.map((s) => s.kind)).toEqual(['RegisterLoadingState', 'RegisterFailed']);
-    expect(stored()).toMatchObject({ userId: '0', token: '0', loggedIn: 'false' });
+    expect(stored()).toMatchObject({
+      userId: '0',
+      token: '0',
+      loggedIn: 'false',
+    });
   });
 });

@@ -51,12 +51,26 @@ describe('local identity issuer sign-in', () => {
         '&origin=http%3A%2F%2Fapp.test',
     );
     const idToken = token({ exp, nonce: 'ab'.repeat(16) });
-    const message = { type: 'corvena-idp', idToken, email: 'a@b.co', name: 'Ann', id: '7', photo: null };
+    const message = {
+      type: 'corvena-idp',
+      idToken,
+      email: 'a@b.co',
+      name: 'Ann',
+      id: '7',
+      photo: null,
+    };
     post('http://evil.test', message);
-    post('http://site.test', { ...message, idToken: token({ exp, nonce: 'other' }) });
+    post('http://site.test', {
+      ...message,
+      idToken: token({ exp, nonce: 'other' }),
+    });
     expect(listeners.size).toBe(1);
     post('http://site.test', message);
-    await expect(pending).resolves.toEqual({ id: '7', email: 'a@b.co', name: 'Ann' });
+    await expect(pending).resolves.toEqual({
+      id: '7',
+      email: 'a@b.co',
+      name: 'Ann',
+    });
     expect(heard).toEqual(['a@b.co']);
     await expect(google.getIdToken()).resolves.toBe(idToken);
     expect(storage.size).toBe(1);
@@ -80,9 +94,15 @@ describe('local identity issuer sign-in', () => {
   it('takes back a kept sign-in whose token is still fresh, and forgets a stale one', async () => {
     const { exp } = setup();
     const keep = (e: number) =>
-      JSON.stringify({ account: { id: '7', email: 'a@b.co' }, idToken: token({ exp: e }) });
+      JSON.stringify({
+        account: { id: '7', email: 'a@b.co' },
+        idToken: token({ exp: e }),
+      });
     const freshOne = setup({ 'corvena.googleSignIn': keep(exp) });
-    await expect(freshOne.google.signInSilently()).resolves.toEqual({ id: '7', email: 'a@b.co' });
+    await expect(freshOne.google.signInSilently()).resolves.toEqual({
+      id: '7',
+      email: 'a@b.co',
+    });
 
     const stale = setup({ 'corvena.googleSignIn': keep(exp - 3600) });
     await expect(stale.google.signInSilently()).resolves.toBeUndefined();

@@ -115,7 +115,12 @@ export function makeLocalIssuerGoogleSignIn(options: LocalIssuerOptions) {
         if (claimedNonce !== undefined && claimedNonce !== nonce) return;
         const { id, email, name, photo } = parsed.data;
         finish({
-          account: { id, email, ...(name ? { name } : {}), ...(photo ? { photo } : {}) },
+          account: {
+            id,
+            email,
+            ...(name ? { name } : {}),
+            ...(photo ? { photo } : {}),
+          },
           idToken: parsed.data.idToken,
         });
       };
@@ -161,4 +166,3 @@ export function makeLocalIssuerGoogleSignIn(options: LocalIssuerOptions) {
     onAccountChanged: events.subscribe,
   } satisfies GoogleSignIn;
 }
-

@@ -32,7 +32,9 @@ export function makeNativeGoogleSignIn(serverClientId: string) {
     },
     async signIn() {
       configure();
-      await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+      await GoogleSignin.hasPlayServices({
+        showPlayServicesUpdateDialog: true,
+      });
       const response = await GoogleSignin.signIn();
       if (response.type !== 'success') return undefined;
       const account = toAccount(response.data);

@@ -7,6 +7,10 @@ import type { ImageManipulator } from './types';
 export const expoImageManipulator = {
   async fitWithin(image, bounds) {
     const saved = await fitWithExpo(image, bounds);
-    return { ...saved, name: lastPathSegment(saved.uri), file: new File(saved.uri) };
+    return {
+      ...saved,
+      name: lastPathSegment(saved.uri),
+      file: new File(saved.uri),
+    };
   },
 } satisfies ImageManipulator;

@@ -10,5 +10,8 @@ export async function fitWithExpo(image: PickedImage, bounds: FitBounds) {
     target.width === original.width && target.height === original.height
       ? original
       : await ImageManipulator.manipulate(original).resize(target).renderAsync();
-  return scaled.saveAsync({ compress: bounds.quality, format: SaveFormat.JPEG });
+  return scaled.saveAsync({
+    compress: bounds.quality,
+    format: SaveFormat.JPEG,
+  });
 }

@@ -7,7 +7,11 @@ import {
 import { lastPathSegment, type ImagePicker } from './types';
 
 // The picker has no size limit of its own: callers fit the picture afterwards.
-const options: ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: false, quality: 1 };
+const options: ImagePickerOptions = {
+  mediaTypes: ['images'],
+  allowsEditing: false,
+  quality: 1,
+};
 
 export const expoImagePicker = {
   async pick(source) {
