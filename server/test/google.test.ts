@@ -132,6 +132,22 @@ describe('Google sign-in', () => {
     assert.equal(sub, null);
   });
 
+  test('an account registered ahead of the address\'s owner is the owner\'s alone once linked', async () => {
+    const squatter = await registerMember(server, { email: 'owner@example.com', password: 'squatters-password' });
+    const answer = objectOf(await googleLogin('owner@example.com', await mint({ email: 'owner@example.com' })));
+    assert.equal(answer.userId, squatter.userId);
+    const ownerSession = { userId: squatter.userId, token: String(answer.oturumverisi) };
+    const detail = (fields: Record<string, string>) => postForm(`${server.url}/api/detail.php`, fields);
+    assert.equal(objectOf(await detail(ownerSession)).userId, squatter.userId);
+    assert.ok(objectOf(await detail({ userId: squatter.userId, token: squatter.token })).hata, 'the earlier session ended');
+    const login = objectOf(await postForm(`${server.url}/api/login.php`, { email: squatter.email, password: squatter.password }));
+    assert.ok(login.hata, 'the earlier password no longer signs in');
+    // Later Google sign-ins find the account by its subject and leave the owner's sessions alone.
+    const again = objectOf(await googleLogin('owner@example.com', await mint({ email: 'owner@example.com' })));
+    assert.equal(again.userId, squatter.userId);
+    assert.equal(objectOf(await detail(ownerSession)).userId, squatter.userId);
+  });
+
   test('an address that belongs to another Google account is not taken over', async () => {
     const member = await registerMember(server, { email: 'taken@example.com' });
     server.ctx.db.prepare('UPDATE members SET google_sub = ? WHERE id = ?').run('other-subject', Number(member.userId));

@@ -1,4 +1,6 @@
-import { createSession } from '../auth.js';
+import { randomBytes } from 'node:crypto';
+import type { FastifyReply } from 'fastify';
+import { createSession, hashPassword } from '../auth.js';
 import { stmt, tx } from '../db/index.js';
 import { verifyIdToken } from '../google.js';
 import { filterAnswer } from '../members.js';
@@ -20,6 +22,11 @@ const COLUMNS = 'id, google_sub, filter_city, filter_min_age, filter_max_age';
  * Signs in the member of a Google account. Accounts are found by the token's subject;
  * an e-mail account without one is linked to it, which is safe because the token's
  * e-mail is verified. An unknown account answers "status" "1", and the app registers it.
+ *
+ * Nobody proved they own the address of an e-mail account when it was registered, so
+ * whoever registered it first may still know its password. Linking therefore gives the
+ * account to the Google identity alone: its password is replaced by one nobody knows and
+ * its sessions end, so an account registered ahead of its owner cannot be kept open.
  */
 export const googleLoginPage: Page = {
   path: '/googlelogin.php',
@@ -30,26 +37,40 @@ export const googleLoginPage: Page = {
       reply.code(401);
       return { hata: GOOGLE_NOT_VERIFIED };
     }
-    const now = ctx.now();
-    const member = tx(ctx.db, () => {
-      const bySubject = stmt(ctx.db, `SELECT ${COLUMNS} FROM members WHERE google_sub = ?`).get(identity.subject) as
-        | Linked
-        | undefined;
-      if (bySubject) return bySubject;
-      const byEmail = stmt(ctx.db, `SELECT ${COLUMNS} FROM members WHERE email = ?`).get(identity.email) as
-        | Linked
-        | undefined;
+    const bySubject = () =>
+      stmt(ctx.db, `SELECT ${COLUMNS} FROM members WHERE google_sub = ?`).get(identity.subject) as Linked | undefined;
+    const byEmail = () =>
+      stmt(ctx.db, `SELECT ${COLUMNS} FROM members WHERE email = ?`).get(identity.email) as Linked | undefined;
+
+    let member = bySubject();
+    if (!member) {
+      const unlinked = byEmail();
+      if (!unlinked) return { status: '1' };
       // An address that already belongs to another Google account is not taken over.
-      if (!byEmail || byEmail.google_sub !== null) return byEmail ? null : undefined;
-      stmt(ctx.db, 'UPDATE members SET google_sub = ? WHERE id = ?').run(identity.subject, byEmail.id);
-      return byEmail;
-    });
-    if (member === undefined) return { status: '1' };
-    if (member === null) {
-      reply.code(403);
-      return { hata: GOOGLE_NOT_VERIFIED };
+      if (unlinked.google_sub !== null) return refuse(reply);
+      // Hashed before the transaction, which must not wait; the same cost as any password.
+      const unknowable = await hashPassword(randomBytes(32).toString('base64'), ctx.settings.scryptLogN);
+      member = tx(ctx.db, () => {
+        const linked = bySubject();
+        if (linked) return linked;
+        const current = byEmail();
+        if (!current || current.google_sub !== null) return undefined;
+        stmt(ctx.db, 'UPDATE members SET google_sub = ?, password_hash = ? WHERE id = ?').run(
+          identity.subject,
+          unknowable,
+          current.id,
+        );
+        stmt(ctx.db, 'DELETE FROM sessions WHERE member_id = ?').run(current.id);
+        return current;
+      });
+      if (!member) return refuse(reply);
     }
-    const token = createSession(ctx.db, member.id, now);
-    return { status: '0', userId: String(member.id), oturumverisi: token, ...filterAnswer(member, now) };
+    const token = createSession(ctx.db, member.id, ctx.now());
+    return { status: '0', userId: String(member.id), oturumverisi: token, ...filterAnswer(member, ctx.now()) };
   },
 };
+
+function refuse(reply: FastifyReply): { hata: string } {
+  reply.code(403);
+  return { hata: GOOGLE_NOT_VERIFIED };
+}
