@@ -293,6 +293,14 @@ describe('sign-out and deletion', () => {
     const again = await registerMember(server, { email: member.email });
     assert.notEqual(again.userId, member.userId);
   });
+
+  test('the id of a deleted member is never handed out again, not even the newest one', async () => {
+    // Devices keep other members' profiles by id for an hour; a reused id would show a stranger under an old face.
+    const newest = await registerMember(server);
+    assert.deepEqual(objectOf(await postForm(api('/delete.php'), { userId: newest.userId, token: newest.token })), { status: '1' });
+    const next = await registerMember(server);
+    assert.ok(Number(next.userId) > Number(newest.userId));
+  });
 });
 
 describe('regions', () => {

@@ -14,7 +14,7 @@ export const migrations: Migration[] = [
     id: '001-members',
     sql: `
       CREATE TABLE members (
-        id INTEGER PRIMARY KEY,
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
         email TEXT NOT NULL COLLATE NOCASE UNIQUE,
         password_hash TEXT NOT NULL,
         google_sub TEXT UNIQUE,
