@@ -1,13 +1,19 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 export const repoRoot = resolve(__dirname, '..');
 export const webDir = join(repoRoot, 'client', 'dist');
-/** Seeded once by the global set-up; every test server starts from a copy. */
-export const seededTemplateDir = join(tmpdir(), 'corvena-e2e-seed');
+/** Seeded once by the global set-up, which names it in this variable; every test server starts from a copy. */
+const SEED_DIR_VARIABLE = 'CORVENA_E2E_SEED_DIR';
+
+function seededTemplateDir(): string {
+  const dir = process.env[SEED_DIR_VARIABLE];
+  if (!dir) throw new Error('The seeded data folder is missing: run the browser tests through Playwright.');
+  return dir;
+}
 
 export interface TestServer {
   /** The origin the app and the back end are served from. */
@@ -62,7 +68,7 @@ export interface ServerOptions {
 /** Starts the real reference back end on a free port with a data folder of its own. */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'corvena-e2e-'));
-  if (!options.dataDir && (options.seeded ?? true)) cpSync(seededTemplateDir, dataDir, { recursive: true });
+  if (!options.dataDir && (options.seeded ?? true)) cpSync(seededTemplateDir(), dataDir, { recursive: true });
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   let child: ChildProcess | undefined;
@@ -114,10 +120,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   };
 }
 
-/** Runs the back end once on an empty folder so that it seeds the demo data, then keeps that folder. */
-export async function seedTemplate(): Promise<void> {
-  rmSync(seededTemplateDir, { recursive: true, force: true });
-  mkdirSync(seededTemplateDir, { recursive: true });
-  const server = await startServer({ dataDir: seededTemplateDir, env: { SEED_DEMO: '1' } });
+/**
+ * Runs the back end once on an empty folder so that it seeds the demo data, and
+ * keeps that folder for this run's test servers. Returns a clean-up for the end of the run.
+ */
+export async function seedTemplate(): Promise<() => void> {
+  const dir = mkdtempSync(join(tmpdir(), 'corvena-e2e-seed-'));
+  const server = await startServer({ dataDir: dir, env: { SEED_DEMO: '1' } });
   await server.stop();
+  process.env[SEED_DIR_VARIABLE] = dir;
+  return () => rmSync(dir, { recursive: true, force: true });
 }
