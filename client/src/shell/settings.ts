@@ -36,7 +36,7 @@ export function readSettings(extra: Extra, origin: string = defaultOrigin()): Se
     SiteBaseUrl: site,
     PlaceholderToken: text(extra, 'PLACEHOLDER_TOKEN') ?? 'PUBLICVIEWER',
     GoogleServerClientId: text(extra, 'GOOGLE_SERVER_CLIENT_ID') ?? 'corvena-local-client',
-    PrivacyPageUrl: text(extra, 'PRIVACY_PAGE_URL') ?? `${origin}/terms-privacy.php`,
+    PrivacyPageUrl: text(extra, 'PRIVACY_PAGE_URL') ?? `${site}/terms-privacy.php`,
     StoreListingUrl:
       text(extra, 'STORE_LISTING_URL') ?? 'https://play.google.com/store/apps/details?id=com.corvena.app',
     requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : 30_000,
