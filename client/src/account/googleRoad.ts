@@ -2,10 +2,9 @@ import { GoogleLoginRequestModel } from '../api/googlelogin/model';
 import { postGoogleLogin, type GoogleLoginCall } from '../api/googlelogin/service';
 import type { GoogleAccount, GoogleSignIn } from '../platform/googleSignIn/types';
 import { globals, type YearStatic } from '../shell/globals';
-import { resetStoredSession } from '../session/session';
+import { acceptedSession, loadSignedInUser, storeSession } from '../session/acceptedSession';
 import type { SharedPrefService } from '../session/sharedPrefService';
 import type { UserModel } from '../session/userModel';
-import { acceptedSession, storeSession } from './acceptedSession';
 import { makeRegistrationPassword } from './registrationPassword';
 
 /** The back end did not give a whole session for a known Google account. */
@@ -51,13 +50,7 @@ export type GoogleOutcome = 'home' | 'register2';
  */
 export async function continueWithGoogle(account: GoogleAccount, deps: GoogleRoadDeps): Promise<GoogleOutcome> {
   if (await userControl(account.email, deps)) {
-    try {
-      globals.activeUser = await deps.readActiveUser();
-    } catch (error) {
-      // Without the profile the sign-in is not complete: leave no session behind.
-      await resetStoredSession(deps.prefs).catch(() => undefined);
-      throw error;
-    }
+    await loadSignedInUser(deps.prefs, deps.readActiveUser);
     return 'home';
   }
   globals.registerEmail = account.email;

@@ -1,11 +1,12 @@
-import { ageFromBirthYear, globals, yearStatics, type YearStatic } from '../../shell/globals';
-import { getSharedActiveUserPrefs, resetStoredSession } from '../../session/session';
+import { yearStatics, type YearStatic } from '../../shell/globals';
+import { acceptedSession, signIn } from '../../session/acceptedSession';
+import { getSharedActiveUserPrefs } from '../../session/session';
 import { SharedPrefService } from '../../session/sharedPrefService';
 import type { UserModel } from '../../session/userModel';
 import { debugLog } from '../../ui/debugLog';
 import { FormKey, TextController } from '../../ui/form';
 import { Cubit } from '../cubit';
-import { LoginRequestModel, type LoginResponseModel } from './model';
+import { LoginRequestModel } from './model';
 import { LoginService, type ILoginService } from './service';
 
 export class LoginInitial {
@@ -39,25 +40,6 @@ export interface LoginCubitDeps {
   readonly prefs?: SharedPrefService;
   readonly readActiveUser?: () => Promise<UserModel>;
   readonly years?: YearStatic;
-}
-
-interface AcceptedLogin {
-  readonly userId: string;
-  readonly token: string;
-  readonly city: string;
-  readonly minAge: string;
-  readonly maxAge: string;
-}
-
-// A success must carry a whole session, so that nothing is stored from a
-// half answer.
-function acceptedLogin(answer: LoginResponseModel, currentYear: number): AcceptedLogin | undefined {
-  const { userId, oturumverisi, city } = answer;
-  const minAge = ageFromBirthYear(currentYear, answer.minAge ?? '');
-  const maxAge = ageFromBirthYear(currentYear, answer.maxAge ?? '');
-  if (!userId || userId === '0' || !oturumverisi || oturumverisi === '0' || city === undefined) return undefined;
-  if (minAge === undefined || maxAge === undefined) return undefined;
-  return { userId, token: oturumverisi, city, minAge: String(minAge), maxAge: String(maxAge) };
 }
 
 export class LoginCubit extends Cubit<LoginState> {
@@ -104,34 +86,19 @@ export class LoginCubit extends Cubit<LoginState> {
       this.emit(new LoginFailed(answer.hata));
       return;
     }
-    const login = acceptedLogin(answer, this.years.currentYear());
-    if (!login) {
+    const session = acceptedSession(answer, this.years.currentYear());
+    if (!session) {
       debugLog('sign-in answer incomplete');
       this.emit(new LoginFailed());
       return;
     }
     try {
-      await this.storeSession(login);
-      globals.activeUser = await this.readActiveUser();
+      await signIn(this.prefs, session, this.readActiveUser);
     } catch (error) {
-      // Without the profile the sign-in is not complete: leave no session behind.
       debugLog('sign-in profile failed', error);
-      await resetStoredSession(this.prefs).catch(() => undefined);
       this.emit(new LoginFailed());
       return;
     }
     this.emit(new LoginComplate());
-  }
-
-  private async storeSession(login: AcceptedLogin): Promise<void> {
-    await this.prefs.save('userId', login.userId);
-    await this.prefs.save('token', login.token);
-    await this.prefs.save('city', login.city);
-    await this.prefs.save('minAge', login.minAge);
-    await this.prefs.save('maxAge', login.maxAge);
-    await this.prefs.save('loggedIn', 'true');
-    globals.filterCity = login.city;
-    globals.filterMinAge = login.minAge;
-    globals.filterMaxAge = login.maxAge;
   }
 }

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { SessionAnswerModel, sessionAnswerSchema } from '../sessionAnswer';
 
 export class LoginRequestModel {
   constructor(
@@ -11,53 +11,10 @@ export class LoginRequestModel {
   }
 }
 
-const answerText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? undefined);
-
-const loginResponseSchema = z.object({
-  oturumverisi: answerText,
-  hata: answerText,
-  userId: answerText,
-  city: answerText,
-  minAge: answerText,
-  maxAge: answerText,
-});
-
-type LoginResponseFields = z.output<typeof loginResponseSchema>;
-
-/** Every key may be missing or null; a present value must be text. */
-export class LoginResponseModel {
-  readonly oturumverisi?: string;
-  readonly hata?: string;
-  readonly userId?: string;
-  readonly city?: string;
-  readonly minAge?: string;
-  readonly maxAge?: string;
-
-  constructor(fields: LoginResponseFields) {
-    this.oturumverisi = fields.oturumverisi;
-    this.hata = fields.hata;
-    this.userId = fields.userId;
-    this.city = fields.city;
-    this.minAge = fields.minAge;
-    this.maxAge = fields.maxAge;
-  }
-
+/** The answer of "/login.php": "oturumverisi", "hata", "userId", "city", "minAge", "maxAge". */
+export class LoginResponseModel extends SessionAnswerModel {
   /** Throws when a value is of the wrong kind. */
   static fromJson(json: unknown): LoginResponseModel {
-    return new LoginResponseModel(loginResponseSchema.parse(json));
-  }
-
-  toJson(): Record<keyof LoginResponseFields, string | null> {
-    return {
-      oturumverisi: this.oturumverisi ?? null,
-      hata: this.hata ?? null,
-      userId: this.userId ?? null,
-      city: this.city ?? null,
-      minAge: this.minAge ?? null,
-      maxAge: this.maxAge ?? null,
-    };
+    return new LoginResponseModel(sessionAnswerSchema.parse(json));
   }
 }

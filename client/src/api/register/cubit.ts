@@ -1,6 +1,6 @@
-import { acceptedSession, storeSession } from '../../account/acceptedSession';
 import { globals, yearStatics, type YearStatic } from '../../shell/globals';
-import { getSharedActiveUserPrefs, resetStoredSession } from '../../session/session';
+import { acceptedSession, signIn } from '../../session/acceptedSession';
+import { getSharedActiveUserPrefs } from '../../session/session';
 import { SharedPrefService } from '../../session/sharedPrefService';
 import type { UserModel } from '../../session/userModel';
 import { debugLog } from '../../ui/debugLog';
@@ -91,12 +91,9 @@ export class RegisterCubit extends Cubit<RegisterState> {
       return;
     }
     try {
-      await storeSession(this.prefs, session);
-      globals.activeUser = await this.readActiveUser();
+      await signIn(this.prefs, session, this.readActiveUser);
     } catch (error) {
-      // Without the profile the sign-in is not complete: leave no session behind.
       debugLog('registration profile failed', error);
-      await resetStoredSession(this.prefs).catch(() => undefined);
       this.emit(new RegisterFailed());
       return;
     }

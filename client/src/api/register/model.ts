@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { SessionAnswerModel, sessionAnswerSchema } from '../sessionAnswer';
 
 export interface RegisterFields {
   readonly email: string;
@@ -37,53 +37,10 @@ export class RegisterRequestModel {
   }
 }
 
-const answerText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? undefined);
-
-const registerResponseSchema = z.object({
-  oturumverisi: answerText,
-  hata: answerText,
-  userId: answerText,
-  city: answerText,
-  minAge: answerText,
-  maxAge: answerText,
-});
-
-type RegisterResponseFields = z.output<typeof registerResponseSchema>;
-
-/** Every key may be missing or null; a present value must be text. */
-export class RegisterResponseModel {
-  readonly oturumverisi?: string;
-  readonly hata?: string;
-  readonly userId?: string;
-  readonly city?: string;
-  readonly minAge?: string;
-  readonly maxAge?: string;
-
-  constructor(fields: RegisterResponseFields) {
-    this.oturumverisi = fields.oturumverisi;
-    this.hata = fields.hata;
-    this.userId = fields.userId;
-    this.city = fields.city;
-    this.minAge = fields.minAge;
-    this.maxAge = fields.maxAge;
-  }
-
+/** The answer of "/register.php": "oturumverisi", "hata", "userId", "city", "minAge", "maxAge". */
+export class RegisterResponseModel extends SessionAnswerModel {
   /** Throws when a value is of the wrong kind. */
   static fromJson(json: unknown): RegisterResponseModel {
-    return new RegisterResponseModel(registerResponseSchema.parse(json));
-  }
-
-  toJson(): Record<keyof RegisterResponseFields, string | null> {
-    return {
-      oturumverisi: this.oturumverisi ?? null,
-      hata: this.hata ?? null,
-      userId: this.userId ?? null,
-      city: this.city ?? null,
-      minAge: this.minAge ?? null,
-      maxAge: this.maxAge ?? null,
-    };
+    return new RegisterResponseModel(sessionAnswerSchema.parse(json));
   }
 }

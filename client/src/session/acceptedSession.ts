@@ -1,5 +1,7 @@
 import { ageFromBirthYear, globals } from '../shell/globals';
-import type { SharedPrefService } from '../session/sharedPrefService';
+import { resetStoredSession } from './session';
+import type { SharedPrefService } from './sharedPrefService';
+import type { UserModel } from './userModel';
 
 /** The session fields a sign-in or registration answer carries. */
 export interface SessionAnswer {
@@ -50,4 +52,36 @@ export async function storeSession(prefs: SharedPrefService, session: AcceptedSe
   globals.filterCity = session.city;
   globals.filterMinAge = session.minAge;
   globals.filterMaxAge = session.maxAge;
+}
+
+/**
+ * Reads the signed-in member into `activeUser`. Without the profile the
+ * sign-in is not complete, so a failure marks the stored session as over
+ * before it is passed on.
+ */
+export async function loadSignedInUser(
+  prefs: SharedPrefService,
+  readActiveUser: () => Promise<UserModel>,
+): Promise<void> {
+  try {
+    globals.activeUser = await readActiveUser();
+  } catch (error) {
+    await resetStoredSession(prefs).catch(() => undefined);
+    throw error;
+  }
+}
+
+/** Stores an accepted session and reads its member; any failure leaves no session behind. */
+export async function signIn(
+  prefs: SharedPrefService,
+  session: AcceptedSession,
+  readActiveUser: () => Promise<UserModel>,
+): Promise<void> {
+  try {
+    await storeSession(prefs, session);
+  } catch (error) {
+    await resetStoredSession(prefs).catch(() => undefined);
+    throw error;
+  }
+  await loadSignedInUser(prefs, readActiveUser);
 }
