@@ -59,6 +59,8 @@ test.describe('a browser set to Arabic', () => {
 
     await expect(page.getByText('المتابعة بالبريد الإلكتروني')).toBeVisible();
     await shot(page, 'l10n-ar-welcome');
+    // The film is wider than the window; cut at its edges, the page does not scroll over to it.
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(412);
     // Every box the app draws inherits the direction; only a text may take its own from its
     // letters (dir="auto", as a Latin "Google" does).
     const leftToRight = await page.evaluate(() =>
@@ -70,6 +72,19 @@ test.describe('a browser set to Arabic', () => {
     const laidOut = await rows(page);
     expect(laidOut.length).toBeGreaterThan(0);
     expect(laidOut.filter((row) => !row.rightToLeft)).toEqual([]);
+  });
+
+  test('the sign-in screen puts its back arrow at the right, pointing right', async ({ page, server }) => {
+    await page.goto(server.url);
+    await page.getByText('تسجيل الدخول', { exact: true }).click();
+    const arrow = page.getByTestId('back-arrow-mirrored');
+    await expect(arrow).toBeVisible();
+    await expect(page.getByText('كلمة المرور')).toBeVisible();
+    const box = await arrow.boundingBox();
+    expect(box && box.x).toBeGreaterThan(412 / 2);
+    expect(await arrow.evaluate((element) => getComputedStyle(element).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(412);
+    await shot(page, 'l10n-ar-login');
   });
 });
 

@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   shade: {
     position: 'absolute',
     top: 0,
-    left: 0,
+    start: 0,
     width: '100%',
     height: '100%',
   },

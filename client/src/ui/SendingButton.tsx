@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
   idle: { backgroundColor: womanColor },
   busy: { backgroundColor: '#000000' },
   label: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
-  busyLabel: { marginLeft: 12 },
+  busyLabel: { marginStart: 12 },
 });

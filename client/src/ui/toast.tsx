@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     backgroundColor: '#303030',
   },
-  bannerImage: { width: 60, height: 60, marginRight: 10 },
+  bannerImage: { width: 60, height: 60, marginEnd: 10 },
   bannerTexts: { flex: 1 },
   bannerTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,8 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
+import { isRtl, useAppLocalizations } from '../../l10n';
 import { popRoute } from '../../shell/navigation';
 
 export function BackArrow({ label }: { label: string }) {
+  const l10n = useAppLocalizations();
+  // The icon is a glyph, which neither Android nor the browser mirrors with the layout.
+  const mirrored = isRtl(l10n.langName);
   return (
     <Pressable
       onPress={popRoute}
@@ -11,7 +15,13 @@ export function BackArrow({ label }: { label: string }) {
       hitSlop={8}
       style={styles.button}
     >
-      <MaterialIcons name="arrow-back" size={26} color="#FFFFFF" />
+      <MaterialIcons
+        name="arrow-back"
+        size={26}
+        color="#FFFFFF"
+        style={mirrored ? styles.mirrored : null}
+        testID={mirrored ? 'back-arrow-mirrored' : 'back-arrow'}
+      />
     </Pressable>
   );
 }
@@ -23,4 +33,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.25)',
   },
   email: { backgroundColor: '#E91E63' },
-  icon: { width: 24, height: 24, marginRight: 12 },
+  icon: { width: 24, height: 24, marginEnd: 12 },
   label: {
     color: '#FFFFFF',
     fontSize: 16,

@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     borderColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 14,
+    marginEnd: 14,
   },
   ringOn: { borderColor: womanColor },
   dot: { width: 11, height: 11, borderRadius: 6, backgroundColor: womanColor },
