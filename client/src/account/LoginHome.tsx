@@ -1,8 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { logoSource, useAppLocalizations } from '../l10n';
+import { Keyboard, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useAppLocalizations } from '../l10n';
 import { usePlatform } from '../platform/context';
 import type { GoogleAccount, GoogleSignIn } from '../platform/googleSignIn/types';
 import { yearStatics } from '../shell/globals';
@@ -10,11 +9,12 @@ import { pushRoute, replaceAllWith, type RootRoutes } from '../shell/navigation'
 import { getSharedActiveUserPrefs } from '../session/session';
 import { SharedPrefService } from '../session/sharedPrefService';
 import { debugLog } from '../ui/debugLog';
-import { showErrorToast, showToast } from '../ui/toast';
 import { continueWithGoogle, GoogleLoginRefused, type GoogleRoadDeps } from './googleRoad';
 import { ConsentLine } from './parts/ConsentLine';
 import { sendPageView } from './parts/pageView';
-import { VideoBackdrop } from './parts/VideoBackdrop';
+import { showRefusal } from './parts/showRefusal';
+import { Logo } from './parts/Logo';
+import { VideoScreen } from './parts/VideoScreen';
 import { SigningIn, WelcomeControls } from './parts/WelcomeControls';
 
 type Props = NativeStackScreenProps<RootRoutes, '/loginHome'>;
@@ -85,8 +85,7 @@ export default function LoginHome({ route }: Props) {
       } catch (error) {
         // Nothing usable came back: say so and give the three ways back.
         debugLog('Google sign-in not accepted', error);
-        if (error instanceof GoogleLoginRefused && error.hata) showErrorToast(error.hata);
-        else showToast(imgError.current);
+        showRefusal(error instanceof GoogleLoginRefused ? error.hata : undefined, imgError.current);
         await _handleSignOut(google);
       } finally {
         busy.current = false;
@@ -103,41 +102,29 @@ export default function LoginHome({ route }: Props) {
   }, [google, randomBytes, signOut]);
 
   return (
-    <View style={styles.screen}>
-      <VideoBackdrop />
-      <SafeAreaView style={styles.safe}>
-        <View style={styles.bottom}>
-          <View style={{ width: width * 0.9, height: height * 0.15 }}>
-            <Image
-              source={logoSource(l10n.langName)}
-              style={styles.logo}
-              resizeMode="contain"
-              accessibilityLabel="Corvena"
-            />
-          </View>
-          <Text style={styles.slogan}>{l10n.slogan}</Text>
-          {account ? (
-            <SigningIn l10n={l10n} height={height} />
-          ) : (
-            <WelcomeControls
-              l10n={l10n}
-              width={width}
-              height={height}
-              onGoogle={() => void _handleSignIn(google)}
-              onEmail={() => pushRoute('/register')}
-              onLogin={() => pushRoute('/login')}
-            />
-          )}
-          <ConsentLine l10n={l10n} onOpen={() => pushRoute('/privacy')} />
-        </View>
-      </SafeAreaView>
-    </View>
+    <VideoScreen>
+      <View style={styles.bottom}>
+        <Logo width={width * 0.9} height={height * 0.15} />
+        <Text style={styles.slogan}>{l10n.slogan}</Text>
+        {account ? (
+          <SigningIn l10n={l10n} height={height} />
+        ) : (
+          <WelcomeControls
+            l10n={l10n}
+            width={width}
+            height={height}
+            onGoogle={() => void _handleSignIn(google)}
+            onEmail={() => pushRoute('/register')}
+            onLogin={() => pushRoute('/login')}
+          />
+        )}
+        <ConsentLine l10n={l10n} onOpen={() => pushRoute('/privacy')} />
+      </View>
+    </VideoScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  safe: { flex: 1 },
   bottom: {
     flex: 1,
     justifyContent: 'flex-end',
@@ -145,7 +132,6 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
     gap: 14,
   },
-  logo: { width: '100%', height: '100%' },
   slogan: {
     color: '#FFFFFF',
     fontSize: 18,

@@ -1,19 +1,20 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useCubit, useCubitListener, useCubitState } from '../api/cubit';
 import { LoginCubit, type LoginState } from '../api/login/cubit';
-import { logoSource, useAppLocalizations } from '../l10n';
+import { useAppLocalizations } from '../l10n';
 import { usePlatform } from '../platform/context';
 import type { FormHandle, FormKey, TextController } from '../ui/form';
 import { SendingButton } from '../ui/SendingButton';
-import { showErrorToast, showToast } from '../ui/toast';
 import { LoginComplateExtension } from './loginComplateExtension';
 import { BackArrow } from './parts/BackArrow';
 import { FormField } from './parts/FormField';
+import { KeyboardScroll } from './parts/KeyboardScroll';
+import { Logo } from './parts/Logo';
 import { sendPageView } from './parts/pageView';
+import { showRefusal } from './parts/showRefusal';
 import { useCheckedFields } from './parts/useCheckedFields';
-import { VideoBackdrop } from './parts/VideoBackdrop';
+import { VideoScreen } from './parts/VideoScreen';
 import { checkLoginEmail, checkLoginPassword } from './validation';
 
 const checks = {
@@ -59,9 +60,7 @@ export default function LoginView() {
         LoginComplateExtension.navigate(next);
         return;
       case 'LoginFailed':
-        // The back end's refusal as it stands; with no usable answer, our own words.
-        if (next.hata) showErrorToast(next.hata);
-        else showToast(l10n.imgError);
+        showRefusal(next.hata, l10n.imgError);
         return;
       case 'LoginValidateState':
         setShown((n) => n + 1);
@@ -86,67 +85,54 @@ export default function LoginView() {
   };
 
   return (
-    <View style={styles.screen}>
-      <VideoBackdrop />
-      <SafeAreaView style={styles.safe}>
-        <BackArrow label="Back" />
-        <KeyboardAvoidingView style={styles.safe} behavior="padding">
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <View style={{ width: width * 0.8, height: height * 0.3 }}>
-              {height >= 700 ? (
-                <Image
-                  source={logoSource(l10n.langName)}
-                  style={styles.logo}
-                  resizeMode="contain"
-                  accessibilityLabel="Corvena"
-                  testID="logo"
-                />
-              ) : null}
-            </View>
-            <View style={[styles.form, { width: width * 0.96, gap: height * 0.02 }]}>
-              <FormField
-                label={l10n.email}
-                value={form.values.email}
-                onChangeText={setEmail}
-                error={message('email')}
-                keyboardType="email-address"
-                autoComplete="email"
-                textContentType="emailAddress"
-              />
-              <FormField
-                label={l10n.password}
-                value={form.values.password}
-                onChangeText={setPassword}
-                error={message('password')}
-                secure
-                autoComplete="current-password"
-                textContentType="password"
-              />
-              <SendingButton
-                label={l10n.loginButton}
-                busyLabel={l10n.loginButtonPressed}
-                busy={state.kind === 'LoginLoadingState'}
-                onPress={() => void cubit.postUserModel()}
-                width="100%"
-                height={height * 0.08}
-              />
-            </View>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </SafeAreaView>
-    </View>
+    <VideoScreen>
+      <BackArrow label="Back" />
+      <KeyboardScroll contentStyle={styles.content}>
+        {/* Lower screens keep the logo's space empty. */}
+        {height >= 700 ? (
+          <Logo width={width * 0.8} height={height * 0.3} />
+        ) : (
+          <View style={{ width: width * 0.8, height: height * 0.3 }} />
+        )}
+        <View style={[styles.form, { width: width * 0.96, gap: height * 0.02 }]}>
+          <FormField
+            label={l10n.email}
+            value={form.values.email}
+            onChangeText={setEmail}
+            error={message('email')}
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="emailAddress"
+          />
+          <FormField
+            label={l10n.password}
+            value={form.values.password}
+            onChangeText={setPassword}
+            error={message('password')}
+            secure
+            autoComplete="current-password"
+            textContentType="password"
+          />
+          <SendingButton
+            label={l10n.loginButton}
+            busyLabel={l10n.loginButtonPressed}
+            busy={state.kind === 'LoginLoadingState'}
+            onPress={() => void cubit.postUserModel()}
+            width="100%"
+            height={height * 0.08}
+          />
+        </View>
+      </KeyboardScroll>
+    </VideoScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  safe: { flex: 1 },
   content: {
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingBottom: 24,
   },
-  logo: { width: '100%', height: '100%' },
   form: { alignItems: 'stretch' },
 });

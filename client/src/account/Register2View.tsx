@@ -1,6 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { BolgeCubit } from '../api/bolge/cubit';
 import { useCubit, useCubitListener, useCubitState } from '../api/cubit';
 import { RegisterCubit, type RegisterComplate } from '../api/register/cubit';
@@ -9,11 +8,11 @@ import { usePlatform } from '../platform/context';
 import { globals, yearStatics } from '../shell/globals';
 import { replaceAllWith } from '../shell/navigation';
 import { SendingButton } from '../ui/SendingButton';
-import { showErrorToast, showToast } from '../ui/toast';
 import { countries } from './countries';
 import { BackArrow } from './parts/BackArrow';
 import { sendPageView } from './parts/pageView';
-import { VideoBackdrop } from './parts/VideoBackdrop';
+import { showRefusal } from './parts/showRefusal';
+import { VideoScreen } from './parts/VideoScreen';
 import { CitySection } from './register2/CitySection';
 import { Dropdown } from './register2/Dropdown';
 import { SelectGender } from './register2/SelectGender';
@@ -56,8 +55,7 @@ export default function Register2View() {
         RegisterComplateExtension.navigate(next);
         return;
       case 'RegisterFailed':
-        if (next.hata) showErrorToast(next.hata);
-        else showToast(l10n.imgError);
+        showRefusal(next.hata, l10n.imgError);
         return;
       case 'RegisterInitial':
       case 'RegisterLoadingState':
@@ -78,71 +76,63 @@ export default function Register2View() {
     );
 
   return (
-    <View style={styles.screen}>
-      <VideoBackdrop />
-      <SafeAreaView style={styles.safe}>
-        <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.row}>
-            <BackArrow label="Back" />
+    <VideoScreen>
+      <ScrollView contentContainerStyle={styles.content}>
+        <BackArrow label="Back" />
+        <View style={[styles.column, { width: width * 0.9 }]}>
+          <Text style={styles.title}>{l10n.complete}</Text>
+          <SelectGender
+            options={[
+              { value: 1, label: l10n.man },
+              { value: 2, label: l10n.woman },
+            ]}
+            selected={selection.selectedSex}
+            onSelect={(sex) => {
+              selection.chooseSex(sex);
+              refresh();
+            }}
+          />
+          <Text style={styles.heading}>{l10n.birthyear}</Text>
+          <Dropdown
+            label={l10n.birthyear}
+            items={birthYears}
+            selected={String(selection.selectedBirthYear)}
+            onSelect={(year) => {
+              selection.chooseBirthYear(Number(year));
+              refresh();
+            }}
+          />
+          <Text style={styles.heading}>{l10n.country}</Text>
+          <Dropdown
+            label={l10n.country}
+            items={countryNames}
+            selected={selection.selectedCountryName}
+            onSelect={(name) => {
+              selection.chooseCountry(name);
+              refresh();
+              void bolge.getBolge(String(selection.selectedCountryId), true);
+            }}
+          />
+          <Text style={styles.heading}>{l10n.city}</Text>
+          <CitySection cubit={bolge} selection={selection} label={l10n.city} onChange={refresh} />
+          <View style={styles.send}>
+            <SendingButton
+              label={l10n.completeButton}
+              busyLabel={l10n.completeButtonPressed}
+              busy={state.kind === 'RegisterLoadingState'}
+              onPress={send}
+              width={width * 0.96}
+              height={height * 0.08}
+            />
           </View>
-          <View style={[styles.column, { width: width * 0.9 }]}>
-            <Text style={styles.title}>{l10n.complete}</Text>
-            <SelectGender
-              options={[
-                { value: 1, label: l10n.man },
-                { value: 2, label: l10n.woman },
-              ]}
-              selected={selection.selectedSex}
-              onSelect={(sex) => {
-                selection.chooseSex(sex);
-                refresh();
-              }}
-            />
-            <Text style={styles.heading}>{l10n.birthyear}</Text>
-            <Dropdown
-              label={l10n.birthyear}
-              items={birthYears}
-              selected={String(selection.selectedBirthYear)}
-              onSelect={(year) => {
-                selection.chooseBirthYear(Number(year));
-                refresh();
-              }}
-            />
-            <Text style={styles.heading}>{l10n.country}</Text>
-            <Dropdown
-              label={l10n.country}
-              items={countryNames}
-              selected={selection.selectedCountryName}
-              onSelect={(name) => {
-                selection.chooseCountry(name);
-                refresh();
-                void bolge.getBolge(String(selection.selectedCountryId), true);
-              }}
-            />
-            <Text style={styles.heading}>{l10n.city}</Text>
-            <CitySection cubit={bolge} selection={selection} label={l10n.city} onChange={refresh} />
-            <View style={styles.send}>
-              <SendingButton
-                label={l10n.completeButton}
-                busyLabel={l10n.completeButtonPressed}
-                busy={state.kind === 'RegisterLoadingState'}
-                onPress={send}
-                width={width * 0.96}
-                height={height * 0.08}
-              />
-            </View>
-          </View>
-        </ScrollView>
-      </SafeAreaView>
-    </View>
+        </View>
+      </ScrollView>
+    </VideoScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  safe: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: 32 },
-  row: { alignSelf: 'stretch', flexDirection: 'row' },
   column: { gap: 8 },
   title: {
     color: '#FFFFFF',

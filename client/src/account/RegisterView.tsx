@@ -1,16 +1,17 @@
 import { useCallback } from 'react';
-import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { logoSource, useAppLocalizations, type AppLocalizationsKey } from '../l10n';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useAppLocalizations, type AppLocalizationsKey } from '../l10n';
 import { usePlatform } from '../platform/context';
 import { globals } from '../shell/globals';
 import { pushRoute } from '../shell/navigation';
 import { showErrorToast } from '../ui/toast';
 import { BackArrow } from './parts/BackArrow';
 import { FormField } from './parts/FormField';
+import { KeyboardScroll } from './parts/KeyboardScroll';
+import { Logo } from './parts/Logo';
 import { sendPageView } from './parts/pageView';
 import { useCheckedFields } from './parts/useCheckedFields';
-import { VideoBackdrop } from './parts/VideoBackdrop';
+import { VideoScreen } from './parts/VideoScreen';
 import { SendingButton } from '../ui/SendingButton';
 import { checkRegisterEmail, checkRegisterName, checkRegisterPassword, checkRegisterPasswordAgain } from './validation';
 
@@ -58,86 +59,68 @@ export default function RegisterView() {
   };
 
   return (
-    <View style={styles.screen}>
-      <VideoBackdrop />
-      <SafeAreaView style={styles.safe}>
-        <KeyboardAvoidingView style={styles.safe} behavior="padding">
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <View style={styles.row}>
-              <BackArrow label="Back" />
-            </View>
-            <View style={{ width: width * 0.8, height: height * 0.2 }}>
-              <Image
-                source={logoSource(l10n.langName)}
-                style={styles.logo}
-                resizeMode="contain"
-                accessibilityLabel="Corvena"
-              />
-            </View>
-            <Text style={styles.title}>{l10n.register}</Text>
-            <View style={[styles.form, { width: width * 0.96 }]}>
-              <FormField
-                outlined
-                label={l10n.emailReg}
-                hint={l10n.emailRegHint}
-                value={form.values.email}
-                onChangeText={(text) => form.setValue('email', text)}
-                error={message('email')}
-                keyboardType="email-address"
-                autoComplete="email"
-              />
-              <FormField
-                outlined
-                label={l10n.nameReg}
-                hint={l10n.nameRegHint}
-                value={form.values.name}
-                onChangeText={(text) => form.setValue('name', text)}
-                error={message('name')}
-                autoComplete="name"
-                textContentType="name"
-              />
-              <FormField
-                outlined
-                secure
-                label={l10n.password}
-                hint={l10n.passwordRegHint}
-                value={form.values.password}
-                onChangeText={(text) => form.setValue('password', text)}
-                error={message('password')}
-                autoComplete="new-password"
-              />
-              <FormField
-                outlined
-                secure
-                label={l10n.pass2Reg}
-                hint={l10n.pass2RegHint}
-                value={form.values.password2}
-                onChangeText={(text) => form.setValue('password2', text)}
-                error={message('password2')}
-                autoComplete="new-password"
-              />
-              <SendingButton
-                label={l10n.next}
-                busyLabel={l10n.next}
-                busy={false}
-                onPress={next}
-                width="100%"
-                height={height * 0.08}
-              />
-            </View>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </SafeAreaView>
-    </View>
+    <VideoScreen>
+      <KeyboardScroll contentStyle={styles.content}>
+        <BackArrow label="Back" />
+        <Logo width={width * 0.8} height={height * 0.2} />
+        <Text style={styles.title}>{l10n.register}</Text>
+        <View style={[styles.form, { width: width * 0.96 }]}>
+          <FormField
+            outlined
+            label={l10n.emailReg}
+            hint={l10n.emailRegHint}
+            value={form.values.email}
+            onChangeText={(text) => form.setValue('email', text)}
+            error={message('email')}
+            keyboardType="email-address"
+            autoComplete="email"
+          />
+          <FormField
+            outlined
+            label={l10n.nameReg}
+            hint={l10n.nameRegHint}
+            value={form.values.name}
+            onChangeText={(text) => form.setValue('name', text)}
+            error={message('name')}
+            autoComplete="name"
+            textContentType="name"
+          />
+          <FormField
+            outlined
+            secure
+            label={l10n.password}
+            hint={l10n.passwordRegHint}
+            value={form.values.password}
+            onChangeText={(text) => form.setValue('password', text)}
+            error={message('password')}
+            autoComplete="new-password"
+          />
+          <FormField
+            outlined
+            secure
+            label={l10n.pass2Reg}
+            hint={l10n.pass2RegHint}
+            value={form.values.password2}
+            onChangeText={(text) => form.setValue('password2', text)}
+            error={message('password2')}
+            autoComplete="new-password"
+          />
+          <SendingButton
+            label={l10n.next}
+            busyLabel={l10n.next}
+            busy={false}
+            onPress={next}
+            width="100%"
+            height={height * 0.08}
+          />
+        </View>
+      </KeyboardScroll>
+    </VideoScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  safe: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: 32 },
-  row: { alignSelf: 'stretch', flexDirection: 'row' },
-  logo: { width: '100%', height: '100%' },
   title: {
     color: '#FFFFFF',
     fontSize: 22,

@@ -27,7 +27,9 @@ export function BackArrow({ label }: { label: string }) {
 }
 
 const styles = StyleSheet.create({
+  // At the start of whatever column holds it: the left, or the right in a right-to-left language.
   button: {
+    alignSelf: 'flex-start',
     width: 48,
     height: 48,
     alignItems: 'center',

@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { VideoBackdrop } from './VideoBackdrop';
+
+/** The welcome and sign-up screens' frame: the film behind the whole screen, the content inside the safe area. */
+export function VideoScreen({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.screen}>
+      <VideoBackdrop />
+      <SafeAreaView style={styles.safe}>{children}</SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  safe: { flex: 1 },
+});
