@@ -14,6 +14,10 @@ const known = {
   maxAge: '1980',
 };
 
+// A toast slides in on timers; fake ones keep it from running on after the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 async function setup(google: FakeGoogleOptions, signOut: 'true' | 'false' = 'false') {
   const utils = renderScreen('/loginHome', LoginHome, {
     google,

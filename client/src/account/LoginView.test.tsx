@@ -13,6 +13,10 @@ const session = {
   maxAge: '1980',
 };
 
+// A toast slides in on timers; fake ones keep it from running on after the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 async function setup() {
   const utils = renderScreen('/login', LoginView, { below: ['/loginHome'] });
   await screen.findByText('LOG IN');

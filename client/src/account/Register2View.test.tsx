@@ -20,6 +20,10 @@ const registered = {
   maxAge: '1980',
 };
 
+// A toast slides in on timers; fake ones keep it from running on after the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 async function setup(registerReply: Parameters<typeof fakeBackEnd>[0][string], countryCode = 'DE') {
   const backEnd = fakeBackEnd({
     '/bolge.php': (body) => ({

@@ -3,6 +3,10 @@ import { globals } from '../shell/globals';
 import RegisterView from './RegisterView';
 import { renderScreen } from './testing/renderScreen';
 
+// A toast slides in on timers; fake ones keep it from running on after the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 async function setup() {
   const utils = renderScreen('/register', RegisterView, {
     below: ['/loginHome'],

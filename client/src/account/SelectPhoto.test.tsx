@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { UserModel } from '../session/userModel';
 import SelectPhoto from './SelectPhoto';
 import { fakeBackEnd, profileJson } from './testing/fakeBackEnd';
@@ -8,6 +8,10 @@ const picked = {
   uri: 'file:///data/cache/ImagePicker/4f2a.jpg',
   name: '4f2a.jpg',
 };
+
+// A toast slides in on timers; fake ones keep it from running on after the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 async function setup(options: { pickedImage?: typeof picked } = { pickedImage: picked }) {
   const user = UserModel.empty();
@@ -21,7 +25,11 @@ async function setup(options: { pickedImage?: typeof picked } = { pickedImage: p
   await screen.findByText('Choose Your Profile Photo');
   const openGallery = async () => {
     fireEvent.press(screen.getByText('Select a Photo'));
-    fireEvent.press(await screen.findByText('from Gallery'));
+    const gallery = await screen.findByText('from Gallery');
+    // The pick settles in the press's own turn: the dialog's waiting look comes inside act.
+    await act(async () => {
+      fireEvent.press(gallery);
+    });
   };
   return { ...utils, openGallery };
 }
@@ -73,10 +81,12 @@ describe('SelectPhoto', () => {
     ['a refused photo', { json: { status: '2' } }, 'An Error!'],
     ['an error status', { status: 500, body: 'oops' }, undefined],
   ])('after %s keeps the dialog open', async (_label, reply, toast) => {
-    fakeBackEnd({ '/image.php': reply });
+    const backEnd = fakeBackEnd({ '/image.php': reply });
     const { openGallery, routes } = await setup();
     await openGallery();
+    // "Cancel" comes back once the waiting look is over, the upload answered.
     expect(await screen.findByText('Cancel')).toBeTruthy();
+    expect(backEnd.sent.map((r) => r.path)).toEqual(['/image.php']);
     if (toast) expect(await screen.findByText(toast)).toBeTruthy();
     else expect(screen.queryByText('An Error!')).toBeNull();
     expect(routes()).toEqual(['/selectPhoto']);

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -74,7 +74,9 @@ export function renderScreen<R extends RouteName>(
       </PlatformProvider>
     </SafeAreaProvider>,
   );
-  for (const route of stack.slice(1)) navigationRef.navigate(route as never);
+  act(() => {
+    for (const route of stack.slice(1)) navigationRef.navigate(route as never);
+  });
   /** The route names of the stack, bottom first. */
   const routes = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
   return { ...utils, platform, routes };
