@@ -1,4 +1,5 @@
 import { test, expect, shot } from '../fixtures';
+import { expectToastAtRest } from './account-toast';
 
 const demo = { email: 'demo@corvena.app', password: 'corvena-demo' };
 
@@ -20,7 +21,7 @@ test("a wrong password shows the back end's refusal in the red toast", async ({ 
   await page.getByLabel('Password', { exact: true }).fill('not-the-password');
   await page.getByRole('button', { name: 'LOG IN', exact: true }).click();
   const toast = page.getByText(hata, { exact: true });
-  await expect(toast).toBeInViewport();
+  await expectToastAtRest(toast);
   const colour = await toast.evaluate((el) => getComputedStyle(el.parentElement ?? el).backgroundColor);
   expect(colour).toBe('rgb(244, 67, 54)');
   await shot(page, 'account-login-refused');
@@ -34,7 +35,7 @@ test('with the back end gone, the sign-in button comes back and says "An Error!"
   await page.getByLabel('Password', { exact: true }).fill(demo.password);
   await server.stop();
   await page.getByRole('button', { name: 'LOG IN', exact: true }).click();
-  await expect(page.getByText('An Error!')).toBeInViewport();
+  await expectToastAtRest(page.getByText('An Error!'));
   await expect(page.getByRole('button', { name: 'LOG IN', exact: true })).toBeVisible();
   await shot(page, 'account-login-offline');
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, shot } from '../fixtures';
+import { expectToastAtRest } from './account-toast';
 
 const phone = {
   viewport: { width: 412, height: 915 },
@@ -124,7 +125,7 @@ test('refuses an e-mail address that is already registered, in its own words', a
   await page.getByText('NEXT', { exact: true }).click();
   await expect(page.getByLabel('Your City:')).toBeVisible();
   await page.getByText('COMPLETE', { exact: true }).click();
-  await expect(page.getByText(/already registered/)).toBeInViewport();
+  await expectToastAtRest(page.getByText(/already registered/));
   await shot(page, 'account-register2-refused');
   await expect(page.getByText('COMPLETE', { exact: true })).toBeVisible();
 });

@@ -1,5 +1,7 @@
 import { Image } from 'expo-image';
+import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 // Short messages over any screen. A toast shows behind a React Native Modal:
@@ -39,9 +41,22 @@ const config: ToastConfig = {
   banner: (params: ToastConfigParams<BannerProps>) => <BannerView {...params} />,
 };
 
+// The library's own distance from the screen's edge.
+const edgeOffset = 40;
+
 /** Mount once at the root, and once inside each dialog. */
 export function AppToast() {
-  return <Toast config={config} />;
+  // The app draws under the status and navigation bars (edge to edge): keep a toast clear of them.
+  // The root's toast sits outside the navigator's safe-area provider and takes the window's start-up
+  // insets, which hold in a portrait-locked app.
+  const insets = useContext(SafeAreaInsetsContext) ?? initialWindowMetrics?.insets;
+  return (
+    <Toast
+      config={config}
+      topOffset={edgeOffset + (insets?.top ?? 0)}
+      bottomOffset={edgeOffset + (insets?.bottom ?? 0)}
+    />
+  );
 }
 
 /** A message of the app's own, from the catalogue. */
