@@ -64,6 +64,20 @@ test('registers by e-mail in two steps, uploads a first photo, and signs in agai
   await expect(page.getByLabel('Your Country:')).toHaveValue('U.S.A');
   await expect(page.getByLabel('Your Birth Year:')).toHaveValue('1998');
   await page.getByRole('radio', { name: "I'm a Woman" }).click();
+  // Each drop-down shows a white arrow of the app's own at its end, the browser's dark one switched off.
+  const arrows = page.getByTestId('dropdown-arrow');
+  await expect(arrows).toHaveCount(3);
+  for (const [index, label] of ['Your Birth Year:', 'Your Country:', 'Your City:'].entries()) {
+    const field = page.getByLabel(label);
+    expect(await field.evaluate((select) => getComputedStyle(select).appearance)).toBe('none');
+    expect(await arrows.nth(index).evaluate((icon) => getComputedStyle(icon).color)).toBe('rgb(255, 255, 255)');
+    const [box, arrow] = await Promise.all([field.boundingBox(), arrows.nth(index).boundingBox()]);
+    if (!box || !arrow) throw new Error(`${label} is not laid out`);
+    expect(arrow.x).toBeGreaterThan(box.x + box.width / 2);
+    expect(arrow.x + arrow.width).toBeLessThanOrEqual(box.x + box.width);
+    expect(arrow.y).toBeGreaterThanOrEqual(box.y);
+    expect(arrow.y + arrow.height).toBeLessThanOrEqual(box.y + box.height);
+  }
   await shot(page, 'account-register2');
   await page.getByText('COMPLETE', { exact: true }).click();
 

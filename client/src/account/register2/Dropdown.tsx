@@ -1,5 +1,6 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 export interface DropdownProps {
   readonly label: string;
@@ -7,6 +8,10 @@ export interface DropdownProps {
   readonly selected: string;
   readonly onSelect: (item: string) => void;
 }
+
+// Android tints its own arrow (`dropdownIconColor`). A browser draws a dark one of its own on the
+// dark field: that one is switched off and a white icon drawn in its place.
+const drawsOwnArrow = Platform.OS === 'web';
 
 /**
  * A filled, outlined drop-down with white text. A selection that is not among
@@ -22,7 +27,7 @@ export function Dropdown({ label, items, selected, onSelect }: DropdownProps) {
           if (value !== '') onSelect(value);
         }}
         accessibilityLabel={label}
-        style={styles.picker}
+        style={[styles.picker, drawsOwnArrow ? styles.plainSelect : null]}
         dropdownIconColor="#FFFFFF"
         mode="dropdown"
       >
@@ -31,9 +36,17 @@ export function Dropdown({ label, items, selected, onSelect }: DropdownProps) {
           <Picker.Item key={item} label={item} value={item} color="#000000" />
         ))}
       </Picker>
+      {drawsOwnArrow ? (
+        <View style={styles.arrow} pointerEvents="none">
+          <MaterialIcons name="arrow-drop-down" size={28} color="#FFFFFF" testID="dropdown-arrow" />
+        </View>
+      ) : null}
     </View>
   );
 }
+
+// `appearance` is a browser style that React Native's types do not know; react-native-web passes it on.
+const browserSelect = { appearance: 'none', WebkitAppearance: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   box: {
@@ -42,6 +55,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: 'rgba(255,255,255,0.12)',
     overflow: 'hidden',
+    justifyContent: 'center',
   },
   picker: {
     color: '#FFFFFF',
@@ -50,5 +64,13 @@ const styles = StyleSheet.create({
     height: 50,
     paddingHorizontal: 10,
     fontSize: 16,
+  },
+  plainSelect: { ...browserSelect, paddingEnd: 44 },
+  arrow: {
+    position: 'absolute',
+    end: 8,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
   },
 });
