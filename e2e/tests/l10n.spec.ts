@@ -86,6 +86,26 @@ test.describe('a browser set to Arabic', () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(412);
     await shot(page, 'l10n-ar-login');
   });
+
+  test("the registration drop-downs keep their arrow at the left, clear of the choice's text", async ({ page, server }) => {
+    await page.goto(server.url);
+    await page.getByText('المتابعة بالبريد الإلكتروني').click();
+    await page.getByLabel('عنوان البريد الإلكتروني').fill('layla@example.com');
+    await page.getByLabel('الاسم', { exact: true }).fill('Layla');
+    await page.getByLabel('كلمة المرور', { exact: true }).fill('another-pass');
+    await page.getByLabel('كلمة المرور (مرة أخرى)').fill('another-pass');
+    await page.getByText('التالي', { exact: true }).click();
+    const city = page.getByLabel('مدينتك:');
+    await expect(city).toBeVisible();
+    const arrow = page.getByTestId('dropdown-arrow').last();
+    const [box, icon] = await Promise.all([city.boundingBox(), arrow.boundingBox()]);
+    if (!box || !icon) throw new Error('the city chooser is not laid out');
+    expect(icon.x + icon.width).toBeLessThan(box.x + box.width / 2);
+    // The text runs from the right and stops short of the arrow.
+    const padding = await city.evaluate((select) => parseFloat(getComputedStyle(select).paddingLeft));
+    expect(box.x + padding).toBeGreaterThanOrEqual(icon.x + icon.width);
+    await shot(page, 'l10n-ar-register2');
+  });
 });
 
 test.describe('a browser set to a language the app does not have', () => {

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
+import { isRtl, useAppLocalizations } from '../../l10n';
 
 export interface DropdownProps {
   readonly label: string;
@@ -19,6 +20,7 @@ const drawsOwnArrow = Platform.OS === 'web';
  */
 export function Dropdown({ label, items, selected, onSelect }: DropdownProps) {
   const known = items.includes(selected);
+  const rtl = isRtl(useAppLocalizations().langName);
   return (
     <View style={styles.box}>
       <Picker
@@ -27,7 +29,7 @@ export function Dropdown({ label, items, selected, onSelect }: DropdownProps) {
           if (value !== '') onSelect(value);
         }}
         accessibilityLabel={label}
-        style={[styles.picker, drawsOwnArrow ? styles.plainSelect : null]}
+        style={[styles.picker, drawsOwnArrow ? [styles.plainSelect, rtl ? styles.roomLeft : styles.roomRight] : null]}
         dropdownIconColor="#FFFFFF"
         mode="dropdown"
       >
@@ -65,7 +67,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     fontSize: 16,
   },
-  plainSelect: { ...browserSelect, paddingEnd: 44 },
+  plainSelect: browserSelect,
+  // Room for the arrow at the field's end. Left and right by hand: react-native-web gives the
+  // browser's select its start and end padding as if every page ran left to right.
+  roomRight: { paddingRight: 44 },
+  roomLeft: { paddingLeft: 44 },
   arrow: {
     position: 'absolute',
     end: 8,
