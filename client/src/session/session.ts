@@ -5,7 +5,7 @@ import { globals } from '../shell/globals';
 import { settings } from '../shell/settings';
 import { debugLog } from '../ui/debugLog';
 import { setPrefs, SharedPrefService, type SessionStore } from './sharedPrefService';
-import { optionalTextKeys, UserModel } from './userModel';
+import { optionalTextKeys, profilePreferenceKeys, UserModel } from './userModel';
 
 // The session read: turns the stored preferences into the signed-in user's
 // record, asking "/detail.php" for the profile when no copy is stored.
@@ -25,24 +25,6 @@ export async function resetStoredSession(prefs: SharedPrefService): Promise<void
 
 const isUnset = (value: string) => value === '' || value === '0';
 
-// Stored after "userName" and "userImage", in this order.
-const profileKeys = [
-  'userLang',
-  'userSex',
-  'userCountry',
-  'userCity',
-  'userBolgeMain',
-  'userBirth',
-  'userOnline',
-  'userAbout',
-  'userDin',
-  'userRelation',
-  'userBody',
-  'userEdu',
-  'userCigarette',
-  'userAlcohol',
-  'userJob',
-] as const;
 
 function hasErrorText(answer: unknown): boolean {
   if (!isJsonObject(answer)) return false;
@@ -53,7 +35,7 @@ function hasErrorText(answer: unknown): boolean {
 async function storeProfile(prefs: SharedPrefService, user: UserModel): Promise<void> {
   await prefs.save('userName', user.userName);
   await prefs.saveList('userImage', user.userImage);
-  for (const key of profileKeys) await prefs.save(key, user[key] ?? '');
+  for (const key of profilePreferenceKeys) await prefs.save(key, user[key] ?? '');
 }
 
 async function recordFromPrefs(prefs: SharedPrefService, userId: string, userName: string): Promise<UserModel> {
@@ -107,7 +89,7 @@ export async function reloadSharedActiveUserPrefs(deps: SessionDeps = {}): Promi
   const prefs = deps.prefs ?? new SharedPrefService();
   await prefs.save('userName', '');
   await prefs.saveList('userImage', []);
-  for (const key of profileKeys) await prefs.save(key, '');
+  for (const key of profilePreferenceKeys) await prefs.save(key, '');
   return getSharedActiveUserPrefs({ ...deps, prefs });
 }
 

@@ -68,8 +68,12 @@ export interface PrefsWriter {
   saveList(key: string, value: readonly string[]): Promise<void>;
 }
 
-// Emptied after the session keys by a sign-out, in this order.
-const clearedKeys = [
+/**
+ * The profile copy's preference keys besides "userName" and "userImage", in the
+ * order they are written: by the session read when it stores a profile, and,
+ * emptied, by a reload and a sign-out.
+ */
+export const profilePreferenceKeys = [
   'userLang',
   'userSex',
   'userCountry',
@@ -85,10 +89,10 @@ const clearedKeys = [
   'userCigarette',
   'userAlcohol',
   'userJob',
-  'city',
-  'minAge',
-  'maxAge',
 ] as const;
+
+// Emptied after the session keys by a sign-out, in this order.
+const clearedKeys = [...profilePreferenceKeys, 'city', 'minAge', 'maxAge'] as const;
 
 export class UserModel {
   userId: string;
