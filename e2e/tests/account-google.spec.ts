@@ -1,3 +1,4 @@
+import { postPage, storedSession } from '../backend';
 import { test, expect, shot } from '../fixtures';
 
 test('a new Google account from the local issuer lands on step two with its name', async ({ page, server }) => {
@@ -18,15 +19,6 @@ test('a new Google account from the local issuer lands on step two with its name
   await page.getByText('I will choose later').click();
   await expect(page).toHaveURL(/\/home$/);
 
-  const stored = await page.evaluate(() => ({
-    userId: localStorage.getItem('userId') ?? '',
-    token: localStorage.getItem('secure:token') ?? '',
-  }));
-  const detail = await fetch(`${server.url}/api/detail.php`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(stored).toString(),
-  });
-  const record = (await detail.json()) as { userName: string };
+  const record = await postPage<{ userName: string }>(server.url, '/detail.php', await storedSession(page));
   expect(record.userName).toBe('Gwen Harrow');
 });

@@ -1,18 +1,12 @@
+import { demo, postPage } from '../backend';
 import { test, expect, shot } from '../fixtures';
 import { expectToastAtRest } from './account-toast';
 
-const demo = { email: 'demo@corvena.app', password: 'corvena-demo' };
-
 test("a wrong password shows the back end's refusal in the red toast", async ({ page, server }) => {
-  const answer = await fetch(`${server.url}/api/login.php`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      email: demo.email,
-      password: 'not-the-password',
-    }).toString(),
+  const { hata } = await postPage<{ hata: string }>(server.url, '/login.php', {
+    email: demo.email,
+    password: 'not-the-password',
   });
-  const { hata } = (await answer.json()) as { hata: string };
   expect(hata).toBeTruthy();
 
   await page.goto(server.url);

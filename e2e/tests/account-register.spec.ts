@@ -1,3 +1,4 @@
+import { postPage, storedSession } from '../backend';
 import type { Page } from '@playwright/test';
 import { test, expect, shot } from '../fixtures';
 import { expectToastAtRest } from './account-toast';
@@ -102,21 +103,12 @@ test('registers by e-mail in two steps, uploads a first photo, and signs in agai
   await expect(page.getByText('COMPLETE YOUR REGISTER')).toHaveCount(0);
 
   // The back end holds the registration as sent, with the photo.
-  const stored = await page.evaluate(() => ({
-    userId: localStorage.getItem('userId') ?? '',
-    token: localStorage.getItem('secure:token') ?? '',
-  }));
-  const detail = await fetch(`${server.url}/api/detail.php`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(stored).toString(),
-  });
-  const record = (await detail.json()) as {
+  const record = await postPage<{
     userName: string;
     userSex: string;
     userBirth: string;
     userImage: string[];
-  };
+  }>(server.url, '/detail.php', await storedSession(page));
   expect([record.userName, record.userSex, record.userBirth]).toEqual(['Nora', '2', '1998']);
   expect(record.userImage.filter((image) => image !== '')).toHaveLength(1);
 

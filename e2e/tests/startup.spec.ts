@@ -1,16 +1,10 @@
-import { test, expect, shot } from '../fixtures';
 import type { Page } from '@playwright/test';
-
-const demo = { email: 'demo@corvena.app', password: 'corvena-demo' };
+import { demo, postPage } from '../backend';
+import { test, expect, shot } from '../fixtures';
 
 /** Signs the demo member in on the back end, as the app would, and returns the session. */
 async function demoSession(url: string): Promise<{ userId: string; token: string }> {
-  const response = await fetch(`${url}/api/login.php`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(demo).toString(),
-  });
-  const answer = (await response.json()) as { userId: string; oturumverisi: string };
+  const answer = await postPage<{ userId: string; oturumverisi: string }>(url, '/login.php', demo);
   return { userId: answer.userId, token: answer.oturumverisi };
 }
 
