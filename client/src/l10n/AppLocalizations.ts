@@ -6,6 +6,8 @@ export interface AppLocalizations {
   readonly alreadyHaveAccount: string;
   readonly appName: string;
   readonly approve: string;
+  /** Screen-reader label of the back arrow at the top of the account screens; spoken only */
+  readonly back: string;
   readonly birthyear: string;
   readonly cancel: string;
   readonly city: string;
@@ -83,8 +85,12 @@ export interface AppLocalizations {
   readonly selectPhoto: string;
   readonly selectProfilePhoto: string;
   readonly slogan: string;
+  /** Start-failure screen: the sentence under the title, any cause (not only the network); wraps, full width */
+  readonly startFailed: string;
   readonly story: string;
   readonly sure: string;
+  /** Start-failure screen: the retry button, one line, about 300 points at 16 points bold */
+  readonly tryAgain: string;
   readonly typeMessage: string;
   readonly updateButton: string;
   readonly updateButtonClicked: string;
