@@ -1,6 +1,7 @@
 // Starts the real back end for a test: its own temporary data folder, a free
 // port on loopback, a cheap password hash, and posts as the app makes them.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { request as httpRequest } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -225,4 +226,56 @@ export async function spawnServer(dataDir: string, env: Record<string, string> =
   }
   child.kill('SIGKILL');
   throw new Error(`the server did not start:\n${output}`);
+}
+
+let collect: (() => void) | undefined;
+
+/**
+ * Heap and buffer memory of this process (the server under test runs in it) once the
+ * garbage collector has run: what the server still holds, not what it has let go.
+ */
+export async function settledMemory(): Promise<number> {
+  if (!collect) {
+    const v8 = await import('node:v8');
+    const vm = await import('node:vm');
+    v8.setFlagsFromString('--expose-gc');
+    collect = vm.runInNewContext('gc') as () => void;
+  }
+  for (let i = 0; i < 3; i++) {
+    collect();
+    await new Promise((r) => setImmediate(r));
+  }
+  const usage = process.memoryUsage();
+  return usage.heapUsed + usage.external;
+}
+
+export const MB = 1024 * 1024;
+
+/** A form post sent from another loopback address (127.0.0.0/8 all reach the server), as another client would. */
+export function postFormFrom(url: string, fields: Record<string, string>, localAddress: string): Promise<Answer> {
+  return new Promise((resolvePost, reject) => {
+    const body = new URLSearchParams(fields).toString();
+    const req = httpRequest(
+      url,
+      { method: 'POST', localAddress, headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString();
+          let json: unknown;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = undefined;
+          }
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(res.headers)) if (typeof value === 'string') headers.set(name, value);
+          resolvePost({ status: res.statusCode ?? 0, text, json, headers });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }

@@ -14,6 +14,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireSession } from '../auth.js';
 import type { AppContext } from '../context.js';
 import { siteBaseOf, type Page, type PageRequest, type UploadedFile } from './frame.js';
+import { ADDRESS_TOO_LONG, TOO_MANY_ATTEMPTS } from './refusals.js';
 import { bolgePage } from './bolge.js';
 import { deletePage } from './delete.js';
 import { detailPage } from './detail.js';
@@ -68,7 +69,15 @@ export const pages: Page[] = [
 export const FORM_BODY_LIMIT = 256 * 1024;
 const FIELD_LIMIT = 64 * 1024;
 
-export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a few minutes and try again.';
+export { TOO_MANY_ATTEMPTS } from './refusals.js';
+
+/** No e-mail address is longer (RFC 5321); a longer one is refused before it is counted or kept. */
+export const MAX_ADDRESS_LENGTH = 254;
+
+/** The account a sign-in names, as its limit counts it. */
+export function normaliseAddress(address: string): string {
+  return address.trim().normalize('NFC').toLowerCase();
+}
 
 interface Posted {
   readonly fields: Map<string, string>;
@@ -112,7 +121,8 @@ export function registerPages(app: FastifyInstance, ctx: AppContext, table: read
       const { fields, files } = await readPost(ctx, req);
       const field = (name: string): string => fields.get(name) ?? '';
       if (page.limitedBy !== undefined) {
-        const account = field(page.limitedBy).trim().toLowerCase();
+        const account = normaliseAddress(field(page.limitedBy));
+        if (account.length > MAX_ADDRESS_LENGTH) return reply.send({ hata: ADDRESS_TOO_LONG });
         const byAddress = ctx.limiter.hit(`${page.path} address ${req.ip}`, ctx.limits.perAddress);
         const byAccount = ctx.limiter.hit(`${page.path} account ${account}`, ctx.limits.perAccount);
         if (!byAddress || !byAccount) return reply.code(429).send({ hata: TOO_MANY_ATTEMPTS });

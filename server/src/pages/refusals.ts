@@ -1,0 +1,5 @@
+// Refusal texts ("hata") the back end words itself, in English. Kept as named constants
+// so that a translation of the answers can map each one to the member's language.
+
+export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a few minutes and try again.';
+export const ADDRESS_TOO_LONG = 'This e-mail address is too long.';
