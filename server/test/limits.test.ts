@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { RateLimiter } from '../src/auth.ts';
 import { ADDRESS_TOO_LONG } from '../src/pages/refusals.ts';
-import { MB, objectOf, postForm, settledMemory, startServer, type TestServer } from './helpers.ts';
+import { MB, objectOf, postForm, postFormFrom, registerMember, settledMemory, startServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 const api = (path: string): string => `${server.url}/api${path}`;
@@ -39,3 +39,27 @@ describe('the sign-in limiter under attack', () => {
   });
 });
 
+describe('the per-account limit', () => {
+  test('wrong passwords from many addresses slow the guessing but do not lock the owner out', async () => {
+    const limited = await startServer({
+      limits: { perAddress: { max: 100, windowMs: 60_000 }, perAccount: { max: 3, windowMs: 60_000 } },
+    });
+    try {
+      const owner = await registerMember(limited);
+      const login = (password: string, from: string) =>
+        postFormFrom(`${limited.url}/api/login.php`, { email: owner.email, password }, from);
+      for (let i = 2; i <= 11; i++) assert.equal((await login(`guess-${i}`, `127.0.0.${i}`)).status, 200);
+      // Past the limit, an address that has failed on the account is held back, also with the right password...
+      assert.equal((await login('guess-again', '127.0.0.5')).status, 429);
+      assert.equal((await login(owner.password, '127.0.0.5')).status, 429);
+      // ...while the owner, from an address that has not failed, gets in.
+      const signedIn = objectOf(await login(owner.password, '127.0.0.40'));
+      assert.equal(signedIn.userId, owner.userId);
+      // A new address gets one guess, then it too is held back.
+      assert.equal((await login('guess-41', '127.0.0.41')).status, 200);
+      assert.equal((await login('guess-41b', '127.0.0.41')).status, 429);
+    } finally {
+      await limited.close();
+    }
+  });
+});

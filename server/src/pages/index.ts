@@ -120,12 +120,20 @@ export function registerPages(app: FastifyInstance, ctx: AppContext, table: read
     app.post(`/api${page.path}`, { bodyLimit: FORM_BODY_LIMIT }, async (req, reply) => {
       const { fields, files } = await readPost(ctx, req);
       const field = (name: string): string => fields.get(name) ?? '';
+      let accountKey: string | undefined;
+      let failedHereKey: string | undefined;
       if (page.limitedBy !== undefined) {
         const account = normaliseAddress(field(page.limitedBy));
         if (account.length > MAX_ADDRESS_LENGTH) return reply.send({ hata: ADDRESS_TOO_LONG });
         const byAddress = ctx.limiter.hit(`${page.path} address ${req.ip}`, ctx.limits.perAddress);
-        const byAccount = ctx.limiter.hit(`${page.path} account ${account}`, ctx.limits.perAccount);
-        if (!byAddress || !byAccount) return reply.code(429).send({ hata: TOO_MANY_ATTEMPTS });
+        // The account counts failures only, and holds back only the addresses they came from:
+        // guessing at an account slows to one try per new address, while its owner, whose
+        // address has not failed, still gets in with the right password.
+        accountKey = `${page.path} account ${account}`;
+        failedHereKey = `${page.path} account ${account} from ${req.ip}`;
+        const accountClosed =
+          ctx.limiter.count(accountKey) >= ctx.limits.perAccount.max && ctx.limiter.count(failedHereKey) > 0;
+        if (!byAddress || accountClosed) return reply.code(429).send({ hata: TOO_MANY_ATTEMPTS });
       }
       let memberId = 0;
       if (page.refusal) {
@@ -144,6 +152,10 @@ export function registerPages(app: FastifyInstance, ctx: AppContext, table: read
         reply,
       };
       const answer = await page.handler(request);
+      if (accountKey && failedHereKey && 'hata' in answer) {
+        ctx.limiter.hit(accountKey, ctx.limits.perAccount);
+        ctx.limiter.hit(failedHereKey, ctx.limits.perAccount);
+      }
       return reply.send(answer);
     });
   }
