@@ -18,6 +18,9 @@ npm test --silent -w client -- --ci
 step "Server tests"
 npm test --silent -w server
 
+step "Android manifest rules (prebuild, no SDK)"
+npm run --silent check:android
+
 step "Web export"
 npm run --silent export:web -w client
 
