@@ -1,6 +1,59 @@
 // One lint configuration for the three workspaces.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import expoConfig from 'eslint-config-expo/flat.js';
 import tseslint from 'typescript-eslint';
+
+// The app's layers, top first. A file may import from its own layer and the
+// layers below it, never from one above; the three features never import each
+// other. Paths are below client/src.
+const appLayers = [
+  { name: 'shell', files: ['shell/**'] },
+  { name: 'a feature', files: ['account/**', 'discovery/**', 'chat/**'] },
+  { name: 'ui', files: ['ui/**'] },
+  { name: 'the state holders', files: ['api/*/cubit.ts', 'notifications/**'] },
+  { name: 'session', files: ['session/**'] },
+  { name: 'the wire', files: ['api/*.ts', 'api/*/!(cubit).ts'] },
+  { name: 'l10n', files: ['l10n/**'] },
+  { name: 'core', files: ['core/**'] },
+  { name: 'the platform interfaces', files: ['platform/@(types|context).{ts,tsx}', 'platform/*/**/types.ts'] },
+];
+const features = ['account', 'discovery', 'chat'];
+// Concrete adapters, and the roots that put them together, are reached only from those roots.
+const adapters = ['platform/*/**/!(types).{ts,tsx}', 'platform/@(index|index.web|testing).ts'];
+// Every path above is a glob: the rule takes no mix of globs and plain paths.
+
+function layerZones() {
+  const zones = [];
+  appLayers.forEach((layer, index) => {
+    const above = appLayers.slice(0, index).flatMap((upper) => upper.files);
+    if (above.length > 0) {
+      zones.push({
+        target: layer.files,
+        from: above,
+        message: `Imports point down: ${layer.name} may not import from a layer above it.`,
+      });
+    }
+  });
+  for (const feature of features) {
+    zones.push({
+      target: [`${feature}/**`],
+      from: features.filter((other) => other !== feature).map((other) => `${other}/**`),
+      message: 'A feature never imports another feature: share it through ui/ or a lower layer, or let the shell compose.',
+    });
+  }
+  zones.push({
+    target: appLayers.flatMap((layer) => layer.files),
+    from: adapters,
+    message: 'Only the composition roots import concrete adapters: take the adapter from usePlatform() or a constructor.',
+  });
+  zones.push({
+    target: ['platform/**'],
+    from: appLayers.slice(0, -2).flatMap((layer) => layer.files),
+    message: 'The platform adapters and their composition roots reach up only as far as core/ (settings, debugLog).',
+  });
+  return zones;
+}
 
 // Personal data never reaches a log line: a call of debugLog or a console method
 // may not name a token, a password, an e-mail address or a message text.
@@ -59,5 +112,16 @@ export default tseslint.config(
     files: ['client/src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // Tests and their helpers build the app from any layer, with the fakes.
+    files: ['client/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'client/src/test-utils.tsx', 'client/src/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: path.join(path.dirname(fileURLToPath(import.meta.url)), 'client/src'), zones: layerZones() },
+      ],
+    },
   },
 );

@@ -1,63 +1,148 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, userEvent } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { act, render, userEvent } from '@testing-library/react-native';
+import { isValidElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { globals, resetGlobals, type Globals } from './core/globals';
+import { navigationRef, routePaths, type RootRoutes, type RouteName } from './core/navigation';
 import { AppLocalizationsProvider, type DeviceLocaleSource } from './l10n';
 import { PlatformProvider } from './platform/context';
 import { makeTestPlatform, type TestPlatform, type TestPlatformOptions } from './platform/testing';
 import { setPrefs } from './session/sharedPrefService';
-import { AppNavigator, type StartRoute } from './shell/AppNavigator';
 import { AppToast } from './ui/toast';
 
-export interface SetupOptions extends TestPlatformOptions {
+// One way to render a screen or a part in a test: the fake platform, the
+// catalogue, a phone-sized safe area, the toast host, and the app's route
+// names around it, with stand-ins for every other route so a test sees where
+// the screen navigates.
+
+export interface SetupOptions<R extends RouteName = RouteName> extends TestPlatformOptions {
   /** A platform made beforehand, to seed or inspect it. */
   readonly platform?: TestPlatform;
+  /** The route the element is mounted as; unset, a route of its own. */
+  readonly route?: R;
+  readonly params?: RootRoutes[R];
+  /** Routes put below it first, bottom first. */
+  readonly below?: readonly RouteName[];
+  /** Process-wide values set after the reset. */
+  readonly globals?: Partial<Globals>;
 }
 
-const TestStack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootRoutes & { test: undefined }>();
+const routeNames = Object.keys(routePaths) as RouteName[];
 
-function Providers({ platform, languageTags, children }: { platform: TestPlatform; languageTags: readonly string[]; children: ReactNode }) {
-  const source: DeviceLocaleSource = { languageTags: () => languageTags, subscribe: () => () => undefined };
+function Stub({ route }: { route: { name: string } }) {
+  return <Text>{`stub ${route.name}`}</Text>;
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function Providers({ platform, children }: { platform: TestPlatform; children: ReactNode }) {
+  const source: DeviceLocaleSource = { languageTags: () => platform.locale.languageTags(), subscribe: () => () => undefined };
   return (
-    <PlatformProvider platform={platform}>
-      <AppLocalizationsProvider source={source}>
-        {children}
-        <AppToast />
-      </AppLocalizationsProvider>
-    </PlatformProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PlatformProvider platform={platform}>
+        <AppLocalizationsProvider source={source}>
+          {children}
+          <AppToast />
+        </AppLocalizationsProvider>
+      </PlatformProvider>
+    </SafeAreaProvider>
   );
 }
 
-function prepare(options: SetupOptions) {
+/**
+ * Renders a screen component (which gets the route's props) or an element as
+ * a screen of the app's stack, over `below`, with the fake platform and the catalogue.
+ */
+export function setup<R extends RouteName>(ui: ReactElement | ComponentType<never>, options: SetupOptions<R> = {}) {
+  resetGlobals();
+  Object.assign(globals, options.globals);
   const platform = options.platform ?? makeTestPlatform(options);
   // As after the start decision: the session store is in place.
   setPrefs(platform);
-  return { platform, languageTags: platform.locale.languageTags(), user: userEvent.setup() };
-}
-
-/** Renders one screen or part with the fake platform, the catalogue and a navigator around it. */
-export function setup(ui: ReactElement, options: SetupOptions = {}) {
-  const { platform, languageTags, user } = prepare(options);
-  const Screen = () => ui;
+  const user = userEvent.setup();
+  const name: RouteName | 'test' = options.route ?? 'test';
+  const stack: (RouteName | 'test')[] = [...(options.below ?? []), name];
+  const Screen = isValidElement(ui) ? () => ui : (ui as ComponentType);
   const utils = render(
-    <Providers platform={platform} languageTags={languageTags}>
-      <NavigationContainer>
-        <TestStack.Navigator screenOptions={{ headerShown: false }}>
-          <TestStack.Screen name="test" component={Screen} />
-        </TestStack.Navigator>
+    <Providers platform={platform}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName={stack[0]} screenOptions={{ headerShown: false, animation: 'none' }}>
+          {[...routeNames, 'test' as const].map((route) => (
+            <Stack.Screen
+              key={route}
+              name={route}
+              component={(route === name ? Screen : Stub) as ComponentType}
+              initialParams={route === name ? (options.params as never) : undefined}
+            />
+          ))}
+        </Stack.Navigator>
       </NavigationContainer>
     </Providers>,
   );
-  return { ...utils, platform, user };
+  act(() => {
+    for (const route of stack.slice(1)) {
+      // The route table's names are typed per route; the stand-ins take no parameters.
+      const params = route === name ? options.params : undefined;
+      navigationRef.dispatch(CommonActions.navigate({ name: route, params }));
+    }
+  });
+  /** The route names of the stack, bottom first. */
+  const routes = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+  return { ...utils, platform, user, routes };
 }
 
-/** Renders the real route table opened at `start`, for tests that move between screens. */
-export function setupRoutes(start: StartRoute, options: SetupOptions = {}) {
-  const { platform, languageTags, user } = prepare(options);
-  const utils = render(
-    <Providers platform={platform} languageTags={languageTags}>
-      <AppNavigator start={start} />
-    </Providers>,
-  );
-  return { ...utils, platform, user };
+/** One recorded request to the back end. */
+export interface SentRequest {
+  readonly path: string;
+  readonly body: RequestInit['body'];
+}
+
+type Reply = { status?: number; json?: unknown; body?: string } | 'offline';
+
+/**
+ * Replaces the global fetch with scripted answers per page path (the part
+ * after "/api"); an unscripted page answers 404. Undo with `restore()`.
+ */
+export function fakeBackEnd(replies: Record<string, Reply | ((body: RequestInit['body']) => Reply)>) {
+  const sent: SentRequest[] = [];
+  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const path = url.replace(/^.*\/api(?=\/)/, '');
+    sent.push({ path, body: init?.body });
+    const scripted = replies[path];
+    const reply = typeof scripted === 'function' ? scripted(init?.body) : scripted;
+    if (reply === 'offline') throw new TypeError('Network request failed');
+    if (!reply) return new Response('not found', { status: 404 });
+    return new Response(reply.body ?? JSON.stringify(reply.json), {
+      status: reply.status ?? 200,
+    });
+  });
+  return { sent, restore: () => spy.mockRestore() };
+}
+
+/** A decoded form-encoded body. */
+export function formOf(body: RequestInit['body']): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : ''));
+}
+
+/** The profile record "/detail.php" answers for a signed-in member. */
+export function profileJson(userId: string, userName: string) {
+  return {
+    userId,
+    userName,
+    userLang: 'en',
+    userSex: '1',
+    userImage: [],
+    userCountry: '548',
+    userCity: '1',
+    userBolgeMain: '548',
+    userBirth: '1998',
+    userOnline: '1',
+  };
 }

@@ -1,4 +1,4 @@
-import type { Migration } from './db/migrations.js';
+import type { Migration } from './db/migration.js';
 
 // Discovery and chat tables. Every row that belongs to a member references members(id)
 // ON DELETE CASCADE, so deleting an account removes its conversations, messages,

@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { globals } from '../shell/globals';
+import { globals } from '../core/globals';
 import LoginHome from './LoginHome';
-import { fakeBackEnd, profileJson } from './testing/fakeBackEnd';
-import { renderScreen } from './testing/renderScreen';
+import { fakeBackEnd, profileJson, setup } from '../test-utils';
 import type { FakeGoogleOptions, FakeGoogleSignIn } from '../platform/googleSignIn/fakeGoogleSignIn';
 
 const known = {
@@ -18,8 +17,8 @@ const known = {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function setup(google: FakeGoogleOptions, signOut: 'true' | 'false' = 'false') {
-  const utils = renderScreen('/loginHome', LoginHome, {
+async function openScreen(google: FakeGoogleOptions, signOut: 'true' | 'false' = 'false') {
+  const utils = setup(LoginHome, { route: '/loginHome',
     google,
     params: { signOut },
   });
@@ -37,7 +36,7 @@ describe('LoginHome', () => {
     ['Privacy Policy', '/privacy'],
   ])('"%s" opens %s on top', async (text, route) => {
     fakeBackEnd({});
-    const { routes, platform } = await setup({});
+    const { routes, platform } = await openScreen({});
     expect(platform.analytics.events).toContainEqual({
       name: 'page_view',
       params: { page: 'LoginHome' },
@@ -51,7 +50,7 @@ describe('LoginHome', () => {
       '/googlelogin.php': { json: known },
       '/detail.php': { json: profileJson('42', 'Ann') },
     });
-    const { routes } = await setup({
+    const { routes } = await openScreen({
       previous: { id: 'g', email: 'ann@b.co', name: 'Ann' },
     });
     await waitFor(() => expect(routes()).toEqual(['/home']));
@@ -62,7 +61,7 @@ describe('LoginHome', () => {
 
   it('sends a new account without a name on to step two as "User"', async () => {
     fakeBackEnd({ '/googlelogin.php': { json: { status: '1' } } });
-    const { routes } = await setup({ chooser: { id: 'g', email: 'new@b.co' } });
+    const { routes } = await openScreen({ chooser: { id: 'g', email: 'new@b.co' } });
     fireEvent.press(screen.getByText('CONTINUE WITH GOOGLE'));
     await waitFor(() => expect(routes()).toEqual(['/loginHome', '/register2']));
     expect(globals.registerName).toBe('User');
@@ -74,7 +73,7 @@ describe('LoginHome', () => {
 
   it('after a sign-out disconnects the account the silent sign-in reports, and the chooser shows again', async () => {
     fakeBackEnd({});
-    const { google } = await setup({ previous: { id: 'g', email: 'ann@b.co' } }, 'true');
+    const { google } = await openScreen({ previous: { id: 'g', email: 'ann@b.co' } }, 'true');
     await waitFor(() => expect(google.calls).toEqual(['signInSilently', 'disconnect']));
     fireEvent.press(await screen.findByText('CONTINUE WITH GOOGLE'));
     expect(google.calls).toContain('signIn');
@@ -87,7 +86,7 @@ describe('LoginHome', () => {
         json: { hata: 'Google sign-in could not be verified.' },
       },
     });
-    const { google, routes } = await setup({
+    const { google, routes } = await openScreen({
       chooser: { id: 'g', email: 'ann@b.co' },
     });
     fireEvent.press(screen.getByText('CONTINUE WITH GOOGLE'));

@@ -4,18 +4,19 @@ import { Keyboard, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 import { useAppLocalizations } from '../l10n';
 import { usePlatform } from '../platform/context';
 import type { GoogleAccount, GoogleSignIn } from '../platform/googleSignIn/types';
-import { yearStatics } from '../shell/globals';
-import { pushRoute, replaceAllWith, type RootRoutes } from '../shell/navigation';
+import { yearStatics } from '../core/globals';
+import { pushRoute, replaceAllWith, type RootRoutes } from '../core/navigation';
 import { getSharedActiveUserPrefs } from '../session/session';
 import { SharedPrefService } from '../session/sharedPrefService';
-import { debugLog } from '../ui/debugLog';
+import { debugLog } from '../core/debugLog';
 import { continueWithGoogle, GoogleLoginRefused, type GoogleRoadDeps } from './googleRoad';
 import { ConsentLine } from './parts/ConsentLine';
-import { sendPageView } from './parts/pageView';
-import { showRefusal } from './parts/showRefusal';
-import { Logo } from './parts/Logo';
+import { usePageView } from '../ui/pageView';
+import { showRefusal } from '../ui/showRefusal';
+import { Logo } from '../ui/Logo';
 import { VideoScreen } from './parts/VideoScreen';
 import { SigningIn, WelcomeControls } from './parts/WelcomeControls';
+import { colors } from '../core/theme';
 
 type Props = NativeStackScreenProps<RootRoutes, '/loginHome'>;
 
@@ -42,7 +43,7 @@ export default function LoginHome({ route }: Props) {
   const signOut = route.params?.signOut ?? 'false';
   const l10n = useAppLocalizations();
   const platform = usePlatform();
-  const { googleSignIn: google, analytics, randomBytes } = platform;
+  const { googleSignIn: google, randomBytes } = platform;
   const { width, height } = useWindowDimensions();
   const [account, setAccount] = useState<GoogleAccount | undefined>(() => google.currentAccount());
   const busy = useRef(false);
@@ -51,7 +52,7 @@ export default function LoginHome({ route }: Props) {
     imgError.current = l10n.imgError;
   });
 
-  sendPageView(analytics, { page: 'LoginHome' });
+  usePageView({ page: 'LoginHome' });
   useEffect(() => {
     Keyboard.dismiss();
   });
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
     gap: 14,
   },
   slogan: {
-    color: '#FFFFFF',
+    color: colors.white,
     fontSize: 18,
     fontWeight: 'bold',
     textAlign: 'center',

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { globals } from '../shell/globals';
+import { globals } from '../core/globals';
 import LoginView from './LoginView';
-import { fakeBackEnd, formOf, profileJson } from './testing/fakeBackEnd';
-import { renderScreen } from './testing/renderScreen';
+import { fakeBackEnd, formOf, profileJson, setup } from '../test-utils';
 
 const session = {
   userId: '42',
@@ -17,8 +16,8 @@ const session = {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function setup() {
-  const utils = renderScreen('/login', LoginView, { below: ['/loginHome'] });
+async function openScreen() {
+  const utils = setup(LoginView, { route: '/login', below: ['/loginHome'] });
   await screen.findByText('LOG IN');
   const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
   const press = () => fireEvent.press(screen.getByText('LOG IN'));
@@ -30,7 +29,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('LoginView', () => {
   it('refuses an invalid form without a request, then checks on every change', async () => {
     const backEnd = fakeBackEnd({});
-    const { type, press, platform } = await setup();
+    const { type, press, platform } = await openScreen();
     expect(platform.analytics.events[0]).toEqual({
       name: 'page_view',
       params: { page: 'Login' },
@@ -51,7 +50,7 @@ describe('LoginView', () => {
       '/login.php': { json: { ...session, hata: '' } },
       '/detail.php': { json: profileJson('42', 'Ann') },
     });
-    const { type, press, routes, platform } = await setup();
+    const { type, press, routes, platform } = await openScreen();
     type('Email', '  ann@b.co ');
     type('Password', ' secret12 ');
     press();
@@ -68,7 +67,7 @@ describe('LoginView', () => {
     fakeBackEnd({
       '/login.php': { json: { hata: 'Wrong e-mail or password.' } },
     });
-    const { type, press, routes } = await setup();
+    const { type, press, routes } = await openScreen();
     type('Email', 'ann@b.co');
     type('Password', 'secret12');
     press();
@@ -83,7 +82,7 @@ describe('LoginView', () => {
     ['a birth year that is not a whole number', { json: { ...session, minAge: 'x' } }],
   ])('after %s gives the button back, says "An Error!" and stores nothing', async (_label, reply) => {
     const backEnd = fakeBackEnd({ '/login.php': reply });
-    const { type, press, platform } = await setup();
+    const { type, press, platform } = await openScreen();
     type('Email', 'ann@b.co');
     type('Password', 'secret12');
     press();
@@ -104,7 +103,7 @@ describe('LoginView', () => {
         answer = () => resolve(new Response('{"hata":"no"}'));
       });
     });
-    const { type, press } = await setup();
+    const { type, press } = await openScreen();
     type('Email', 'ann@b.co');
     type('Password', 'secret12');
     press();
@@ -119,7 +118,7 @@ describe('LoginView', () => {
   ])('on a screen %d high draws the logo: %p', async (height, drawn) => {
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 412, height, scale: 1, fontScale: 1 });
     fakeBackEnd({});
-    await setup();
+    await openScreen();
     expect(screen.queryByTestId('logo') !== null).toBe(drawn);
   });
 });

@@ -3,16 +3,15 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useCubit, useCubitListener, useCubitState } from '../api/cubit';
 import { LoginCubit, type LoginState } from '../api/login/cubit';
 import { useAppLocalizations } from '../l10n';
-import { usePlatform } from '../platform/context';
-import type { FormHandle, FormKey, TextController } from '../ui/form';
+import type { FormHandle, FormKey, TextController } from '../core/form';
 import { SendingButton } from '../ui/SendingButton';
 import { LoginComplateExtension } from './loginComplateExtension';
-import { BackArrow } from './parts/BackArrow';
+import { BackArrow } from '../ui/BackArrow';
 import { FormField } from './parts/FormField';
-import { KeyboardScroll } from './parts/KeyboardScroll';
-import { Logo } from './parts/Logo';
-import { sendPageView } from './parts/pageView';
-import { showRefusal } from './parts/showRefusal';
+import { KeyboardScroll } from '../ui/KeyboardScroll';
+import { Logo } from '../ui/Logo';
+import { usePageView } from '../ui/pageView';
+import { showRefusal } from '../ui/showRefusal';
 import { useCheckedFields } from './parts/useCheckedFields';
 import { VideoScreen } from './parts/VideoScreen';
 import { checkLoginEmail, checkLoginPassword } from './validation';
@@ -41,11 +40,10 @@ function validatesOnChange(state: LoginState): boolean {
 /** E-mail sign-in ("/login"). */
 export default function LoginView() {
   const l10n = useAppLocalizations();
-  const { analytics } = usePlatform();
   const { width, height } = useWindowDimensions();
   const cubit = useCubit(() => new LoginCubit());
   const state = useCubitState(cubit);
-  sendPageView(analytics, { page: 'Login' });
+  usePageView({ page: 'Login' });
 
   const checkOnChange = useCallback(() => validatesOnChange(cubit.state), [cubit]);
   const form = useCheckedFields({ email: '', password: '' }, checks, checkOnChange);

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../core/theme';
 
 /** Stand-in until the real screen lands. */
 export default function PrivacyView() {
@@ -10,6 +11,6 @@ export default function PrivacyView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#121212' },
-  text: { color: '#FFFFFF' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
+  text: { color: colors.white },
 });

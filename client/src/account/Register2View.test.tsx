@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { globals } from '../shell/globals';
+import { globals } from '../core/globals';
 import Register2View from './Register2View';
-import { fakeBackEnd, formOf, profileJson } from './testing/fakeBackEnd';
-import { renderScreen } from './testing/renderScreen';
+import { fakeBackEnd, formOf, profileJson, setup } from '../test-utils';
 
 const regions = {
   '143': [
@@ -24,7 +23,7 @@ const registered = {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function setup(registerReply: Parameters<typeof fakeBackEnd>[0][string], countryCode = 'DE') {
+async function openScreen(registerReply: Parameters<typeof fakeBackEnd>[0][string], countryCode = 'DE') {
   const backEnd = fakeBackEnd({
     '/bolge.php': (body) => ({
       json: regions[formOf(body).mainid ?? ''] ?? [],
@@ -32,7 +31,7 @@ async function setup(registerReply: Parameters<typeof fakeBackEnd>[0][string], c
     '/register.php': registerReply,
     '/detail.php': { json: profileJson('42', 'Ann') },
   });
-  const utils = renderScreen('/register2', Register2View, {
+  const utils = setup(Register2View, { route: '/register2',
     below: ['/loginHome', '/register'],
     globals: {
       registerEmail: 'a@b.co',
@@ -62,7 +61,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('Register2View', () => {
   it('preselects the country, takes its first region, and registers the choices', async () => {
-    const { sentTo, routes, platform } = await setup({ json: registered });
+    const { sentTo, routes, platform } = await openScreen({ json: registered });
     expect(platform.analytics.events[0]?.params).toEqual({
       page: 'RegisterComplete',
     });
@@ -89,7 +88,7 @@ describe('Register2View', () => {
   });
 
   it('shows the spinner after a country change, then the new country’s first region', async () => {
-    const { sentTo } = await setup({ json: registered });
+    const { sentTo } = await openScreen({ json: registered });
     await waitFor(() => expect(chosen('Your City:')).toBe('Bavaria'));
     fireEvent(screen.getByLabelText('Your Country:'), 'valueChange', 'Turkey');
     await waitFor(() => expect(chosen('Your City:')).toBe('Adana'));
@@ -97,7 +96,7 @@ describe('Register2View', () => {
   });
 
   it('sends city "0" when COMPLETE comes before any region, and shows the refusal as it stands', async () => {
-    const { sentTo, routes } = await setup({ json: { hata: 'This e-mail address is already registered.' } }, 'ZZ');
+    const { sentTo, routes } = await openScreen({ json: { hata: 'This e-mail address is already registered.' } }, 'ZZ');
     fireEvent.press(screen.getByText('COMPLETE'));
     expect(await screen.findByText('This e-mail address is already registered.')).toBeTruthy();
     expect(formOf(sentTo('/register.php')[0]?.body)).toMatchObject({
@@ -109,7 +108,7 @@ describe('Register2View', () => {
   });
 
   it('after an answer without a session says "An Error!" and stores nothing', async () => {
-    const { platform } = await setup({ json: { ...registered, userId: null } });
+    const { platform } = await openScreen({ json: { ...registered, userId: null } });
     fireEvent.press(screen.getByText('COMPLETE'));
     expect(await screen.findByText('An Error!')).toBeTruthy();
     expect(platform.preferences.entries.size + platform.secureStore.entries.size).toBe(0);

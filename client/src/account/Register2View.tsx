@@ -4,19 +4,19 @@ import { BolgeCubit } from '../api/bolge/cubit';
 import { useCubit, useCubitListener, useCubitState } from '../api/cubit';
 import { RegisterCubit, type RegisterComplate } from '../api/register/cubit';
 import { useAppLocalizations } from '../l10n';
-import { usePlatform } from '../platform/context';
-import { globals, yearStatics } from '../shell/globals';
-import { replaceAllWith } from '../shell/navigation';
+import { globals, yearStatics } from '../core/globals';
+import { replaceAllWith } from '../core/navigation';
 import { SendingButton } from '../ui/SendingButton';
 import { countries } from './countries';
-import { BackArrow } from './parts/BackArrow';
-import { sendPageView } from './parts/pageView';
-import { showRefusal } from './parts/showRefusal';
+import { BackArrow } from '../ui/BackArrow';
+import { usePageView } from '../ui/pageView';
+import { showRefusal } from '../ui/showRefusal';
 import { VideoScreen } from './parts/VideoScreen';
 import { CitySection } from './register2/CitySection';
 import { Dropdown } from './register2/Dropdown';
 import { SelectGender } from './register2/SelectGender';
 import { fillBirthYears, Register2Selection, resetRegionLists } from './register2/selection';
+import { colors } from '../core/theme';
 
 const countryNames = [...countries.values()];
 
@@ -32,7 +32,6 @@ export const RegisterComplateExtension = {
 /** Registration, second step ("/register2"): sex, birth year, country and city, then the registration. */
 export default function Register2View() {
   const l10n = useAppLocalizations();
-  const { analytics } = usePlatform();
   const { width, height } = useWindowDimensions();
   const [selection] = useState(() => {
     resetRegionLists();
@@ -44,7 +43,7 @@ export default function Register2View() {
   const bolge = useCubit(() => new BolgeCubit());
   const state = useCubitState(register);
 
-  sendPageView(analytics, { page: 'RegisterComplete' });
+  usePageView({ page: 'RegisterComplete' });
   useEffect(() => {
     Keyboard.dismiss();
   });
@@ -135,14 +134,14 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: 32 },
   column: { gap: 8 },
   title: {
-    color: '#FFFFFF',
+    color: colors.white,
     fontSize: 22,
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: 12,
   },
   heading: {
-    color: '#FFFFFF',
+    color: colors.white,
     fontSize: 16,
     fontWeight: 'bold',
     marginTop: 12,

@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { globals } from '../shell/globals';
+import { setup } from '../test-utils';
+import { globals } from '../core/globals';
 import RegisterView from './RegisterView';
-import { renderScreen } from './testing/renderScreen';
 
 // A toast slides in on timers; fake ones keep it from running on after the test.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function setup() {
-  const utils = renderScreen('/register', RegisterView, {
+async function openScreen() {
+  const utils = setup(RegisterView, { route: '/register',
     below: ['/loginHome'],
   });
   await screen.findByText('REGISTER');
@@ -19,7 +19,7 @@ async function setup() {
 
 describe('RegisterView', () => {
   it('carries the three values exactly as typed into step two', async () => {
-    const { type, next, routes, platform } = await setup();
+    const { type, next, routes, platform } = await openScreen();
     expect(platform.analytics.events[0]?.params).toEqual({ page: 'Register' });
     type('Email Address', ' a@b.co ');
     type('Name', 'Anna');
@@ -35,7 +35,7 @@ describe('RegisterView', () => {
   });
 
   it('checks each field as the user types', async () => {
-    const { type } = await setup();
+    const { type } = await openScreen();
     type('Name', 'Ann');
     expect(screen.getByText('This field cannot be less than 4 characters.')).toBeTruthy();
     type('Password', 'secret1');
@@ -47,7 +47,7 @@ describe('RegisterView', () => {
   });
 
   it('refuses with "Fill in all fields." while the confirmation is empty, showing no message under it', async () => {
-    const { type, next, routes } = await setup();
+    const { type, next, routes } = await openScreen();
     type('Email Address', 'a@b.co');
     type('Name', 'Anna');
     type('Password', 'secret');
@@ -59,7 +59,7 @@ describe('RegisterView', () => {
   });
 
   it('shows every message when NEXT is tapped on an empty form', async () => {
-    const { next } = await setup();
+    const { next } = await openScreen();
     next();
     expect(await screen.findByText('Enter a valid email address')).toBeTruthy();
     expect(screen.getByText('This field cannot be less than 4 characters.')).toBeTruthy();

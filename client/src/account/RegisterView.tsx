@@ -1,19 +1,19 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useAppLocalizations, type AppLocalizationsKey } from '../l10n';
-import { usePlatform } from '../platform/context';
-import { globals } from '../shell/globals';
-import { pushRoute } from '../shell/navigation';
+import { globals } from '../core/globals';
+import { pushRoute } from '../core/navigation';
 import { showErrorToast } from '../ui/toast';
-import { BackArrow } from './parts/BackArrow';
+import { BackArrow } from '../ui/BackArrow';
 import { FormField } from './parts/FormField';
-import { KeyboardScroll } from './parts/KeyboardScroll';
-import { Logo } from './parts/Logo';
-import { sendPageView } from './parts/pageView';
+import { KeyboardScroll } from '../ui/KeyboardScroll';
+import { Logo } from '../ui/Logo';
+import { usePageView } from '../ui/pageView';
 import { useCheckedFields } from './parts/useCheckedFields';
 import { VideoScreen } from './parts/VideoScreen';
 import { SendingButton } from '../ui/SendingButton';
 import { checkRegisterEmail, checkRegisterName, checkRegisterPassword, checkRegisterPasswordAgain } from './validation';
+import { colors } from '../core/theme';
 
 type Field = 'email' | 'name' | 'password' | 'password2';
 
@@ -34,9 +34,8 @@ const empty: Record<Field, string> = {
 /** Registration, first step ("/register"): e-mail, name and password, checked here only. */
 export default function RegisterView() {
   const l10n = useAppLocalizations();
-  const { analytics } = usePlatform();
   const { width, height } = useWindowDimensions();
-  sendPageView(analytics, { page: 'Register' });
+  usePageView({ page: 'Register' });
   const always = useCallback(() => true, []);
   const form = useCheckedFields(empty, checks, always);
   const message = (field: Field) => {
@@ -122,7 +121,7 @@ export default function RegisterView() {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: 32 },
   title: {
-    color: '#FFFFFF',
+    color: colors.white,
     fontSize: 22,
     fontWeight: 'bold',
     marginVertical: 12,

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { UserModel } from '../session/userModel';
+import { UserModel } from '../core/userModel';
 import SelectPhoto from './SelectPhoto';
-import { fakeBackEnd, profileJson } from './testing/fakeBackEnd';
-import { renderScreen } from './testing/renderScreen';
+import { fakeBackEnd, profileJson, setup } from '../test-utils';
 
 const picked = {
   uri: 'file:///data/cache/ImagePicker/4f2a.jpg',
@@ -13,10 +12,10 @@ const picked = {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function setup(options: { pickedImage?: typeof picked } = { pickedImage: picked }) {
+async function openScreen(options: { pickedImage?: typeof picked } = { pickedImage: picked }) {
   const user = UserModel.empty();
   Object.assign(user, { userId: '42', userName: 'Ann' });
-  const utils = renderScreen('/selectPhoto', SelectPhoto, {
+  const utils = setup(SelectPhoto, { route: '/selectPhoto',
     ...options,
     preferences: { userId: '42' },
     secrets: { token: 'tok' },
@@ -39,7 +38,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('SelectPhoto', () => {
   it('"I will choose later" opens the home shell with nothing to go back to', async () => {
     fakeBackEnd({});
-    const { routes, platform } = await setup();
+    const { routes, platform } = await openScreen();
     expect(platform.analytics.events[0]?.params).toEqual({
       page: 'SelectPhoto',
       userId: '42',
@@ -59,7 +58,7 @@ describe('SelectPhoto', () => {
         },
       },
     });
-    const { openGallery, routes, platform } = await setup();
+    const { openGallery, routes, platform } = await openScreen();
     await openGallery();
     await waitFor(() => expect(routes()).toEqual(['/home']));
     expect(platform.imagePicker.sources).toEqual(['gallery']);
@@ -82,7 +81,7 @@ describe('SelectPhoto', () => {
     ['an error status', { status: 500, body: 'oops' }, undefined],
   ])('after %s keeps the dialog open', async (_label, reply, toast) => {
     const backEnd = fakeBackEnd({ '/image.php': reply });
-    const { openGallery, routes } = await setup();
+    const { openGallery, routes } = await openScreen();
     await openGallery();
     // "Cancel" comes back once the waiting look is over, the upload answered.
     expect(await screen.findByText('Cancel')).toBeTruthy();
@@ -96,7 +95,7 @@ describe('SelectPhoto', () => {
 
   it('changes nothing when the picker is backed out of', async () => {
     const backEnd = fakeBackEnd({});
-    const { openGallery } = await setup({});
+    const { openGallery } = await openScreen({});
     await openGallery();
     expect(await screen.findByText('from Gallery')).toBeTruthy();
     expect(backEnd.sent).toEqual([]);

@@ -5,15 +5,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../l10n';
 import { usePlatform } from '../platform/context';
 import type { ImageSource } from '../platform/imagePicker/types';
-import { globals } from '../shell/globals';
-import { replaceAllWith } from '../shell/navigation';
+import { globals } from '../core/globals';
+import { replaceAllWith } from '../core/navigation';
 import { reloadSharedActiveUserPrefs } from '../session/session';
 import { SharedPrefService } from '../session/sharedPrefService';
-import { debugLog } from '../ui/debugLog';
+import { debugLog } from '../core/debugLog';
 import { showToast } from '../ui/toast';
-import { sendPageView } from './parts/pageView';
+import { usePageView } from '../ui/pageView';
 import { UploadDialog } from './selectPhoto/UploadDialog';
 import { uploadImage } from './selectPhoto/uploadImage';
+import { colors } from '../core/theme';
 
 const tileShade = require('../../assets/images/photo-tile-shade.png') as number;
 
@@ -23,13 +24,13 @@ const fit = { maxWidth: 720, maxHeight: 1280, quality: 0.9 } as const;
 /** The first profile photo after registration ("/selectPhoto"); it may be skipped. */
 export default function SelectPhoto() {
   const l10n = useAppLocalizations();
-  const { analytics, imagePicker, imageManipulator } = usePlatform();
+  const { imagePicker, imageManipulator } = usePlatform();
   const { width, height } = useWindowDimensions();
   const [dialog, setDialog] = useState(false);
   const [waiting, setWaiting] = useState(false);
   const working = useRef(false);
 
-  sendPageView(analytics, {
+  usePageView({
     page: 'SelectPhoto',
     userId: globals.activeUser.userId,
     userName: globals.activeUser.userName,
@@ -75,7 +76,7 @@ export default function SelectPhoto() {
         >
           <Image source={tileShade} style={styles.shade} resizeMode="stretch" />
           <View style={styles.panel}>
-            <MaterialIcons name="add" size={56} color="#757575" />
+            <MaterialIcons name="add" size={56} color={colors.greyDark} />
             <Text style={styles.panelText}>{l10n.selectaPhoto}</Text>
           </View>
         </Pressable>
@@ -96,7 +97,7 @@ export default function SelectPhoto() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#121212' },
+  screen: { flex: 1, backgroundColor: colors.page },
   content: {
     flexGrow: 1,
     alignItems: 'center',
@@ -105,15 +106,15 @@ const styles = StyleSheet.create({
     gap: 20,
   },
   heading: {
-    color: '#FFFFFF',
+    color: colors.white,
     fontSize: 22,
     fontWeight: 'bold',
     textAlign: 'center',
   },
   tile: {
     borderWidth: 3,
-    borderColor: '#9E9E9E',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.grey,
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   panelText: {
-    color: '#616161',
+    color: colors.greyDeeper,
     fontSize: 16,
     fontWeight: 'bold',
     marginTop: 6,
@@ -142,7 +143,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     paddingVertical: 12,
     borderRadius: 8,
-    backgroundColor: '#757575',
+    backgroundColor: colors.greyDark,
   },
-  laterText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  laterText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
 });

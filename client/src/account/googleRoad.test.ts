@@ -3,9 +3,9 @@ import { makeFakeGoogleSignIn } from '../platform/googleSignIn/fakeGoogleSignIn'
 import { makeFakeRandomBytes } from '../platform/randomBytes/fakeRandomBytes';
 import { makeMemoryStorage } from '../platform/preferences/memory';
 import { makeMemorySecureStore } from '../platform/secureStore/memory';
-import { globals, resetGlobals, YearStatic } from '../shell/globals';
+import { globals, resetGlobals, YearStatic } from '../core/globals';
 import { SharedPrefService } from '../session/sharedPrefService';
-import { UserModel } from '../session/userModel';
+import { UserModel } from '../core/userModel';
 import { continueWithGoogle, GoogleLoginRefused } from './googleRoad';
 
 const member = {

@@ -1,10 +1,10 @@
 import { GoogleLoginRequestModel } from '../api/googlelogin/model';
 import { postGoogleLogin, type GoogleLoginCall } from '../api/googlelogin/service';
 import type { GoogleAccount, GoogleSignIn } from '../platform/googleSignIn/types';
-import { globals, type YearStatic } from '../shell/globals';
+import { globals, type YearStatic } from '../core/globals';
 import { acceptedSession, loadSignedInUser, storeSession } from '../session/acceptedSession';
 import type { SharedPrefService } from '../session/sharedPrefService';
-import type { UserModel } from '../session/userModel';
+import type { UserModel } from '../core/userModel';
 import { makeRegistrationPassword } from './registrationPassword';
 
 /** The back end did not give a whole session for a known Google account. */

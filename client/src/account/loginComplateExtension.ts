@@ -1,5 +1,5 @@
 import type { LoginComplate } from '../api/login/cubit';
-import { replaceAllWith } from '../shell/navigation';
+import { replaceAllWith } from '../core/navigation';
 
 /** What follows a completed sign-in: the home shell, with nothing below it. */
 export const LoginComplateExtension = {

@@ -1,5 +1,5 @@
-import { settings } from '../shell/settings';
-import { debugLog } from '../ui/debugLog';
+import { settings } from '../core/settings';
+import { debugLog } from '../core/debugLog';
 
 // The request frame every back-end page shares: form-encoded (or multipart)
 // POSTs below ApiBaseUrl, a time-out, and strict decoding. A page's service

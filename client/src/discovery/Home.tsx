@@ -1,17 +1,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAppLocalizations } from '../l10n';
-import { usePlatform } from '../platform/context';
 import { SharedPrefService } from '../session/sharedPrefService';
-import { globals } from '../shell/globals';
-import { replaceAllWith } from '../shell/navigation';
-import { debugLog } from '../ui/debugLog';
-
-function _sendAnalyticsEvent(log: (name: string, params: Record<string, string>) => Promise<void>) {
-  log('page_view', { page: 'Home', userId: globals.activeUser.userId, userName: globals.activeUser.userName }).catch(
-    (error: unknown) => debugLog('analytics', error),
-  );
-}
+import { globals } from '../core/globals';
+import { replaceAllWith } from '../core/navigation';
+import { debugLog } from '../core/debugLog';
+import { usePageView } from '../ui/pageView';
+import { colors } from '../core/theme';
 
 // A stored session without id or token is over: back to the welcome screen
 // with nothing below it.
@@ -28,8 +23,7 @@ async function checkSession(prefs: SharedPrefService): Promise<boolean> {
 /** The home shell; its tabs come later. */
 export default function Home() {
   const l10n = useAppLocalizations();
-  const { analytics } = usePlatform();
-  _sendAnalyticsEvent((name, params) => analytics.logEvent(name, params));
+  usePageView({ page: 'Home', userId: globals.activeUser.userId, userName: globals.activeUser.userName });
 
   useEffect(() => {
     let live = true;
@@ -58,9 +52,9 @@ export default function Home() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#121212' },
-  appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: '#212121' },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  screen: { flex: 1, backgroundColor: colors.page },
+  appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: colors.appBar },
+  title: { color: colors.white, fontSize: 20, fontWeight: '500' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { color: '#FFFFFF', fontSize: 18 },
+  name: { color: colors.white, fontSize: 18 },
 });

@@ -1,7 +1,7 @@
 import { makeFakeNotifications } from '../platform/localNotifications/fakeNotifications';
 import { makeFakePush } from '../platform/push/fakePush';
 import type { PushMessage } from '../platform/types';
-import { globals, resetGlobals } from '../shell/globals';
+import { globals, resetGlobals } from '../core/globals';
 import { bannerFor, FirebaseNotificationService } from './firebaseNotificationService';
 
 beforeEach(resetGlobals);

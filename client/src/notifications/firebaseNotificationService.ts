@@ -1,7 +1,7 @@
 import type { LocalNotifications, PushMessage, PushMessaging } from '../platform/types';
-import { DefaultFirebaseOptions } from '../shell/firebaseOptions';
-import { globals } from '../shell/globals';
-import { debugLog } from '../ui/debugLog';
+import { DefaultFirebaseOptions } from '../core/firebaseOptions';
+import { globals } from '../core/globals';
+import { debugLog } from '../core/debugLog';
 
 export interface Banner {
   readonly title: string;

@@ -14,7 +14,7 @@ import { makeNativeGoogleSignIn } from './googleSignIn/nativeGoogleSignIn';
 import { expoImageManipulator } from './imageManipulator/expoImageManipulator';
 import { expoImagePicker } from './imagePicker/expoImagePicker';
 import { expoRandomBytes } from './randomBytes/expoRandomBytes';
-import { settings } from '../shell/settings';
+import { settings } from '../core/settings';
 import type { AppPlatform } from './types';
 
 export const platform: AppPlatform = {

@@ -13,7 +13,7 @@ import { makeLocalIssuerGoogleSignIn } from './googleSignIn/localIssuerGoogleSig
 import { browserImageManipulator } from './imageManipulator/browserImageManipulator';
 import { browserImagePicker } from './imagePicker/browserImagePicker';
 import { browserRandomBytes } from './randomBytes/browserRandomBytes';
-import { settings } from '../shell/settings';
+import { settings } from '../core/settings';
 import type { AppPlatform } from './types';
 
 export const platform: AppPlatform = {

@@ -1,7 +1,7 @@
-import { ageFromBirthYear, globals } from '../shell/globals';
+import { ageFromBirthYear, globals } from '../core/globals';
 import { resetStoredSession } from './session';
 import type { SharedPrefService } from './sharedPrefService';
-import type { UserModel } from './userModel';
+import type { UserModel } from '../core/userModel';
 
 /** The session fields a sign-in or registration answer carries. */
 export interface SessionAnswer {

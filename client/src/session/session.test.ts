@@ -1,9 +1,9 @@
 import type { DetailRequestModel } from '../api/detail/model';
 import { makeTestPlatform } from '../platform/testing';
-import { globals, resetGlobals } from '../shell/globals';
+import { globals, resetGlobals } from '../core/globals';
 import { getSharedActiveUserPrefs, getSharedPrefs, getUserDetail, reloadSharedActiveUserPrefs } from './session';
 import { SharedPrefService } from './sharedPrefService';
-import { UserModel } from './userModel';
+import { UserModel } from '../core/userModel';
 
 const profile = {
   userId: '42',

@@ -1,11 +1,11 @@
 import { postDetail, type DetailCall } from '../api/detail/detail';
 import { DetailRequestModel } from '../api/detail/model';
 import { isJsonObject } from '../api/frame';
-import { globals } from '../shell/globals';
-import { settings } from '../shell/settings';
-import { debugLog } from '../ui/debugLog';
+import { globals } from '../core/globals';
+import { settings } from '../core/settings';
+import { debugLog } from '../core/debugLog';
 import { setPrefs, SharedPrefService, type SessionStore } from './sharedPrefService';
-import { optionalTextKeys, profilePreferenceKeys, UserModel } from './userModel';
+import { optionalTextKeys, profilePreferenceKeys, UserModel } from '../core/userModel';
 
 // The session read: turns the stored preferences into the signed-in user's
 // record, asking "/detail.php" for the profile when no copy is stored.

@@ -1,6 +1,6 @@
 import { makeTestPlatform } from '../platform/testing';
 import { dropUserHive, getUserHive, getUserHiveModel, type UserHiveDeps } from './userHive';
-import { UserModel } from './userModel';
+import { UserModel } from '../core/userModel';
 
 const member = UserModel.fromJson({
   userId: '9',

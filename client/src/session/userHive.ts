@@ -1,6 +1,6 @@
 import type { BoxMap, BoxStore, BoxValue } from '../platform/types';
 import { getUserDetail } from './session';
-import { UserModel } from './userModel';
+import { UserModel } from '../core/userModel';
 
 // Other members' profiles, kept for an hour in the box "users" so that the
 // grid asks the back end at most once per member per hour.

@@ -10,7 +10,10 @@ import SelectPhoto from '../account/SelectPhoto';
 import Messages from '../chat/Messages';
 import Detail from '../discovery/Detail';
 import Home from '../discovery/Home';
-import { navigationRef, routePaths, type RootRoutes } from './navigation';
+import { navigationRef, routePaths, type RootRoutes } from '../core/navigation';
+import { HomeTabsProvider } from '../ui/homeTabs';
+import { homeTabs } from './homeTabs';
+import { colors } from '../core/theme';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
@@ -22,13 +25,14 @@ const linking: LinkingOptions<RootRoutes> = {
   getInitialURL: () => null,
 };
 
-const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, primary: '#E91E63' } };
+const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, primary: colors.accent } };
 
 export type StartRoute = { name: '/loginHome'; params: RootRoutes['/loginHome'] } | { name: '/home' };
 
 /** The route table, opened at the route the start decision chose. */
 export function AppNavigator({ start }: { start: StartRoute }) {
   return (
+    <HomeTabsProvider tabs={homeTabs}>
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
@@ -52,5 +56,6 @@ export function AppNavigator({ start }: { start: StartRoute }) {
         <Stack.Screen name="/privacy" component={PrivacyView} />
       </Stack.Navigator>
     </NavigationContainer>
+    </HomeTabsProvider>
   );
 }

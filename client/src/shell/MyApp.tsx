@@ -6,7 +6,7 @@ import { FirebaseNotificationService } from '../notifications/firebaseNotificati
 import { PlatformProvider } from '../platform/context';
 import type { AppPlatform } from '../platform/types';
 import type { StartDeps } from '../session/session';
-import { debugLog } from '../ui/debugLog';
+import { debugLog } from '../core/debugLog';
 import { AppToast, showBanner } from '../ui/toast';
 import { StartDecision } from './StartDecision';
 

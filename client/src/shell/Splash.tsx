@@ -1,5 +1,6 @@
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { logoSource, useAppLocalizations } from '../l10n';
+import { colors } from '../core/theme';
 
 /** The pink page with the language's logo while the start decision runs. */
 export function Splash() {
@@ -21,6 +22,6 @@ export function Splash() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#E91E63' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.accent },
   logo: { width: '100%', height: '100%' },
 });

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { DetailRequestModel } from '../api/detail/model';
 import { makeTestPlatform, type TestPlatform } from '../platform/testing';
-import { resetGlobals } from './globals';
+import { resetGlobals } from '../core/globals';
 import { MyApp } from './MyApp';
-import { navigationRef, pushRoute, replaceAllWith, popRoute } from './navigation';
+import { navigationRef, pushRoute, replaceAllWith, popRoute } from '../core/navigation';
 
 jest.mock('../account/LoginHome', () => {
   const { Text } = require('react-native');

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { usePlatform } from '../platform/context';
 import { getSharedPrefs, type StartDeps } from '../session/session';
-import { debugLog } from '../ui/debugLog';
+import { debugLog } from '../core/debugLog';
 import { AppNavigator, type StartRoute } from './AppNavigator';
 import { Splash } from './Splash';
 import { StartFailed } from './StartFailed';

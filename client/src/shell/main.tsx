@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { FirebaseNotificationService } from '../notifications/firebaseNotificationService';
 import type { AppPlatform } from '../platform/types';
 import { setUserHiveDeps } from '../session/userHive';
-import { DefaultFirebaseOptions } from './firebaseOptions';
-import { setDeviceLocale } from './globals';
-import { debugLog } from '../ui/debugLog';
+import { DefaultFirebaseOptions } from '../core/firebaseOptions';
+import { setDeviceLocale } from '../core/globals';
+import { debugLog } from '../core/debugLog';
 import { MyApp } from './MyApp';
 import { StartFailed } from './StartFailed';
 

@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
-import { womanColor } from '../shell/globals';
+import { colors, womanColor } from '../core/theme';
 
 export interface SendingButtonProps {
   /** The action's text ("LOG IN"). */
@@ -26,7 +26,7 @@ export function SendingButton({ label, busyLabel, busy, onPress, width = '96%', 
         accessibilityState={{ disabled: true, busy: true }}
         testID={testID}
       >
-        <ActivityIndicator color="#FFFFFF" size="small" />
+        <ActivityIndicator color={colors.white} size="small" />
         <Text style={[styles.label, styles.busyLabel]}>{busyLabel}</Text>
       </View>
     );
@@ -46,7 +46,7 @@ export function SendingButton({ label, busyLabel, busy, onPress, width = '96%', 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 8, alignSelf: 'center' },
   idle: { backgroundColor: womanColor },
-  busy: { backgroundColor: '#000000' },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  busy: { backgroundColor: colors.black },
+  label: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
   busyLabel: { marginStart: 12 },
 });

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { useAppLocalizations } from '../l10n';
 import { AppToast } from './toast';
+import { colors } from '../core/theme';
 
 /**
  * The waiting form of a dialog that sends something. A tap outside or Back
@@ -13,7 +14,7 @@ export function WaitingDialog({ visible }: { visible: boolean }) {
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="progressbar" accessibilityLabel={l10n.pleasewait}>
           <Text style={styles.title}>{l10n.filtering}</Text>
-          <ActivityIndicator color="#E91E63" size="large" style={styles.spinner} />
+          <ActivityIndicator color={colors.accent} size="large" style={styles.spinner} />
           <Text style={styles.text}>{l10n.pleasewait}</Text>
         </View>
       </View>
@@ -23,9 +24,9 @@ export function WaitingDialog({ visible }: { visible: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
-  card: { minWidth: 240, padding: 24, borderRadius: 12, backgroundColor: '#303030', alignItems: 'center' },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
+  card: { minWidth: 240, padding: 24, borderRadius: 12, backgroundColor: colors.card, alignItems: 'center' },
+  title: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
   spinner: { marginVertical: 20 },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: colors.white, fontSize: 14 },
 });

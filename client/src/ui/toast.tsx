@@ -3,6 +3,7 @@ import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import { colors } from '../core/theme';
 
 // Short messages over any screen. A toast shows behind a React Native Modal:
 // a dialog puts its own <AppToast/> inside itself.
@@ -83,18 +84,18 @@ export function showBanner(banner: { title: string; text: string; image?: string
 
 const styles = StyleSheet.create({
   toast: { maxWidth: '90%', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20 },
-  plain: { backgroundColor: '#424242' },
-  hata: { backgroundColor: '#F44336' },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  plain: { backgroundColor: colors.toast },
+  hata: { backgroundColor: colors.refusal },
+  text: { color: colors.white, fontSize: 14, textAlign: 'center' },
   banner: {
     width: '94%',
     flexDirection: 'row',
     alignItems: 'center',
     padding: 8,
     borderRadius: 2,
-    backgroundColor: '#303030',
+    backgroundColor: colors.card,
   },
   bannerImage: { width: 60, height: 60, marginEnd: 10 },
   bannerTexts: { flex: 1 },
-  bannerTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  bannerTitle: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
 });

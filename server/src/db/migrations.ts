@@ -1,14 +1,12 @@
 import { chatMigrations } from '../chatSchema.js';
+import type { Migration } from './migration.js';
+
+export type { Migration } from './migration.js';
 
 // The schema, one step per entry, applied in order at start and recorded in
 // schema_migrations. Never edit a step that has shipped: append a new one.
 // Every table that belongs to a member references members(id) ON DELETE CASCADE,
 // so deleting the member row removes everything of theirs in one statement.
-export interface Migration {
-  readonly id: string;
-  readonly sql: string;
-}
-
 export const migrations: Migration[] = [
   {
     id: '001-members',

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 import type { AppLocalizations } from '../../l10n';
-import { womanColor } from '../../shell/globals';
+import { colors, womanColor } from '../../core/theme';
 
 /** The consent sentence; only its two links respond to a tap. */
 export function ConsentLine({ l10n, onOpen }: { l10n: AppLocalizations; onOpen: () => void }) {
@@ -21,7 +21,7 @@ export function ConsentLine({ l10n, onOpen }: { l10n: AppLocalizations; onOpen: 
 
 const styles = StyleSheet.create({
   line: {
-    color: '#FFFFFF',
+    color: colors.white,
     fontSize: 15,
     textAlign: 'center',
     paddingHorizontal: 16,

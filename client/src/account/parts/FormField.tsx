@@ -1,4 +1,5 @@
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { colors } from '../../core/theme';
 
 export interface FormFieldProps {
   readonly label: string;
@@ -25,7 +26,7 @@ export function FormField(props: FormFieldProps) {
         onChangeText={onChangeText}
         accessibilityLabel={label}
         placeholder={hint}
-        placeholderTextColor="rgba(255,255,255,0.6)"
+        placeholderTextColor={colors.fieldHint}
         secureTextEntry={secure}
         keyboardType={keyboardType}
         autoComplete={autoComplete}
@@ -44,25 +45,25 @@ export function FormField(props: FormFieldProps) {
   );
 }
 
-const errorColour = '#FF8A80';
+const errorColour = colors.fieldError;
 
 const styles = StyleSheet.create({
   field: { width: '100%' },
-  label: { color: '#FFFFFF', fontSize: 13, marginBottom: 4 },
+  label: { color: colors.white, fontSize: 13, marginBottom: 4 },
   input: {
-    color: '#FFFFFF',
+    color: colors.white,
     fontSize: 16,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
   outlined: {
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.8)',
+    borderColor: colors.fieldLine,
     borderRadius: 6,
   },
   underlined: {
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(255,255,255,0.8)',
+    borderBottomColor: colors.fieldLine,
   },
   errorBorder: { borderColor: errorColour, borderBottomColor: errorColour },
   message: { fontSize: 12, marginTop: 4 },

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppLocalizations } from '../../l10n';
+import { colors } from '../../core/theme';
 
 const googleLogo = require('../../../assets/images/google-logo.png') as number;
 
@@ -23,7 +24,7 @@ export function WelcomeControls({ l10n, width, height, onGoogle, onEmail, onLogi
         <Text style={styles.label}>{l10n.loginwithGoogle}</Text>
       </Pressable>
       <Pressable style={[styles.button, styles.email, size]} onPress={onEmail} accessibilityRole="button">
-        <MaterialIcons name="email" size={24} color="#FFFFFF" style={styles.icon} />
+        <MaterialIcons name="email" size={24} color={colors.white} style={styles.icon} />
         <Text style={styles.label}>{l10n.loginwithEmail}</Text>
       </Pressable>
       <Pressable style={[styles.button, size]} onPress={onLogin} accessibilityRole="button">
@@ -40,7 +41,7 @@ export function SigningIn({ l10n, height }: { l10n: AppLocalizations; height: nu
   return (
     <View style={[styles.signingIn, { minHeight: height * 0.26 }]}>
       <Text style={styles.label}>{l10n.loggedIn}</Text>
-      <ActivityIndicator color="#FFFFFF" size="large" style={styles.spinner} />
+      <ActivityIndicator color={colors.white} size="large" style={styles.spinner} />
     </View>
   );
 }
@@ -58,15 +59,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(255,255,255,0.25)',
   },
-  email: { backgroundColor: '#E91E63' },
+  email: { backgroundColor: colors.accent },
   icon: { width: 24, height: 24, marginEnd: 12 },
   label: {
-    color: '#FFFFFF',
+    color: colors.white,
     fontSize: 16,
     fontWeight: 'bold',
     letterSpacing: 0.5,
   },
-  plain: { color: '#FFFFFF', fontSize: 15 },
+  plain: { color: colors.white, fontSize: 15 },
   bold: { fontWeight: 'bold' },
   signingIn: { alignItems: 'center', justifyContent: 'center' },
   spinner: { marginTop: 16 },

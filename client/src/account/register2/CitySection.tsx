@@ -2,9 +2,10 @@ import { useEffect } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { useCubitListener, useCubitState } from '../../api/cubit';
 import type { BolgeCubit } from '../../api/bolge/cubit';
-import { globals } from '../../shell/globals';
+import { globals } from '../../core/globals';
 import { Dropdown } from './Dropdown';
 import type { Register2Selection } from './selection';
+import { colors } from '../../core/theme';
 
 /**
  * The regions of the chosen country: a spinner until they are in, then the
@@ -33,7 +34,7 @@ export function CitySection({
   if (selection.citySection() === 'progress') {
     return (
       <View style={{ paddingVertical: 12 }}>
-        <ActivityIndicator color="#FFFFFF" size="small" accessibilityLabel={label} />
+        <ActivityIndicator color={colors.white} size="small" accessibilityLabel={label} />
       </View>
     );
   }

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { isRtl, useAppLocalizations } from '../../l10n';
+import { colors } from '../../core/theme';
 
 export interface DropdownProps {
   readonly label: string;
@@ -30,17 +31,17 @@ export function Dropdown({ label, items, selected, onSelect }: DropdownProps) {
         }}
         accessibilityLabel={label}
         style={[styles.picker, drawsOwnArrow ? [styles.plainSelect, rtl ? styles.roomLeft : styles.roomRight] : null]}
-        dropdownIconColor="#FFFFFF"
+        dropdownIconColor={colors.white}
         mode="dropdown"
       >
         {known ? null : <Picker.Item label="" value="" />}
         {items.map((item) => (
-          <Picker.Item key={item} label={item} value={item} color="#000000" />
+          <Picker.Item key={item} label={item} value={item} color={colors.black} />
         ))}
       </Picker>
       {drawsOwnArrow ? (
         <View style={styles.arrow} pointerEvents="none">
-          <MaterialIcons name="arrow-drop-down" size={28} color="#FFFFFF" testID="dropdown-arrow" />
+          <MaterialIcons name="arrow-drop-down" size={28} color={colors.white} testID="dropdown-arrow" />
         </View>
       ) : null}
     </View>
@@ -53,14 +54,14 @@ const browserSelect = { appearance: 'none', WebkitAppearance: 'none' } as unknow
 const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.8)',
+    borderColor: colors.fieldLine,
     borderRadius: 6,
     backgroundColor: 'rgba(255,255,255,0.12)',
     overflow: 'hidden',
     justifyContent: 'center',
   },
   picker: {
-    color: '#FFFFFF',
+    color: colors.white,
     backgroundColor: 'transparent',
     borderWidth: 0,
     height: 50,

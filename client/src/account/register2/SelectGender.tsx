@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { womanColor } from '../../shell/globals';
+import { colors, womanColor } from '../../core/theme';
 
 export interface RadioOption {
   readonly value: number;
@@ -47,12 +47,12 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     marginEnd: 14,
   },
   ringOn: { borderColor: womanColor },
   dot: { width: 11, height: 11, borderRadius: 6, backgroundColor: womanColor },
-  label: { color: '#FFFFFF', fontSize: 16 },
+  label: { color: colors.white, fontSize: 16 },
 });

@@ -1,5 +1,5 @@
 import { BolgeModel } from '../../api/bolge/model';
-import { globals, resetGlobals } from '../../shell/globals';
+import { globals, resetGlobals } from '../../core/globals';
 import { fillBirthYears, mListBirth, Register2Selection } from './selection';
 
 beforeEach(() => resetGlobals());

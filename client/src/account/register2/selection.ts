@@ -1,5 +1,5 @@
 import type { BolgeModel } from '../../api/bolge/model';
-import { globals, type RegionEntry } from '../../shell/globals';
+import { globals, type RegionEntry } from '../../core/globals';
 import { countryIdOf } from '../countries';
 import { getCountry } from '../getCountry';
 

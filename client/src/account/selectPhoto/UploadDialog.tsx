@@ -3,6 +3,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 import type { AppLocalizations } from '../../l10n';
 import type { ImageSource } from '../../platform/imagePicker/types';
 import { AppToast } from '../../ui/toast';
+import { colors } from '../../core/theme';
 
 export interface UploadDialogProps {
   readonly l10n: AppLocalizations;
@@ -23,7 +24,7 @@ export function UploadDialog({ l10n, visible, waiting, screenHeight, onChoose, o
           <Text style={styles.title}>{waiting ? l10n.filtering : l10n.photoUpload}</Text>
           {waiting ? (
             <View style={[styles.waiting, { height: screenHeight / 5 }]}>
-              <ActivityIndicator color="#E91E63" size="large" accessibilityLabel={l10n.pleasewait} />
+              <ActivityIndicator color={colors.accent} size="large" accessibilityLabel={l10n.pleasewait} />
             </View>
           ) : (
             <>
@@ -53,7 +54,7 @@ export function UploadDialog({ l10n, visible, waiting, screenHeight, onChoose, o
 function Choice({ icon, label, onPress }: { icon: 'photo-camera' | 'photo'; label: string; onPress: () => void }) {
   return (
     <Pressable style={styles.choice} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-      <MaterialIcons name={icon} size={48} color="#E91E63" />
+      <MaterialIcons name={icon} size={48} color={colors.accent} />
       <Text style={styles.choiceLabel}>{label}</Text>
     </Pressable>
   );
@@ -62,7 +63,7 @@ function Choice({ icon, label, onPress }: { icon: 'photo-camera' | 'photo'; labe
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -71,24 +72,24 @@ const styles = StyleSheet.create({
     maxWidth: 420,
     padding: 24,
     borderRadius: 16,
-    backgroundColor: '#303030',
+    backgroundColor: colors.card,
   },
   title: {
-    color: '#FFFFFF',
+    color: colors.white,
     fontSize: 20,
     fontWeight: 'bold',
     marginBottom: 12,
   },
-  line: { color: '#E0E0E0', fontSize: 15 },
+  line: { color: colors.greyLight, fontSize: 15 },
   choices: {
     flexDirection: 'row',
     justifyContent: 'space-around',
     marginTop: 20,
   },
   choice: { alignItems: 'center', padding: 8 },
-  choiceLabel: { color: '#FFFFFF', fontSize: 14, marginTop: 6 },
+  choiceLabel: { color: colors.white, fontSize: 14, marginTop: 6 },
   waiting: { alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
-  cancel: { color: '#9E9E9E', fontSize: 16, fontWeight: 'bold' },
-  pleaseWait: { color: '#FFFFFF', fontSize: 15 },
+  cancel: { color: colors.grey, fontSize: 16, fontWeight: 'bold' },
+  pleaseWait: { color: colors.white, fontSize: 15 },
 });

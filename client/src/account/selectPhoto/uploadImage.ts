@@ -1,7 +1,7 @@
 import { ImageUploadRequestModel, type UploadFile } from '../../api/image/model';
 import { postImage, type ImageUploadCall } from '../../api/image/service';
 import type { SharedPrefService } from '../../session/sharedPrefService';
-import { debugLog } from '../../ui/debugLog';
+import { debugLog } from '../../core/debugLog';
 
 /** "uploaded": stored; "refused": the back end said no; "noAnswer": nothing usable came back. */
 export type UploadOutcome = 'uploaded' | 'refused' | 'noAnswer';

@@ -1,7 +1,7 @@
 import { makeTestPlatform } from '../../platform/testing';
-import { globals, resetGlobals, YearStatic } from '../../shell/globals';
+import { globals, resetGlobals, YearStatic } from '../../core/globals';
 import { SharedPrefService } from '../../session/sharedPrefService';
-import { UserModel } from '../../session/userModel';
+import { UserModel } from '../../core/userModel';
 import { LoginCubit, LoginFailed, type LoginState } from './cubit';
 import { LoginResponseModel, type LoginRequestModel } from './model';
 import { ILoginService } from './service';

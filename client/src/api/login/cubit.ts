@@ -1,10 +1,10 @@
-import { yearStatics, type YearStatic } from '../../shell/globals';
+import { yearStatics, type YearStatic } from '../../core/globals';
 import { acceptedSession, signIn } from '../../session/acceptedSession';
 import { getSharedActiveUserPrefs } from '../../session/session';
 import { SharedPrefService } from '../../session/sharedPrefService';
-import type { UserModel } from '../../session/userModel';
-import { debugLog } from '../../ui/debugLog';
-import { FormKey, TextController } from '../../ui/form';
+import type { UserModel } from '../../core/userModel';
+import { debugLog } from '../../core/debugLog';
+import { FormKey, TextController } from '../../core/form';
 import { Cubit } from '../cubit';
 import { LoginRequestModel } from './model';
 import { LoginService, type ILoginService } from './service';

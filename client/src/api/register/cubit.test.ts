@@ -1,8 +1,8 @@
 import { makeMemoryStorage } from '../../platform/preferences/memory';
 import { makeMemorySecureStore } from '../../platform/secureStore/memory';
-import { globals, resetGlobals, YearStatic } from '../../shell/globals';
+import { globals, resetGlobals, YearStatic } from '../../core/globals';
 import { SharedPrefService } from '../../session/sharedPrefService';
-import { UserModel } from '../../session/userModel';
+import { UserModel } from '../../core/userModel';
 import { RegisterCubit, type RegisterState } from './cubit';
 import { RegisterResponseModel, type RegisterRequestModel } from './model';
 import { IRegisterService } from './service';

@@ -1,9 +1,9 @@
-import { globals, yearStatics, type YearStatic } from '../../shell/globals';
+import { globals, yearStatics, type YearStatic } from '../../core/globals';
 import { acceptedSession, signIn } from '../../session/acceptedSession';
 import { getSharedActiveUserPrefs } from '../../session/session';
 import { SharedPrefService } from '../../session/sharedPrefService';
-import type { UserModel } from '../../session/userModel';
-import { debugLog } from '../../ui/debugLog';
+import type { UserModel } from '../../core/userModel';
+import { debugLog } from '../../core/debugLog';
 import { Cubit } from '../cubit';
 import { RegisterRequestModel } from './model';
 import { RegisterService, type IRegisterService } from './service';

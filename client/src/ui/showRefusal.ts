@@ -1,4 +1,4 @@
-import { showErrorToast, showToast } from '../../ui/toast';
+import { showErrorToast, showToast } from './toast';
 
 /**
  * The back end's refusal as it stands, in the red toast; when no usable answer came, the app's own

@@ -1,4 +1,4 @@
-import { UserModel } from '../session/userModel';
+import { UserModel } from './userModel';
 
 // The process-wide values: plain variables that live as long as the process.
 // Read and assign them through `globals` (for example
@@ -103,11 +103,6 @@ export function optionText(list: readonly string[], stored: string | undefined):
   if (position === undefined || position <= 0 || position >= list.length) return undefined;
   return list[position];
 }
-
-/** Sex code "1". */
-export const manColor = '#607D8B';
-/** Sex code "2"; also the welcome screen's links. */
-export const womanColor = '#E91E63';
 
 /** A whole number written in decimal digits (an optional minus), else undefined. */
 export function parseWholeNumber(text: string): number | undefined {

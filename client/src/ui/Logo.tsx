@@ -1,5 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { logoSource, useAppLocalizations } from '../../l10n';
+import { logoSource, useAppLocalizations } from '../l10n';
 
 /** The current language's logo, fitted into a box of the given size. */
 export function Logo({ width, height }: { width: number; height: number }) {

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
-import { isRtl, useAppLocalizations } from '../../l10n';
-import { popRoute } from '../../shell/navigation';
+import { isRtl, useAppLocalizations } from '../l10n';
+import { popRoute } from '../core/navigation';
+import { colors } from '../core/theme';
 
 export function BackArrow({ label }: { label: string }) {
   const l10n = useAppLocalizations();
@@ -18,7 +19,7 @@ export function BackArrow({ label }: { label: string }) {
       <MaterialIcons
         name="arrow-back"
         size={26}
-        color="#FFFFFF"
+        color={colors.white}
         style={mirrored ? styles.mirrored : null}
         testID={mirrored ? 'back-arrow-mirrored' : 'back-arrow'}
       />

@@ -1,6 +1,6 @@
 import { makeMemoryStorage } from '../platform/preferences/memory';
 import { makeMemorySecureStore } from '../platform/secureStore/memory';
-import { SharedPrefService } from './sharedPrefService';
+import { SharedPrefService } from '../session/sharedPrefService';
 import { UserModel } from './userModel';
 
 const member = {

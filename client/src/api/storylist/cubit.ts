@@ -1,0 +1,47 @@
+import { SharedPrefService } from '../../session/sharedPrefService';
+import { Cubit } from '../cubit';
+import { StoryListRequestModel, type StoryModel } from './model';
+import { StoryListService, type IStoryListService } from './service';
+
+export class StoryListInitial {
+  readonly kind = 'StoryListInitial';
+}
+export class StoryListLoadingState {
+  readonly kind = 'StoryListLoadingState';
+}
+export class StoryListComplate {
+  readonly kind = 'StoryListComplate';
+  constructor(readonly list: readonly StoryModel[]) {}
+}
+export class StoryListFailed {
+  readonly kind = 'StoryListFailed';
+}
+
+export type StoryListState = StoryListInitial | StoryListLoadingState | StoryListComplate | StoryListFailed;
+
+export interface StoryListCubitDeps {
+  readonly service?: IStoryListService;
+  readonly prefs?: SharedPrefService;
+}
+
+/** The stories of the strip; the home shell holds one for its whole life. */
+export class StoryListCubit extends Cubit<StoryListState> {
+  private readonly service: IStoryListService;
+  private readonly prefs: SharedPrefService;
+
+  constructor(deps: StoryListCubitDeps = {}) {
+    super(new StoryListInitial());
+    this.service = deps.service ?? new StoryListService();
+    this.prefs = deps.prefs ?? new SharedPrefService();
+  }
+
+  async getStoryList(): Promise<boolean> {
+    const userId = await this.prefs.read('userId');
+    const token = await this.prefs.read('token');
+    this.emit(new StoryListLoadingState());
+    const answer = await this.service.postStoryList(new StoryListRequestModel(userId, token));
+    // emit() drops what arrives after the holder was closed.
+    this.emit(answer ? new StoryListComplate(answer.list) : new StoryListFailed());
+    return true;
+  }
+}

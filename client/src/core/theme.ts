@@ -1,0 +1,31 @@
+// Every colour the app paints with, in one place. The sexes have their own
+// two (sex code "1" and "2"); the rest are named by the part they colour.
+
+/** Sex code "1". */
+export const manColor = '#607D8B';
+/** Sex code "2"; also the app's accent: sending buttons, links, the splash. */
+export const womanColor = '#E91E63';
+
+export const colors = {
+  accent: womanColor,
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Screens without the film. */
+  page: '#121212',
+  appBar: '#212121',
+  /** Dialogs and banners. */
+  card: '#303030',
+  toast: '#424242',
+  /** The back end's own refusal ("hata"). */
+  refusal: '#F44336',
+  fieldError: '#FF8A80',
+  grey: '#9E9E9E',
+  greyDark: '#757575',
+  greyDeeper: '#616161',
+  greyLight: '#E0E0E0',
+  /** Under a dialog. */
+  backdrop: 'rgba(0,0,0,0.54)',
+  /** Field borders and hints on the film. */
+  fieldLine: 'rgba(255,255,255,0.8)',
+  fieldHint: 'rgba(255,255,255,0.6)',
+} as const;
