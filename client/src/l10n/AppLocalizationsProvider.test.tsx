@@ -4,6 +4,13 @@ import { AppLocalizationsProvider, useAppLocalizations } from './AppLocalization
 import { reloadMarkerKey, settleDirection, type DirectionSwitch } from './layoutDirection';
 import type { DeviceLocaleSource } from './localeSource';
 
+// The Khmer chunk stands for one the network fails to deliver, until the test lets it through.
+let mockKhmerDelivered = false;
+jest.mock('./catalogues/km', () => {
+  if (!mockKhmerDelivered) throw new Error('chunk failed to load');
+  return jest.requireActual('./catalogues/km');
+});
+
 function Slogan() {
   const l10n = useAppLocalizations();
   return <Text>{l10n.slogan}</Text>;
@@ -67,6 +74,20 @@ describe('AppLocalizationsProvider', () => {
     expect(await screen.findByText("The Love You're Looking For Is in This App")).toBeOnTheScreen();
   });
 
+  it('shows English when a catalogue cannot be fetched, and fetches it again at the next change', async () => {
+    const device = makeDevice(['km-KH']);
+    render(
+      <AppLocalizationsProvider source={device.source} direction={makeSwitch(false).direction}>
+        <Slogan />
+      </AppLocalizationsProvider>,
+    );
+    expect(await screen.findByText("The Love You're Looking For Is in This App")).toBeOnTheScreen();
+
+    mockKhmerDelivered = true;
+    act(() => device.change(['km-KH']));
+    expect(await screen.findByText('ស្នេហាដែលអ្នកកំពុងស្វែងរកគឺនៅក្នុងកម្មវិធីនេះ')).toBeOnTheScreen();
+  });
+
   it('is English for a part drawn without it', () => {
     render(<Slogan />);
     expect(screen.getByText("The Love You're Looking For Is in This App")).toBeOnTheScreen();
@@ -91,8 +112,7 @@ describe('AppLocalizationsProvider', () => {
         <Slogan />
       </AppLocalizationsProvider>,
     );
-    expect(screen.getByText('الحب الذي تبحث عنه موجود في هذا التطبيق')).toBeOnTheScreen();
-    await act(async () => undefined);
+    expect(await screen.findByText('الحب الذي تبحث عنه موجود في هذا التطبيق')).toBeOnTheScreen();
     expect(calls).not.toContain('reload');
   });
 

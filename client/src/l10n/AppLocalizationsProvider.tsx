@@ -1,34 +1,93 @@
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { debugLog } from '../core/debugLog';
 import type { AppLocalizations } from './AppLocalizations';
+import { loadCatalogue, loadedCatalogue } from './catalogueTable';
 import { AppLocalizationsEn } from './catalogues/en';
-import { deviceLocaleSource } from './deviceLocale';
-import { DirectionRoot } from './DirectionRoot';
+import { DirectionRoot, type MarkerStore } from './DirectionRoot';
 import type { DirectionSwitch } from './layoutDirection';
 import type { DeviceLocaleSource } from './localeSource';
-import { resolveLanguage } from './locales';
-import { lookupAppLocalizations } from './lookup';
+import { resolveLanguage, type LanguageCode } from './locales';
 
 const AppLocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
 
 interface Props {
   readonly children: ReactNode;
-  /** The device's languages; the running platform's by default, a fake in tests. */
-  readonly source?: DeviceLocaleSource;
+  /** The device's languages and their changes: the platform's locale, a fake in tests. */
+  readonly source: DeviceLocaleSource;
   /** Android's layout-direction switch; the real one by default. The web build takes no switch. */
   readonly direction?: DirectionSwitch;
+  /** Where the real switch remembers a reload it made: the platform's preferences. */
+  readonly markerStore?: MarkerStore;
+  /** Drawn while the first catalogue loads (the colour of the splash, so nothing flashes). */
+  readonly placeholder?: ReactNode;
 }
 
-/** Gives its subtree the catalogue chosen from the device's locale, and lays it out in its direction. */
-export function AppLocalizationsProvider({ children, source = deviceLocaleSource, direction }: Props): ReactNode {
-  const languageTags = source.languageTags;
+interface Shown {
+  readonly code: LanguageCode;
+  readonly catalogue: AppLocalizations;
+}
+
+function shownIfLoaded(code: LanguageCode): Shown | undefined {
+  const catalogue = loadedCatalogue(code);
+  return catalogue && { code, catalogue };
+}
+
+/**
+ * Gives its subtree the catalogue chosen from the device's locale, and lays it out in its direction.
+ * A language whose catalogue is not in yet keeps the one shown until it arrives, so the texts switch
+ * once and never show keys or a blank; a catalogue that cannot be fetched leaves English in place.
+ */
+export function AppLocalizationsProvider({ children, source, direction, markerStore, placeholder = null }: Props): ReactNode {
+  const { languageTags, subscribe } = source;
+  const [shown, setShown] = useState<Shown | undefined>(() => shownIfLoaded(resolveLanguage(languageTags())));
+  // A catalogue that failed to load is asked for again at the device's next sign of a change (the
+  // app back in the foreground), not in a loop.
+  const [failed, setFailed] = useState<LanguageCode | undefined>(undefined);
+  const subscribeAndRetry = useCallback(
+    (onChange: () => void) =>
+      subscribe(() => {
+        setFailed(undefined);
+        onChange();
+      }),
+    [subscribe],
+  );
   // A plain code is a stable snapshot: the subtree renders again only when the language changes.
-  const languageCode = useSyncExternalStore(
-    source.subscribe,
+  const wanted = useSyncExternalStore(
+    subscribeAndRetry,
     useCallback(() => resolveLanguage(languageTags()), [languageTags]),
   );
+
+  useEffect(() => {
+    if (shown?.code === wanted || failed === wanted) return;
+    let current = true;
+    loadCatalogue(wanted).then(
+      (catalogue) => {
+        if (current) setShown({ code: wanted, catalogue });
+      },
+      (error: unknown) => {
+        debugLog('catalogue load failed', wanted, error);
+        if (!current) return;
+        setFailed(wanted);
+        setShown((before) => before ?? { code: 'en', catalogue: AppLocalizationsEn });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [wanted, shown, failed]);
+
+  if (shown === undefined) return placeholder;
   return (
-    <AppLocalizationsContext.Provider value={lookupAppLocalizations(languageCode)}>
-      <DirectionRoot languageCode={languageCode} platform={direction}>
+    <AppLocalizationsContext.Provider value={shown.catalogue}>
+      <DirectionRoot languageCode={shown.code} platform={direction} markerStore={markerStore}>
         {children}
       </DirectionRoot>
     </AppLocalizationsContext.Provider>

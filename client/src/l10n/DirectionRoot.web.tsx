@@ -9,8 +9,9 @@ const DirectedView = View as unknown as ComponentType<ViewProps & { dir: 'ltr' |
 interface Props {
   readonly languageCode: string;
   readonly children: ReactNode;
-  /** Android's direction switch; a browser changes direction in place and needs none. */
+  /** Android's direction switch and its marker store; a browser changes direction in place. */
   readonly platform?: unknown;
+  readonly markerStore?: unknown;
 }
 
 /** Lays the page out in its language's direction, and tells the browser its language. */

@@ -1,151 +1,111 @@
 import type { AppLocalizations } from './AppLocalizations';
-import { AppLocalizationsAf } from './catalogues/af';
-import { AppLocalizationsAm } from './catalogues/am';
-import { AppLocalizationsAr } from './catalogues/ar';
-import { AppLocalizationsAz } from './catalogues/az';
-import { AppLocalizationsBe } from './catalogues/be';
-import { AppLocalizationsBg } from './catalogues/bg';
-import { AppLocalizationsBn } from './catalogues/bn';
-import { AppLocalizationsCa } from './catalogues/ca';
-import { AppLocalizationsCs } from './catalogues/cs';
-import { AppLocalizationsCy } from './catalogues/cy';
-import { AppLocalizationsDa } from './catalogues/da';
-import { AppLocalizationsDe } from './catalogues/de';
-import { AppLocalizationsEl } from './catalogues/el';
 import { AppLocalizationsEn } from './catalogues/en';
-import { AppLocalizationsEs } from './catalogues/es';
-import { AppLocalizationsEt } from './catalogues/et';
-import { AppLocalizationsEu } from './catalogues/eu';
-import { AppLocalizationsFa } from './catalogues/fa';
-import { AppLocalizationsFi } from './catalogues/fi';
-import { AppLocalizationsFil } from './catalogues/fil';
-import { AppLocalizationsFr } from './catalogues/fr';
-import { AppLocalizationsGl } from './catalogues/gl';
-import { AppLocalizationsGu } from './catalogues/gu';
-import { AppLocalizationsHe } from './catalogues/he';
-import { AppLocalizationsHi } from './catalogues/hi';
-import { AppLocalizationsHr } from './catalogues/hr';
-import { AppLocalizationsHu } from './catalogues/hu';
-import { AppLocalizationsHy } from './catalogues/hy';
-import { AppLocalizationsId } from './catalogues/id';
-import { AppLocalizationsIs } from './catalogues/is';
-import { AppLocalizationsIt } from './catalogues/it';
-import { AppLocalizationsJa } from './catalogues/ja';
-import { AppLocalizationsKa } from './catalogues/ka';
-import { AppLocalizationsKk } from './catalogues/kk';
-import { AppLocalizationsKm } from './catalogues/km';
-import { AppLocalizationsKn } from './catalogues/kn';
-import { AppLocalizationsKo } from './catalogues/ko';
-import { AppLocalizationsKy } from './catalogues/ky';
-import { AppLocalizationsLo } from './catalogues/lo';
-import { AppLocalizationsLt } from './catalogues/lt';
-import { AppLocalizationsLv } from './catalogues/lv';
-import { AppLocalizationsMk } from './catalogues/mk';
-import { AppLocalizationsMl } from './catalogues/ml';
-import { AppLocalizationsMn } from './catalogues/mn';
-import { AppLocalizationsMr } from './catalogues/mr';
-import { AppLocalizationsMs } from './catalogues/ms';
-import { AppLocalizationsMy } from './catalogues/my';
-import { AppLocalizationsNe } from './catalogues/ne';
-import { AppLocalizationsNl } from './catalogues/nl';
-import { AppLocalizationsNo } from './catalogues/no';
-import { AppLocalizationsPa } from './catalogues/pa';
-import { AppLocalizationsPl } from './catalogues/pl';
-import { AppLocalizationsPt } from './catalogues/pt';
-import { AppLocalizationsRm } from './catalogues/rm';
-import { AppLocalizationsRo } from './catalogues/ro';
-import { AppLocalizationsRu } from './catalogues/ru';
-import { AppLocalizationsSi } from './catalogues/si';
-import { AppLocalizationsSk } from './catalogues/sk';
-import { AppLocalizationsSl } from './catalogues/sl';
-import { AppLocalizationsSq } from './catalogues/sq';
-import { AppLocalizationsSr } from './catalogues/sr';
-import { AppLocalizationsSv } from './catalogues/sv';
-import { AppLocalizationsSw } from './catalogues/sw';
-import { AppLocalizationsTa } from './catalogues/ta';
-import { AppLocalizationsTe } from './catalogues/te';
-import { AppLocalizationsTh } from './catalogues/th';
-import { AppLocalizationsTr } from './catalogues/tr';
-import { AppLocalizationsUk } from './catalogues/uk';
-import { AppLocalizationsUr } from './catalogues/ur';
-import { AppLocalizationsVi } from './catalogues/vi';
-import { AppLocalizationsZh } from './catalogues/zh';
-import { AppLocalizationsZu } from './catalogues/zu';
 import type { LanguageCode } from './locales';
 
-// Bundled up front: a catalogue is a few kilobytes, and the language can change while the app runs.
-// A Record over every code, so a language without its catalogue fails the compiler.
-export const catalogues: Readonly<Record<LanguageCode, AppLocalizations>> = {
-  af: AppLocalizationsAf,
-  am: AppLocalizationsAm,
-  ar: AppLocalizationsAr,
-  az: AppLocalizationsAz,
-  be: AppLocalizationsBe,
-  bg: AppLocalizationsBg,
-  bn: AppLocalizationsBn,
-  ca: AppLocalizationsCa,
-  cs: AppLocalizationsCs,
-  cy: AppLocalizationsCy,
-  da: AppLocalizationsDa,
-  de: AppLocalizationsDe,
-  el: AppLocalizationsEl,
-  en: AppLocalizationsEn,
-  es: AppLocalizationsEs,
-  et: AppLocalizationsEt,
-  eu: AppLocalizationsEu,
-  fa: AppLocalizationsFa,
-  fi: AppLocalizationsFi,
-  fil: AppLocalizationsFil,
-  fr: AppLocalizationsFr,
-  gl: AppLocalizationsGl,
-  gu: AppLocalizationsGu,
-  he: AppLocalizationsHe,
-  hi: AppLocalizationsHi,
-  hr: AppLocalizationsHr,
-  hu: AppLocalizationsHu,
-  hy: AppLocalizationsHy,
-  id: AppLocalizationsId,
-  is: AppLocalizationsIs,
-  it: AppLocalizationsIt,
-  ja: AppLocalizationsJa,
-  ka: AppLocalizationsKa,
-  kk: AppLocalizationsKk,
-  km: AppLocalizationsKm,
-  kn: AppLocalizationsKn,
-  ko: AppLocalizationsKo,
-  ky: AppLocalizationsKy,
-  lo: AppLocalizationsLo,
-  lt: AppLocalizationsLt,
-  lv: AppLocalizationsLv,
-  mk: AppLocalizationsMk,
-  ml: AppLocalizationsMl,
-  mn: AppLocalizationsMn,
-  mr: AppLocalizationsMr,
-  ms: AppLocalizationsMs,
-  my: AppLocalizationsMy,
-  ne: AppLocalizationsNe,
-  nl: AppLocalizationsNl,
-  no: AppLocalizationsNo,
-  pa: AppLocalizationsPa,
-  pl: AppLocalizationsPl,
-  pt: AppLocalizationsPt,
-  rm: AppLocalizationsRm,
-  ro: AppLocalizationsRo,
-  ru: AppLocalizationsRu,
-  si: AppLocalizationsSi,
-  sk: AppLocalizationsSk,
-  sl: AppLocalizationsSl,
-  sq: AppLocalizationsSq,
-  sr: AppLocalizationsSr,
-  sv: AppLocalizationsSv,
-  sw: AppLocalizationsSw,
-  ta: AppLocalizationsTa,
-  te: AppLocalizationsTe,
-  th: AppLocalizationsTh,
-  tr: AppLocalizationsTr,
-  uk: AppLocalizationsUk,
-  ur: AppLocalizationsUr,
-  vi: AppLocalizationsVi,
-  zh: AppLocalizationsZh,
-  zu: AppLocalizationsZu,
+// English is bundled: it is the fallback, and what a screen tested on its own shows. Every other
+// catalogue is a literal import() of its own, which the web export turns into a chunk loaded only
+// when its language is chosen (on Android the chunks stay in the one bundle). A Record over every
+// code, so a language without its catalogue fails the compiler.
+const loaders: Readonly<Record<Exclude<LanguageCode, 'en'>, () => Promise<AppLocalizations>>> = {
+  af: () => import('./catalogues/af').then((module) => module.AppLocalizationsAf),
+  am: () => import('./catalogues/am').then((module) => module.AppLocalizationsAm),
+  ar: () => import('./catalogues/ar').then((module) => module.AppLocalizationsAr),
+  az: () => import('./catalogues/az').then((module) => module.AppLocalizationsAz),
+  be: () => import('./catalogues/be').then((module) => module.AppLocalizationsBe),
+  bg: () => import('./catalogues/bg').then((module) => module.AppLocalizationsBg),
+  bn: () => import('./catalogues/bn').then((module) => module.AppLocalizationsBn),
+  ca: () => import('./catalogues/ca').then((module) => module.AppLocalizationsCa),
+  cs: () => import('./catalogues/cs').then((module) => module.AppLocalizationsCs),
+  cy: () => import('./catalogues/cy').then((module) => module.AppLocalizationsCy),
+  da: () => import('./catalogues/da').then((module) => module.AppLocalizationsDa),
+  de: () => import('./catalogues/de').then((module) => module.AppLocalizationsDe),
+  el: () => import('./catalogues/el').then((module) => module.AppLocalizationsEl),
+  es: () => import('./catalogues/es').then((module) => module.AppLocalizationsEs),
+  et: () => import('./catalogues/et').then((module) => module.AppLocalizationsEt),
+  eu: () => import('./catalogues/eu').then((module) => module.AppLocalizationsEu),
+  fa: () => import('./catalogues/fa').then((module) => module.AppLocalizationsFa),
+  fi: () => import('./catalogues/fi').then((module) => module.AppLocalizationsFi),
+  fil: () => import('./catalogues/fil').then((module) => module.AppLocalizationsFil),
+  fr: () => import('./catalogues/fr').then((module) => module.AppLocalizationsFr),
+  gl: () => import('./catalogues/gl').then((module) => module.AppLocalizationsGl),
+  gu: () => import('./catalogues/gu').then((module) => module.AppLocalizationsGu),
+  he: () => import('./catalogues/he').then((module) => module.AppLocalizationsHe),
+  hi: () => import('./catalogues/hi').then((module) => module.AppLocalizationsHi),
+  hr: () => import('./catalogues/hr').then((module) => module.AppLocalizationsHr),
+  hu: () => import('./catalogues/hu').then((module) => module.AppLocalizationsHu),
+  hy: () => import('./catalogues/hy').then((module) => module.AppLocalizationsHy),
+  id: () => import('./catalogues/id').then((module) => module.AppLocalizationsId),
+  'is': () => import('./catalogues/is').then((module) => module.AppLocalizationsIs),
+  it: () => import('./catalogues/it').then((module) => module.AppLocalizationsIt),
+  ja: () => import('./catalogues/ja').then((module) => module.AppLocalizationsJa),
+  ka: () => import('./catalogues/ka').then((module) => module.AppLocalizationsKa),
+  kk: () => import('./catalogues/kk').then((module) => module.AppLocalizationsKk),
+  km: () => import('./catalogues/km').then((module) => module.AppLocalizationsKm),
+  kn: () => import('./catalogues/kn').then((module) => module.AppLocalizationsKn),
+  ko: () => import('./catalogues/ko').then((module) => module.AppLocalizationsKo),
+  ky: () => import('./catalogues/ky').then((module) => module.AppLocalizationsKy),
+  lo: () => import('./catalogues/lo').then((module) => module.AppLocalizationsLo),
+  lt: () => import('./catalogues/lt').then((module) => module.AppLocalizationsLt),
+  lv: () => import('./catalogues/lv').then((module) => module.AppLocalizationsLv),
+  mk: () => import('./catalogues/mk').then((module) => module.AppLocalizationsMk),
+  ml: () => import('./catalogues/ml').then((module) => module.AppLocalizationsMl),
+  mn: () => import('./catalogues/mn').then((module) => module.AppLocalizationsMn),
+  mr: () => import('./catalogues/mr').then((module) => module.AppLocalizationsMr),
+  ms: () => import('./catalogues/ms').then((module) => module.AppLocalizationsMs),
+  my: () => import('./catalogues/my').then((module) => module.AppLocalizationsMy),
+  ne: () => import('./catalogues/ne').then((module) => module.AppLocalizationsNe),
+  nl: () => import('./catalogues/nl').then((module) => module.AppLocalizationsNl),
+  'no': () => import('./catalogues/no').then((module) => module.AppLocalizationsNo),
+  pa: () => import('./catalogues/pa').then((module) => module.AppLocalizationsPa),
+  pl: () => import('./catalogues/pl').then((module) => module.AppLocalizationsPl),
+  pt: () => import('./catalogues/pt').then((module) => module.AppLocalizationsPt),
+  rm: () => import('./catalogues/rm').then((module) => module.AppLocalizationsRm),
+  ro: () => import('./catalogues/ro').then((module) => module.AppLocalizationsRo),
+  ru: () => import('./catalogues/ru').then((module) => module.AppLocalizationsRu),
+  si: () => import('./catalogues/si').then((module) => module.AppLocalizationsSi),
+  sk: () => import('./catalogues/sk').then((module) => module.AppLocalizationsSk),
+  sl: () => import('./catalogues/sl').then((module) => module.AppLocalizationsSl),
+  sq: () => import('./catalogues/sq').then((module) => module.AppLocalizationsSq),
+  sr: () => import('./catalogues/sr').then((module) => module.AppLocalizationsSr),
+  sv: () => import('./catalogues/sv').then((module) => module.AppLocalizationsSv),
+  sw: () => import('./catalogues/sw').then((module) => module.AppLocalizationsSw),
+  ta: () => import('./catalogues/ta').then((module) => module.AppLocalizationsTa),
+  te: () => import('./catalogues/te').then((module) => module.AppLocalizationsTe),
+  th: () => import('./catalogues/th').then((module) => module.AppLocalizationsTh),
+  tr: () => import('./catalogues/tr').then((module) => module.AppLocalizationsTr),
+  uk: () => import('./catalogues/uk').then((module) => module.AppLocalizationsUk),
+  ur: () => import('./catalogues/ur').then((module) => module.AppLocalizationsUr),
+  vi: () => import('./catalogues/vi').then((module) => module.AppLocalizationsVi),
+  zh: () => import('./catalogues/zh').then((module) => module.AppLocalizationsZh),
+  zu: () => import('./catalogues/zu').then((module) => module.AppLocalizationsZu),
 };
+
+const loaded = new Map<LanguageCode, AppLocalizations>([['en', AppLocalizationsEn]]);
+const pending = new Map<LanguageCode, Promise<AppLocalizations>>();
+
+/** The catalogue when it is in already, so a language that was shown before switches at once. */
+export function loadedCatalogue(code: LanguageCode): AppLocalizations | undefined {
+  return loaded.get(code);
+}
+
+/** Loads a catalogue once; a failed load is forgotten, so the next call tries again. */
+export function loadCatalogue(code: LanguageCode): Promise<AppLocalizations> {
+  const ready = loaded.get(code);
+  if (ready) return Promise.resolve(ready);
+  const running = pending.get(code);
+  if (running) return running;
+  const load = code === 'en' ? Promise.resolve(AppLocalizationsEn) : loaders[code]();
+  const tracked = load.then(
+    (catalogue) => {
+      loaded.set(code, catalogue);
+      pending.delete(code);
+      return catalogue;
+    },
+    (error: unknown) => {
+      pending.delete(code);
+      throw error;
+    },
+  );
+  pending.set(code, tracked);
+  return tracked;
+}

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AppLocalizations, AppLocalizationsKey } from './AppLocalizations';
-import { catalogues } from './catalogueTable';
+import { loadCatalogue } from './catalogueTable';
 import { AppLocalizationsEn } from './catalogues/en';
 import { loaderLanguageCodes, type LanguageCode } from './locales';
 
@@ -12,18 +12,23 @@ const buttonKeys = keys.filter((key) => /\p{Lu}/u.test(AppLocalizationsEn[key]) 
 // Pieces of the privacy sentence carry the spaces that join them.
 const spacedKeys: ReadonlySet<AppLocalizationsKey> = new Set(['privacy1', 'privacy3', 'privacy5']);
 
-const entries = loaderLanguageCodes.map((code) => [code, catalogues[code]] as const);
+const catalogues = new Map<LanguageCode, AppLocalizations>();
+const entries = loaderLanguageCodes.map((code) => [code] as const);
 const others = entries.filter(([code]) => code !== 'en');
 
+beforeAll(async () => {
+  for (const code of loaderLanguageCodes) catalogues.set(code, await loadCatalogue(code));
+});
+
 function catalogueOf(code: LanguageCode): AppLocalizations {
-  const catalogue = catalogues[code];
+  const catalogue = catalogues.get(code);
   if (!catalogue) throw new Error(`no catalogue for ${code}`);
   return catalogue;
 }
 
 describe('the catalogues', () => {
   it('exist for every supported language', () => {
-    expect(entries.filter(([, catalogue]) => catalogue === undefined).map(([code]) => code)).toEqual([]);
+    expect(loaderLanguageCodes.filter((code) => catalogues.get(code) === undefined)).toEqual([]);
     expect(buttonKeys).toContain('loginwithGoogle');
   });
 

@@ -29,14 +29,15 @@ describe('choosing the language from the device', () => {
     ${['ga-IE', 'de-AT', 'fr']} | ${'de'}  | ${'de.png'}
     ${['ur-PK', 'en-GB']}       | ${'ur'}  | ${'ur.png'}
     ${[]}                       | ${'en'}  | ${'en.png'}
-  `('$device → $code and $logo', ({ device, code, logo }: { device: string[]; code: string; logo: string }) => {
+  `('$device → $code and $logo', async ({ device, code, logo }: { device: string[]; code: string; logo: string }) => {
     const chosen = resolveLanguage(device);
     expect(chosen).toBe(code);
-    const catalogue = lookupAppLocalizations(chosen);
+    const catalogue = await _AppLocalizationsDelegate.load(chosen);
     expect(logoFile(catalogue.langName)).toBe(logo);
   });
 
-  it('gives the very catalogue of the language, not a copy or English', () => {
+  it('gives the very catalogue of the language, not a copy or English', async () => {
+    await Promise.all(['he', 'tr', 'pt'].map((code) => _AppLocalizationsDelegate.load(code)));
     expect(lookupAppLocalizations(resolveLanguage(['he-IL']))).toBe(AppLocalizationsHe);
     expect(lookupAppLocalizations(resolveLanguage(['tr-TR']))).toBe(AppLocalizationsTr);
     expect(lookupAppLocalizations(resolveLanguage(['pt-BR']))).toBe(AppLocalizationsPt);
@@ -73,10 +74,12 @@ describe('the loader', () => {
     expect(_AppLocalizationsDelegate.shouldReload(undefined)).toBe(false);
   });
 
-  it('loads without waiting, and rejects what it does not support', async () => {
-    await expect(_AppLocalizationsDelegate.load({ languageCode: 'de', countryCode: 'CH' })).resolves.toBe(
-      lookupAppLocalizations('de'),
-    );
+  it('has English at once, fetches another language when first asked, and rejects what it does not support', async () => {
+    expect(lookupAppLocalizations('en_GB')).toBe(AppLocalizationsEn);
+    expect(() => lookupAppLocalizations('sv')).toThrow('not loaded yet');
+    const swedish = await _AppLocalizationsDelegate.load({ languageCode: 'sv', countryCode: 'FI' });
+    expect(swedish.langName).toBe('sv');
+    expect(lookupAppLocalizations('sv')).toBe(swedish);
     await expect(_AppLocalizationsDelegate.load('xx')).rejects.toThrow('unsupported locale "xx"');
   });
 });

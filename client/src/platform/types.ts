@@ -101,6 +101,8 @@ export interface Locale {
   localeName(): string;
   /** The device's preferred language tags, best first ("de-AT", "en"). */
   languageTags(): readonly string[];
+  /** Calls back whenever the preferred languages may have changed; returns the unsubscribe. */
+  subscribe(onChange: () => void): () => void;
 }
 
 /** Everything a composition root hands down. */

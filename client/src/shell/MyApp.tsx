@@ -1,7 +1,8 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
-import { AppLocalizationsProvider, type DeviceLocaleSource } from '../l10n';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppLocalizationsProvider } from '../l10n';
 import { FirebaseNotificationService } from '../notifications/firebaseNotificationService';
 import { PlatformProvider } from '../platform/context';
 import type { AppPlatform } from '../platform/types';
@@ -9,6 +10,7 @@ import type { StartDeps } from '../session/session';
 import { debugLog } from '../core/debugLog';
 import { AppToast, showBanner } from '../ui/toast';
 import { StartDecision } from './StartDecision';
+import { colors } from '../core/theme';
 
 export const smallNotificationIcon = '@mipmap/ic_launcher';
 
@@ -38,14 +40,13 @@ export function MyApp({ platform, startDeps }: MyAppProps) {
 
   useEffect(lockPortrait);
 
-  const localeSource = useMemo<DeviceLocaleSource>(
-    () => ({ languageTags: () => platform.locale.languageTags(), subscribe: () => () => undefined }),
-    [platform],
-  );
-
   return (
     <PlatformProvider platform={platform}>
-      <AppLocalizationsProvider source={localeSource}>
+      <AppLocalizationsProvider
+        source={platform.locale}
+        markerStore={platform.preferences}
+        placeholder={<View style={styles.loading} />}
+      >
         <StatusBar style="light" />
         <StartDecision deps={startDeps} />
         <AppToast />
@@ -53,3 +54,6 @@ export function MyApp({ platform, startDeps }: MyAppProps) {
     </PlatformProvider>
   );
 }
+
+// The splash's colour while the member's catalogue loads, so the start shows no flash.
+const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: colors.accent } });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppLocalizations } from '../l10n';
 
-/** Shown instead of a blank page when the start decision fails (the back end is out of reach). */
+/** Shown instead of a blank page when the start fails, whatever the cause: no network is only one. */
 export function StartFailed({ onRetry }: { onRetry: () => void }) {
   const l10n = useAppLocalizations();
   return (
@@ -9,9 +9,9 @@ export function StartFailed({ onRetry }: { onRetry: () => void }) {
       <Text style={styles.title} accessibilityRole="header">
         {l10n.imgError}
       </Text>
-      <Text style={styles.text}>{l10n.appName} could not reach its service.</Text>
+      <Text style={styles.text}>{l10n.startFailed}</Text>
       <Pressable style={styles.button} accessibilityRole="button" onPress={onRetry}>
-        <Text style={styles.buttonText}>Try again</Text>
+        <Text style={styles.buttonText}>{l10n.tryAgain}</Text>
       </Pressable>
     </View>
   );

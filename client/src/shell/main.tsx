@@ -6,6 +6,7 @@ import { setUserHiveDeps } from '../session/userHive';
 import { DefaultFirebaseOptions } from '../core/firebaseOptions';
 import { setDeviceLocale } from '../core/globals';
 import { debugLog } from '../core/debugLog';
+import { AppLocalizationsProvider } from '../l10n';
 import { MyApp } from './MyApp';
 import { StartFailed } from './StartFailed';
 
@@ -47,12 +48,14 @@ export function Root({ platform }: { platform: AppPlatform }) {
   if (startUp === 'ready') return <MyApp platform={platform} />;
   if (startUp === 'failed') {
     return (
-      <StartFailed
-        onRetry={() => {
-          setStartUp('running');
-          setAttempt((n) => n + 1);
-        }}
-      />
+      <AppLocalizationsProvider source={platform.locale} markerStore={platform.preferences}>
+        <StartFailed
+          onRetry={() => {
+            setStartUp('running');
+            setAttempt((n) => n + 1);
+          }}
+        />
+      </AppLocalizationsProvider>
     );
   }
   return <View style={styles.pending} />;

@@ -18,4 +18,9 @@ export function localeNameFromTags(languageTags: readonly string[]): string {
 export const browserLocale = {
   localeName: () => localeNameFromTags(tags()),
   languageTags: tags,
+  subscribe(onChange: () => void) {
+    if (typeof window === 'undefined') return () => undefined;
+    window.addEventListener('languagechange', onChange);
+    return () => window.removeEventListener('languagechange', onChange);
+  },
 } satisfies Locale;
