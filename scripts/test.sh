@@ -12,6 +12,9 @@ npm run --silent typecheck --workspaces
 step "Lint"
 npx eslint .
 
+step "Format (Prettier)"
+npx prettier --check --log-level warn .
+
 step "Client unit tests"
 npm test --silent -w client -- --ci
 
