@@ -39,13 +39,15 @@ function layerZones() {
     zones.push({
       target: [`${feature}/**`],
       from: features.filter((other) => other !== feature).map((other) => `${other}/**`),
-      message: 'A feature never imports another feature: share it through ui/ or a lower layer, or let the shell compose.',
+      message:
+        'A feature never imports another feature: share it through ui/ or a lower layer, or let the shell compose.',
     });
   }
   zones.push({
     target: appLayers.flatMap((layer) => layer.files),
     from: adapters,
-    message: 'Only the composition roots import concrete adapters: take the adapter from usePlatform() or a constructor.',
+    message:
+      'Only the composition roots import concrete adapters: take the adapter from usePlatform() or a constructor.',
   });
   zones.push({
     target: ['platform/**'],

@@ -42,7 +42,10 @@ const metrics = {
 };
 
 function Providers({ platform, children }: { platform: TestPlatform; children: ReactNode }) {
-  const source: DeviceLocaleSource = { languageTags: () => platform.locale.languageTags(), subscribe: () => () => undefined };
+  const source: DeviceLocaleSource = {
+    languageTags: () => platform.locale.languageTags(),
+    subscribe: () => () => undefined,
+  };
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <PlatformProvider platform={platform}>

@@ -18,10 +18,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 async function openScreen(google: FakeGoogleOptions, signOut: 'true' | 'false' = 'false') {
-  const utils = setup(LoginHome, { route: '/loginHome',
-    google,
-    params: { signOut },
-  });
+  const utils = setup(LoginHome, { route: '/loginHome', google, params: { signOut } });
   await screen.findByText("The Love You're Looking For Is in This App");
   return { ...utils, google: utils.platform.googleSignIn as FakeGoogleSignIn };
 }

@@ -31,7 +31,8 @@ async function openScreen(registerReply: Parameters<typeof fakeBackEnd>[0][strin
     '/register.php': registerReply,
     '/detail.php': { json: profileJson('42', 'Ann') },
   });
-  const utils = setup(Register2View, { route: '/register2',
+  const utils = setup(Register2View, {
+    route: '/register2',
     below: ['/loginHome', '/register'],
     globals: {
       registerEmail: 'a@b.co',

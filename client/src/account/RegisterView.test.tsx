@@ -8,9 +8,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 async function openScreen() {
-  const utils = setup(RegisterView, { route: '/register',
-    below: ['/loginHome'],
-  });
+  const utils = setup(RegisterView, { route: '/register', below: ['/loginHome'] });
   await screen.findByText('REGISTER');
   const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
   const next = () => fireEvent.press(screen.getByText('NEXT'));

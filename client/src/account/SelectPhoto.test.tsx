@@ -15,7 +15,8 @@ afterEach(() => jest.useRealTimers());
 async function openScreen(options: { pickedImage?: typeof picked } = { pickedImage: picked }) {
   const user = UserModel.empty();
   Object.assign(user, { userId: '42', userName: 'Ann' });
-  const utils = setup(SelectPhoto, { route: '/selectPhoto',
+  const utils = setup(SelectPhoto, {
+    route: '/selectPhoto',
     ...options,
     preferences: { userId: '42' },
     secrets: { token: 'tok' },

@@ -28,7 +28,10 @@ function fakeClient(answer: () => Promise<Response>, timeoutMs = 30_000) {
   return { client, calls };
 }
 
-const respond = (body: string, status = 200) => async () => new Response(body, { status });
+const respond =
+  (body: string, status = 200) =>
+  async () =>
+    new Response(body, { status });
 const region = (json: Readonly<Record<string, unknown>>) => z.object({ id: z.string(), name: z.string() }).parse(json);
 
 describe('form encoding', () => {

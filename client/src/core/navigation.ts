@@ -34,7 +34,9 @@ export const routePaths: { readonly [R in RouteName]: string } = {
 /** The app's navigator, usable outside components (state holders, push handlers). */
 export const navigationRef = createNavigationContainerRef<RootRoutes>();
 
-type ParamsArgs<R extends RouteName> = undefined extends RootRoutes[R] ? [params?: RootRoutes[R]] : [params: RootRoutes[R]];
+type ParamsArgs<R extends RouteName> = undefined extends RootRoutes[R]
+  ? [params?: RootRoutes[R]]
+  : [params: RootRoutes[R]];
 
 /** Puts a named route on top. */
 export function pushRoute<R extends RouteName>(name: R, ...params: ParamsArgs<R>): void {

@@ -25,7 +25,6 @@ export async function resetStoredSession(prefs: SharedPrefService): Promise<void
 
 const isUnset = (value: string) => value === '' || value === '0';
 
-
 function hasErrorText(answer: unknown): boolean {
   if (!isJsonObject(answer)) return false;
   const hata = answer.hata;
@@ -136,7 +135,10 @@ export async function getSharedPrefs(deps: StartDeps): Promise<string> {
   setPrefs(deps.store);
   const userId = (await deps.store.preferences.getItem('userId')) ?? '0';
   if (userId !== '0' && userId !== '') {
-    globals.activeUser = await getSharedActiveUserPrefs({ prefs: new SharedPrefService(deps.store), detail: deps.detail });
+    globals.activeUser = await getSharedActiveUserPrefs({
+      prefs: new SharedPrefService(deps.store),
+      detail: deps.detail,
+    });
     return userId;
   }
   globals.activeUser = UserModel.empty(['']);

@@ -35,7 +35,12 @@ it('a member never seen before is fetched once and stored with all fifteen value
   const { deps, fetched, storage } = hive();
   const entry = await getUserHive('9', deps);
   expect(fetched).toEqual(['9']);
-  expect(entry).toMatchObject({ userName: 'Deniz', userEdu: '3', userAbout: '', userImage: ['http://site/avatar/d.jpg'] });
+  expect(entry).toMatchObject({
+    userName: 'Deniz',
+    userEdu: '3',
+    userAbout: '',
+    userImage: ['http://site/avatar/d.jpg'],
+  });
   const stored: unknown = JSON.parse(storage.entries.get('box:users:9') ?? 'null');
   expect(Object.keys(stored as object)).toEqual([
     'userName',
@@ -90,5 +95,12 @@ it('a failing fetch reaches the caller and writes nothing', async () => {
 it('the record from the cache always reads offline and without country key', async () => {
   const { deps } = hive();
   const user = await getUserHiveModel('9', deps);
-  expect(user).toMatchObject({ userId: '9', userName: 'Deniz', userOnline: '0', userBolgeMain: '0', userEdu: '3', userJob: '' });
+  expect(user).toMatchObject({
+    userId: '9',
+    userName: 'Deniz',
+    userOnline: '0',
+    userBolgeMain: '0',
+    userEdu: '3',
+    userJob: '',
+  });
 });

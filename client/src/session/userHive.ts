@@ -74,7 +74,11 @@ function toEntry(map: BoxMap): UserHiveEntry {
   };
 }
 
-export async function setUserHive(userId: string, values: UserHiveValues, deps: UserHiveDeps = current()): Promise<void> {
+export async function setUserHive(
+  userId: string,
+  values: UserHiveValues,
+  deps: UserHiveDeps = current(),
+): Promise<void> {
   const box = await deps.boxStore.openBox(boxName);
   // Written in this key order; the id is the key, not part of the entry.
   const entry: BoxMap = {

@@ -33,29 +33,29 @@ export type StartRoute = { name: '/loginHome'; params: RootRoutes['/loginHome'] 
 export function AppNavigator({ start }: { start: StartRoute }) {
   return (
     <HomeTabsProvider tabs={homeTabs}>
-    <NavigationContainer
-      ref={navigationRef}
-      theme={theme}
-      linking={linking}
-      documentTitle={{ formatter: () => 'Corvena' }}
-    >
-      <Stack.Navigator initialRouteName={start.name} screenOptions={{ headerShown: false, animation: 'fade' }}>
-        <Stack.Screen
-          name="/loginHome"
-          component={LoginHome}
-          initialParams={start.name === '/loginHome' ? start.params : { signOut: 'false' }}
-        />
-        <Stack.Screen name="/login" component={LoginView} />
-        <Stack.Screen name="/register" component={RegisterView} />
-        <Stack.Screen name="/register2" component={Register2View} />
-        <Stack.Screen name="/selectPhoto" component={SelectPhoto} />
-        <Stack.Screen name="/home" component={Home} />
-        <Stack.Screen name="/detail" component={Detail} />
-        <Stack.Screen name="/profile" component={Profile} />
-        <Stack.Screen name="/messages" component={Messages} />
-        <Stack.Screen name="/privacy" component={PrivacyView} />
-      </Stack.Navigator>
-    </NavigationContainer>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        linking={linking}
+        documentTitle={{ formatter: () => 'Corvena' }}
+      >
+        <Stack.Navigator initialRouteName={start.name} screenOptions={{ headerShown: false, animation: 'fade' }}>
+          <Stack.Screen
+            name="/loginHome"
+            component={LoginHome}
+            initialParams={start.name === '/loginHome' ? start.params : { signOut: 'false' }}
+          />
+          <Stack.Screen name="/login" component={LoginView} />
+          <Stack.Screen name="/register" component={RegisterView} />
+          <Stack.Screen name="/register2" component={Register2View} />
+          <Stack.Screen name="/selectPhoto" component={SelectPhoto} />
+          <Stack.Screen name="/home" component={Home} />
+          <Stack.Screen name="/detail" component={Detail} />
+          <Stack.Screen name="/profile" component={Profile} />
+          <Stack.Screen name="/messages" component={Messages} />
+          <Stack.Screen name="/privacy" component={PrivacyView} />
+        </Stack.Navigator>
+      </NavigationContainer>
     </HomeTabsProvider>
   );
 }

@@ -8,9 +8,7 @@ import { Splash } from './Splash';
 import { StartFailed } from './StartFailed';
 
 type Decision =
-  | { readonly kind: 'waiting' }
-  | { readonly kind: 'done'; readonly userId: string }
-  | { readonly kind: 'failed' };
+  { readonly kind: 'waiting' } | { readonly kind: 'done'; readonly userId: string } | { readonly kind: 'failed' };
 
 function startRoute(userId: string): StartRoute {
   // "" is not "0": the home shell's own session check sends it back.

@@ -17,7 +17,15 @@ export interface SendingButtonProps {
  * The two looks of a sending control: pink with the action's text, or, while
  * the request runs, black with a white spinner; pressing it then does nothing.
  */
-export function SendingButton({ label, busyLabel, busy, onPress, width = '96%', height = 50, testID }: SendingButtonProps) {
+export function SendingButton({
+  label,
+  busyLabel,
+  busy,
+  onPress,
+  width = '96%',
+  height = 50,
+  testID,
+}: SendingButtonProps) {
   if (busy) {
     return (
       <View
@@ -44,7 +52,13 @@ export function SendingButton({ label, busyLabel, busy, onPress, width = '96%', 
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 8, alignSelf: 'center' },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    alignSelf: 'center',
+  },
   idle: { backgroundColor: womanColor },
   busy: { backgroundColor: colors.black },
   label: { color: colors.white, fontSize: 16, fontWeight: 'bold' },

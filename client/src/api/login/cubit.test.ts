@@ -22,7 +22,10 @@ class FakeLoginService extends ILoginService {
 const accepted = { oturumverisi: 'tok-1', userId: '42', city: '7', minAge: '2006', maxAge: '1974' };
 const signedIn = new UserModel({ ...UserModel.empty(), userId: '42', userName: 'Bora' });
 
-function makeCubit(answer: Record<string, unknown> | undefined, options: { valid?: boolean; profile?: () => Promise<UserModel> } = {}) {
+function makeCubit(
+  answer: Record<string, unknown> | undefined,
+  options: { valid?: boolean; profile?: () => Promise<UserModel> } = {},
+) {
   const platform = makeTestPlatform();
   const service = new FakeLoginService(answer && LoginResponseModel.fromJson(answer));
   const cubit = new LoginCubit({
@@ -82,7 +85,7 @@ it.each([
   expect(globals.activeUser).toBe(signedIn);
 });
 
-it('a refusal carries the back end\'s text and stores nothing', async () => {
+it("a refusal carries the back end's text and stores nothing", async () => {
   const { cubit, platform, kinds, states } = makeCubit({ hata: 'Wrong password' });
   await cubit.postUserModel();
   expect(kinds()).toEqual(['LoginLoadingState', 'LoginFailed']);
