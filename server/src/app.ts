@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -10,6 +10,7 @@ import { openDb } from './db/index.js';
 import { registerIdp } from './idp.js';
 import { ensurePlaceholders, registerMediaRoutes } from './media.js';
 import { FORM_BODY_LIMIT, registerPages } from './pages/index.js';
+import { SERVER_BUSY, TOO_MANY_ATTEMPTS } from './pages/refusals.js';
 import { createPushSender, type PushSender } from './push.js';
 import { loadSettings, type Settings } from './settings.js';
 import { termsPage } from './terms.js';
@@ -53,7 +54,9 @@ function errorText(status: number): string {
     case 415:
       return 'This kind of request is not accepted.';
     case 429:
-      return 'Too many attempts. Please wait a few minutes and try again.';
+      return TOO_MANY_ATTEMPTS;
+    case 503:
+      return SERVER_BUSY;
     default:
       return status < 500 ? 'The request could not be handled.' : GENERIC_ERROR;
   }
@@ -77,6 +80,10 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
   const mediaDir = join(settings.dataDir, 'avatars');
   const placeholderDir = join(settings.dataDir, 'placeholders');
   mkdirSync(mediaDir, { recursive: true });
+  const incomingDir = join(settings.dataDir, 'incoming');
+  // Whatever a stopped server was receiving is no upload any more.
+  rmSync(incomingDir, { recursive: true, force: true });
+  mkdirSync(incomingDir, { recursive: true });
   await ensurePlaceholders(placeholderDir);
 
   await dummyHash(settings.scryptLogN);
@@ -86,6 +93,11 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
     // One line per request would cost more than the hottest pages themselves; errors are still logged.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: FORM_BODY_LIMIT,
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.idleTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    // The request time-out is checked this often.
+    http: { connectionsCheckingInterval: Math.min(1_000, settings.requestTimeoutMs) },
   });
   // The back end answers form posts only.
   app.removeContentTypeParser(['application/json', 'text/plain']);
@@ -102,12 +114,14 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     push: options.push ?? createPushSender(settings.fcmServiceAccount, app.log),
     mediaDir,
+    incomingDir,
   };
 
   app.setErrorHandler((error: { statusCode?: number; name?: string; code?: string }, req, reply) => {
     const code = error.statusCode ?? 500;
     const status = code >= 400 && code < 600 ? code : 500;
-    if (status >= 500) req.log.error({ err: error }, 'request failed');
+    if (status === 503) reply.header('Retry-After', '1');
+    else if (status >= 500) req.log.error({ err: error }, 'request failed');
     return reply.code(status).send({ hata: errorText(status) });
   });
 

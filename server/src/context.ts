@@ -30,4 +30,6 @@ export interface AppContext {
   readonly push: PushSender;
   /** Folder of the stored pictures, served at "/avatar/". */
   readonly mediaDir: string;
+  /** Uploads being received; emptied at start. */
+  readonly incomingDir: string;
 }

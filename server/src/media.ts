@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { createReadStream, existsSync, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { open } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
@@ -26,14 +27,26 @@ export function sniffType(bytes: Buffer): PictureType | undefined {
   return undefined;
 }
 
+/** The first bytes of a file, enough to tell its kind. */
+async function head(file: string): Promise<Buffer> {
+  const handle = await open(file, 'r');
+  try {
+    const buffer = Buffer.alloc(16);
+    const { bytesRead } = await handle.read(buffer, 0, buffer.length, 0);
+    return buffer.subarray(0, bytesRead);
+  } finally {
+    await handle.close();
+  }
+}
+
 /**
  * Decodes the picture and encodes it again in its own format: what is stored is
  * pixels only, so EXIF (GPS position, camera) and anything smuggled after the
  * image data are gone. The EXIF orientation is applied first, so the picture
  * still stands the right way up.
  */
-export async function reencode(bytes: Buffer, type: PictureType): Promise<Buffer> {
-  const image = sharp(bytes, { limitInputPixels: MAX_PIXELS, failOn: 'error' })
+export async function reencode(input: Buffer | string, type: PictureType): Promise<Buffer> {
+  const image = sharp(input, { limitInputPixels: MAX_PIXELS, failOn: 'error' })
     .rotate()
     .resize({ width: MAX_EDGE, height: MAX_EDGE, fit: 'inside', withoutEnlargement: true });
   switch (type) {
@@ -56,15 +69,15 @@ export type StoreResult =
  */
 export async function storeUpload(
   ctx: AppContext,
-  bytes: Buffer,
+  file: string,
   memberId: number,
   purpose: UploadPurpose,
 ): Promise<StoreResult> {
-  const type = sniffType(bytes);
+  const type = sniffType(await head(file));
   if (!type) return { ok: false, reason: 'not-a-picture' };
   let clean: Buffer;
   try {
-    clean = await reencode(bytes, type);
+    clean = await reencode(file, type);
   } catch {
     return { ok: false, reason: 'not-a-picture' };
   }

@@ -22,6 +22,12 @@ export interface Settings {
   readonly seedDemo: boolean;
   readonly demoPassword: string;
   readonly fcmServiceAccount: string | undefined;
+  /** A request must have sent its whole body by then. */
+  readonly requestTimeoutMs: number;
+  /** A connection that sends nothing for this long is closed, also in the middle of a body. */
+  readonly idleTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  readonly keepAliveTimeoutMs: number;
 }
 
 function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
@@ -60,5 +66,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     seedDemo: text(env, 'SEED_DEMO', '1') === '1',
     demoPassword: text(env, 'DEMO_PASSWORD', 'corvena-demo'),
     fcmServiceAccount: optional(env, 'FCM_SERVICE_ACCOUNT'),
+    // Long enough for a full-size upload over a slow mobile link.
+    requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 120_000, 100, 3_600_000),
+    idleTimeoutMs: integer(env, 'IDLE_TIMEOUT_MS', 30_000, 100, 3_600_000),
+    // Longer than the conversation screen's 5-second poll, so an open conversation keeps its connection.
+    keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_MS', 10_000, 100, 600_000),
   };
 }

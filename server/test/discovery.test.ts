@@ -61,7 +61,7 @@ describe('every page checks the session first', () => {
       for (const [label, fields] of sessions) {
         const body = { ...fields, who: bob.userId, isNew: 'yes', groupId: '1', text: 'x', page: '0', minAge: '20', maxAge: '30', city: '0', reportedId: bob.userId, reportType: '1', viewed: '1', lastTime: '1' };
         const answer = multipart
-          ? await postMultipart(api(path), body, [{ field: 'file', bytes: jpeg }])
+          ? await postMultipart(api(path), body, path === '/storyView.php' ? [] : [{ field: 'file', bytes: jpeg }])
           : await postForm(api(path), body);
         assert.equal(answer.status, 200, `${path} ${label}`);
         assert.deepEqual(objectOf(answer), refusal, `${path} ${label}`);

@@ -34,7 +34,9 @@ test('every page with a session answers its refusal to a pair that is not a live
       const form = await postForm(`${server.url}/api${page.path}`, { ...extra, ...pair });
       assert.deepEqual(objectOf(form), page.refusal, `${page.path}, ${label}`);
       const multipart = await postMultipart(`${server.url}/api${page.path}`, { ...extra, ...pair });
-      assert.deepEqual(objectOf(multipart), page.refusal, `${page.path} as multipart, ${label}`);
+      // Pages the app posts as multipart take it; the others refuse such a body unread.
+      if (page.body) assert.deepEqual(objectOf(multipart), page.refusal, `${page.path} as multipart, ${label}`);
+      else assert.equal(multipart.status, 415, `${page.path} as multipart, ${label}`);
     }
   }
   const bobRecord = objectOf(await postForm(`${server.url}/api/detail.php`, { userId: bob.userId, token: bob.token }));

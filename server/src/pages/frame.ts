@@ -1,10 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 
-/** A file part of a multipart post, read into memory within the upload limit. */
+/** A file part of a multipart post, received into a temporary file within the upload limit; gone after the answer. */
 export interface UploadedFile {
   readonly field: string;
-  readonly bytes: Buffer;
+  readonly path: string;
+  readonly size: number;
 }
 
 /** What a page handler gets: the posted fields and, for pages with a session, the acting member. */
@@ -34,6 +35,11 @@ export interface Page {
    * the handler runs; a request without one is answered with this object.
    */
   readonly refusal?: Answer;
+  /**
+   * What the page takes besides form posts: "fields", multipart text fields (the app's
+   * Google sign-in); "file", those and one "file" part (the uploads). Unset: form posts only.
+   */
+  readonly body?: 'fields' | 'file';
   /** Counts the post against the sign-in limits, per address and per the account named by this field. */
   readonly limitedBy?: string;
   readonly handler: (page: PageRequest) => Answer | Promise<Answer>;

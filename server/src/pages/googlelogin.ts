@@ -31,6 +31,8 @@ const COLUMNS = 'id, google_sub, filter_city, filter_min_age, filter_max_age';
 export const googleLoginPage: Page = {
   path: '/googlelogin.php',
   limitedBy: 'email',
+  // The app posts its Google sign-in as a multipart form.
+  body: 'fields',
   async handler({ ctx, field, reply, siteBase }) {
     const identity = await verifyIdToken(ctx, field('idToken'), field('email'), siteBase);
     if (!identity) {

@@ -12,6 +12,7 @@ export const MAX_PHOTOS = 12;
 export const imagePage: Page = {
   path: '/image.php',
   refusal: { status: '0' },
+  body: 'file',
   async handler({ ctx, field, has, files, memberId }) {
     if (has('image')) {
       const name = storedNameOf(field('image'));
@@ -29,7 +30,7 @@ export const imagePage: Page = {
     if (!file) return { status: '0' };
     const count = stmt(ctx.db, 'SELECT COUNT(*) FROM photos WHERE member_id = ?').pluck().get(memberId);
     if (Number(count) >= MAX_PHOTOS) return { status: '0' };
-    const stored = await storeUpload(ctx, file.bytes, memberId, 'photo');
+    const stored = await storeUpload(ctx, file.path, memberId, 'photo');
     if (!stored.ok) return { status: stored.reason === 'refused' ? '2' : '0' };
     stmt(ctx.db, 'INSERT INTO photos (member_id, name, created_at) VALUES (?, ?, ?)').run(memberId, stored.name, ctx.now());
     return { status: '1' };

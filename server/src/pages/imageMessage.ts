@@ -15,10 +15,11 @@ const PICTURE_PUSH_TEXT = '📷';
 export const imageMessagePage: Page = {
   path: '/imageMessage.php',
   refusal: { status: '0' },
+  body: 'file',
   handler: async ({ ctx, memberId, field, files, siteBase }) => {
     const file = files.get('file');
     if (!file || !ownConversation(ctx.db, field('groupId'), memberId)) return { status: '0' };
-    const stored = await storeUpload(ctx, file.bytes, memberId, 'message');
+    const stored = await storeUpload(ctx, file.path, memberId, 'message');
     if (!stored.ok) return { status: stored.reason === 'refused' ? '2' : '0' };
     // Looked up again: the conversation may have been deleted while the picture was processed.
     const conversation = ownConversation(ctx.db, field('groupId'), memberId);

@@ -2,4 +2,5 @@
 // so that a translation of the answers can map each one to the member's language.
 
 export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a few minutes and try again.';
+export const SERVER_BUSY = 'The server is busy. Please try again in a moment.';
 export const ADDRESS_TOO_LONG = 'This e-mail address is too long.';

@@ -7,10 +7,11 @@ import type { Page } from './frame.js';
 export const sendStoryPage: Page = {
   path: '/sendStory.php',
   refusal: { status: '0' },
+  body: 'file',
   handler: async ({ ctx, memberId, files, siteBase }) => {
     const file = files.get('file');
     if (!file) return { status: '0' };
-    const stored = await storeUpload(ctx, file.bytes, memberId, 'story');
+    const stored = await storeUpload(ctx, file.path, memberId, 'story');
     if (!stored.ok) return { status: stored.reason === 'refused' ? '2' : '0' };
     addStory(ctx, memberId, stored.name);
     // Expired stories are cleared whenever a new one arrives, which bounds what piles up.
