@@ -12,6 +12,22 @@ export interface AppLocalizations {
   readonly cancel: string;
   readonly city: string;
   readonly cityselection: string;
+  /** Story picture editor: screen-reader label of the black swatch of the brush and text colours; spoken */
+  readonly colorBlack: string;
+  /** Story picture editor: screen-reader label of the blue swatch of the brush and text colours; spoken */
+  readonly colorBlue: string;
+  /** Story picture editor: screen-reader label of the brown swatch of the brush and text colours; spoken */
+  readonly colorBrown: string;
+  /** Story picture editor: screen-reader label of the green swatch of the brush and text colours; spoken */
+  readonly colorGreen: string;
+  /** Story picture editor: screen-reader label of the indigo swatch of the brush and text colours; spoken */
+  readonly colorIndigo: string;
+  /** Story picture editor: screen-reader label of the pink swatch of the brush and text colours; spoken */
+  readonly colorPink: string;
+  /** Story picture editor: screen-reader label of the purple swatch of the brush and text colours; spoken */
+  readonly colorPurple: string;
+  /** Story picture editor: screen-reader label of the white swatch of the brush and text colours; spoken */
+  readonly colorWhite: string;
   readonly complete: string;
   readonly completeButton: string;
   readonly completeButtonPressed: string;
@@ -21,6 +37,34 @@ export interface AppLocalizations {
   readonly deleteMessageSure: string;
   readonly deleteSure: string;
   readonly deleteTitle: string;
+  /** Story picture editor: button that applies the chosen crop; short, about 8 characters */
+  readonly editorApply: string;
+  /** Story picture editor: tool that blurs the picture; label under an icon, about 8 characters; also shown followed by a strength number 1 to 3 */
+  readonly editorBlur: string;
+  /** Story picture editor: tool that paints on the picture with a finger; label under an icon, about 8 characters */
+  readonly editorBrush: string;
+  /** Story picture editor: tool that crops the picture; label under an icon, about 8 characters */
+  readonly editorCrop: string;
+  /** Story picture editor: screen-reader label of the tick that ends editing and posts the picture; spoken */
+  readonly editorDone: string;
+  /** Story picture editor: tool that puts an emoji on the picture; label under an icon, about 8 characters */
+  readonly editorEmoji: string;
+  /** Story picture editor: tool with colour filters for the picture; label under an icon, about 8 characters */
+  readonly editorFilters: string;
+  /** Story picture editor: button that mirrors the picture left to right; label under an icon, about 8 characters */
+  readonly editorFlip: string;
+  /** Story picture editor: crop choice with no fixed ratio (beside 1:1, 4:3, 16:9); short, about 8 characters */
+  readonly editorFree: string;
+  /** Story picture editor: button that turns the picture a quarter turn clockwise; label under an icon, about 8 characters */
+  readonly editorRotate: string;
+  /** Story picture editor: hint under the picture while an emoji or a text is chosen; one short line */
+  readonly editorTapToPlace: string;
+  /** Story picture editor: tool that writes a text on the picture; label under an icon, about 8 characters */
+  readonly editorText: string;
+  /** Story picture editor: placeholder and screen-reader label of the field for the text to write on the picture; short */
+  readonly editorTextHint: string;
+  /** Story picture editor: screen-reader label of the button that takes back the last change; spoken */
+  readonly editorUndo: string;
   readonly editProfile: string;
   readonly email: string;
   readonly emailReg: string;
@@ -28,7 +72,19 @@ export interface AppLocalizations {
   readonly fetching: string;
   readonly fillAll: string;
   readonly filter: string;
+  /** Story picture editor: colour filter "cool (more blue)"; button text, short */
+  readonly filterCool: string;
   readonly filtering: string;
+  /** Story picture editor: colour filter "inverted (a negative)"; button text, short */
+  readonly filterInvert: string;
+  /** Story picture editor: colour filter "black and white"; button text, short */
+  readonly filterMono: string;
+  /** Story picture editor: colour filter "sepia (old brown photo)"; button text, short */
+  readonly filterSepia: string;
+  /** Story picture editor: colour filter "vivid (stronger colours)"; button text, short */
+  readonly filterVivid: string;
+  /** Story picture editor: colour filter "warm (more red)"; button text, short */
+  readonly filterWarm: string;
   readonly fromCamera: string;
   readonly fromGallery: string;
   readonly imgDeleted: string;
@@ -88,6 +144,10 @@ export interface AppLocalizations {
   /** Start-failure screen: the sentence under the title, any cause (not only the network); wraps, full width */
   readonly startFailed: string;
   readonly story: string;
+  /** Story viewer: screen-reader label of the right tap zone that goes on to the next story; spoken */
+  readonly storyNext: string;
+  /** Story viewer: screen-reader label of the left tap zone that goes back one story; spoken */
+  readonly storyPrevious: string;
   readonly sure: string;
   /** Start-failure screen: the retry button, one line, about 300 points at 16 points bold */
   readonly tryAgain: string;
