@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs';
 import { request, type ClientRequest } from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { MB, postMultipart, registerMember, settledMemory, startServer, type TestServer } from './helpers.ts';
+import { MB, objectOf, postMultipart, registerMember, settledMemory, startServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 
@@ -111,4 +111,15 @@ describe('stalled and over-long bodies', () => {
     assert.deepEqual(readdirSync(join(server.dataDir, 'incoming')), []);
   });
 
+  test('a multipart text field longer than a form allows is refused, never cut', async () => {
+    const member = await registerMember(server);
+    const session = { userId: member.userId, token: member.token };
+    const long = '1'.padEnd(71_683, '0');
+    const message = await postMultipart(`${server.url}/api/sendmessage.php`, { ...session, groupId: '1001', text: long });
+    assert.notDeepEqual(message.json, { status: '1' });
+    const view = await postMultipart(`${server.url}/api/storyView.php`, { ...session, viewed: `1${'0'.repeat(300 * 1024)}` });
+    assert.equal(view.status, 413);
+    assert.ok(objectOf(view).hata);
+    assert.equal(server.ctx.db.prepare('SELECT count(*) FROM messages').pluck().get(), 0);
+  });
 });

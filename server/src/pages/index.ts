@@ -138,10 +138,12 @@ async function readPost(ctx: AppContext, req: FastifyRequest, page: Page): Promi
       fileSize: ctx.settings.uploadLimitBytes,
       files: body === 'file' ? 2 : 0,
       fields: 40,
-      fieldSize: 64 * 1024,
+      // As long as a whole form post may be: a longer field is refused, never cut.
+      fieldSize: FORM_BODY_LIMIT,
       parts: 42,
     },
   });
+  let fieldBytes = 0;
   try {
     for await (const part of parts) {
       if (part.type === 'file') {
@@ -169,6 +171,10 @@ async function readPost(ctx: AppContext, req: FastifyRequest, page: Page): Promi
           releaseUploadSlot(address);
         }
       } else {
+        fieldBytes += typeof part.value === 'string' ? part.value.length : 0;
+        if (part.valueTruncated || part.fieldnameTruncated || fieldBytes > FORM_BODY_LIMIT) {
+          throw fail(413, 'fields too large');
+        }
         if (!fields.has(part.fieldname) && typeof part.value === 'string') fields.set(part.fieldname, part.value);
       }
     }
