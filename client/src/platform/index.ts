@@ -11,6 +11,9 @@ import { firebaseMessaging } from './push/firebaseMessaging';
 import { expoSecureStore } from './secureStore/expoSecureStore';
 import { ExpoBackgroundVideo } from './backgroundVideo/ExpoBackgroundVideo';
 import { makeNativeGoogleSignIn } from './googleSignIn/nativeGoogleSignIn';
+import { androidCodec } from './imageEditor/androidCodec';
+import { makeImageEditor } from './imageEditor/editorHost';
+import { expoTemporaryFiles } from './imageEditor/expoTemporaryFiles';
 import { expoImageManipulator } from './imageManipulator/expoImageManipulator';
 import { expoImagePicker } from './imagePicker/expoImagePicker';
 import { expoRandomBytes } from './randomBytes/expoRandomBytes';
@@ -30,6 +33,8 @@ export const platform: AppPlatform = {
   googleSignIn: makeNativeGoogleSignIn(settings.GoogleServerClientId),
   imagePicker: expoImagePicker,
   imageManipulator: expoImageManipulator,
+  imageEditor: makeImageEditor(androidCodec),
+  temporaryFiles: expoTemporaryFiles,
   BackgroundVideo: ExpoBackgroundVideo,
   randomBytes: expoRandomBytes,
 };

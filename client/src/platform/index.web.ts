@@ -10,6 +10,9 @@ import { browserPush } from './push/browserPush';
 import { browserSecureStore } from './secureStore/browserStorage';
 import { BrowserBackgroundVideo } from './backgroundVideo/BrowserBackgroundVideo';
 import { makeLocalIssuerGoogleSignIn } from './googleSignIn/localIssuerGoogleSignIn';
+import { browserTemporaryFiles } from './imageEditor/browserTemporaryFiles';
+import { makeImageEditor } from './imageEditor/editorHost';
+import { webCodec } from './imageEditor/webCodec';
 import { browserImageManipulator } from './imageManipulator/browserImageManipulator';
 import { browserImagePicker } from './imagePicker/browserImagePicker';
 import { browserRandomBytes } from './randomBytes/browserRandomBytes';
@@ -37,6 +40,8 @@ export const platform: AppPlatform = {
   }),
   imagePicker: browserImagePicker,
   imageManipulator: browserImageManipulator,
+  imageEditor: makeImageEditor(webCodec),
+  temporaryFiles: browserTemporaryFiles,
   BackgroundVideo: BrowserBackgroundVideo,
   randomBytes: browserRandomBytes,
 };

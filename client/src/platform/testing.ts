@@ -8,6 +8,7 @@ import { makeFakePush } from './push/fakePush';
 import { makeMemorySecureStore } from './secureStore/memory';
 import { FakeBackgroundVideo } from './backgroundVideo/FakeBackgroundVideo';
 import { makeFakeGoogleSignIn, type FakeGoogleOptions } from './googleSignIn/fakeGoogleSignIn';
+import { makeFakeImageEditor, makeFakeTemporaryFiles } from './imageEditor/fakes';
 import { makeFakeImageManipulator } from './imageManipulator/fakeImageManipulator';
 import { makeFakeImagePicker } from './imagePicker/fakeImagePicker';
 import type { PickedImage } from './imagePicker/types';
@@ -42,6 +43,8 @@ export function makeTestPlatform(options: TestPlatformOptions = {}) {
     googleSignIn: makeFakeGoogleSignIn(options.google),
     imagePicker: makeFakeImagePicker(options.pickedImage),
     imageManipulator: makeFakeImageManipulator(),
+    imageEditor: makeFakeImageEditor(),
+    temporaryFiles: makeFakeTemporaryFiles(),
     BackgroundVideo: FakeBackgroundVideo,
     randomBytes: makeFakeRandomBytes(),
   };

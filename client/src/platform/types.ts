@@ -1,7 +1,10 @@
 import type { BackgroundVideo } from './backgroundVideo/types';
 import type { GoogleSignIn } from './googleSignIn/types';
+import type { ImageEditor, TemporaryFiles } from './imageEditor/types';
 import type { ImageManipulator } from './imageManipulator/types';
 import type { ImagePicker } from './imagePicker/types';
+import type { LocalNotifications } from './localNotifications/types';
+import type { PushMessaging } from './push/types';
 import type { RandomBytes } from './randomBytes/types';
 
 // The outside services the app uses, each behind a small interface of ours so
@@ -44,48 +47,20 @@ export interface Analytics {
   logEvent(name: string, params: Readonly<Record<string, string>>): Promise<void>;
 }
 
-/** The connection options of the push and analytics project. */
-export interface FirebaseOptions {
-  readonly apiKey: string;
-  readonly appId: string;
-  readonly messagingSenderId: string;
-  readonly projectId: string;
-  readonly databaseURL: string;
-  readonly storageBucket: string;
-}
-
-/** A push message as the app reads it. */
-export interface PushMessage {
-  readonly notification?: { readonly title?: string; readonly body?: string; readonly imageUrl?: string };
-  readonly data: Readonly<Record<string, string | undefined>>;
-}
-
-export interface PushMessaging {
-  initialize(options: FirebaseOptions): Promise<void>;
-  /** Registration only; the handler runs apart from the app's screens. */
-  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
-  requestPermission(): Promise<boolean>;
-  /** The device's push token, or undefined where no push service exists. */
-  getToken(): Promise<string | undefined>;
-  onMessage(listener: (message: PushMessage) => void): () => void;
-}
-
-/** One conversation-style system notification. */
-export interface ConversationNotification {
-  readonly title: string;
-  readonly message: string;
-  readonly senderId: string;
-  /** Address of the sender's picture; the adapter downloads it for the icon. */
-  readonly senderIconUrl: string;
-}
-
-export interface LocalNotifications {
-  /** True when the app may post notifications. */
-  requestPermission(): Promise<boolean>;
-  initialize(smallIcon: string): Promise<void>;
-  /** Throws, posting nothing, when the sender's picture cannot be fetched. */
-  showConversation(notification: ConversationNotification): Promise<void>;
-}
+export type {
+  FirebaseOptions,
+  ForegroundPresentationOptions,
+  PushClient,
+  PushMessage,
+  PushMessaging,
+  PushPermissionRequest,
+} from './push/types';
+export type {
+  ConversationNotification,
+  LocalNotifications,
+  NotificationChannel,
+  NotificationPerson,
+} from './localNotifications/types';
 
 export interface ImageCache {
   /** Drops cached pictures older than `maxAgeSeconds`. */
@@ -119,6 +94,8 @@ export interface AppPlatform {
   readonly googleSignIn: GoogleSignIn;
   readonly imagePicker: ImagePicker;
   readonly imageManipulator: ImageManipulator;
+  readonly imageEditor: ImageEditor;
+  readonly temporaryFiles: TemporaryFiles;
   readonly BackgroundVideo: BackgroundVideo;
   readonly randomBytes: RandomBytes;
 }
