@@ -24,7 +24,10 @@ export class StoryViewRequestModel {
  * Records that the member saw a story. The answer is not read and a failure
  * is not retried: a lost record only leaves a ring pink a little longer.
  */
-export async function postStoryView(request: StoryViewRequestModel, client: HttpClient = makeHttpClient()): Promise<void> {
+export async function postStoryView(
+  request: StoryViewRequestModel,
+  client: HttpClient = makeHttpClient(),
+): Promise<void> {
   try {
     await postMultipart(client, storyViewPath, request.toFormData());
   } catch (error) {
