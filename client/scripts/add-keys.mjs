@@ -162,7 +162,7 @@ function main() {
         readFileSync(file, 'utf8'),
         `${code}.ts`,
         /^ {2}([A-Za-z_$][A-Za-z0-9_$]*):/,
-        /^export const AppLocalizations\w*: AppLocalizations = \{/,
+        /^export const AppLocalizations\w*: (AppLocalizations|Catalogue<'\w+'>) = \{/,
         (key) => [`  ${key}: ${literal(input[key][code])},`],
         newKeys,
       ),

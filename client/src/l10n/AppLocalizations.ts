@@ -1,3 +1,5 @@
+import type { CountText } from './countForms';
+
 // One read-only text per key. Every catalogue is typed against this, so a
 // missing or extra key fails the compiler.
 export interface AppLocalizations {
@@ -167,9 +169,16 @@ export interface AppLocalizations {
   readonly userSmoke: string;
   readonly uyariMesaj1: string;
   readonly uyariMesaj2: string;
-  readonly views: string;
+  /** Story viewer caption of the owner's own story, joined to the count: countText(l10n, 'views', n) */
+  readonly views: CountText;
   readonly woman: string;
-  readonly yearsOld: string;
+  /** Member page, age line beside the cake icon, 60% of the screen width: countText(l10n, 'yearsOld', age) */
+  readonly yearsOld: CountText;
 }
 
 export type AppLocalizationsKey = keyof AppLocalizations;
+
+/** The keys that are a plain text (all but the counted ones). */
+export type AppLocalizationsTextKey = {
+  [K in AppLocalizationsKey]: AppLocalizations[K] extends string ? K : never;
+}[AppLocalizationsKey];

@@ -1,16 +1,17 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { AppLocalizations, AppLocalizationsKey } from './AppLocalizations';
+import type { AppLocalizations, AppLocalizationsKey, AppLocalizationsTextKey } from './AppLocalizations';
 import { loadCatalogue } from './catalogueTable';
 import { AppLocalizationsEn } from './catalogues/en';
 import { loaderLanguageCodes, type LanguageCode } from './locales';
 
-const keys = Object.keys(AppLocalizationsEn) as AppLocalizationsKey[];
+const allKeys = Object.keys(AppLocalizationsEn) as AppLocalizationsKey[];
+const keys = allKeys.filter((key): key is AppLocalizationsTextKey => typeof AppLocalizationsEn[key] === 'string');
 const translatedKeys = keys.filter((key) => key !== 'appName' && key !== 'langName');
 // The keys whose English is upper case: buttons and the texts they change into.
 const buttonKeys = keys.filter((key) => /\p{Lu}/u.test(AppLocalizationsEn[key]) && !/\p{Ll}/u.test(AppLocalizationsEn[key]));
 // Pieces of the privacy sentence carry the spaces that join them.
-const spacedKeys: ReadonlySet<AppLocalizationsKey> = new Set(['privacy1', 'privacy3', 'privacy5']);
+const spacedKeys: ReadonlySet<AppLocalizationsTextKey> = new Set(['privacy1', 'privacy3', 'privacy5']);
 
 const catalogues = new Map<LanguageCode, AppLocalizations>();
 const entries = loaderLanguageCodes.map((code) => [code] as const);
@@ -34,7 +35,7 @@ describe('the catalogues', () => {
 
   it.each(entries.map(([code]) => code))('%s: every text is there, none blank or padded', (code) => {
     const catalogue = catalogueOf(code);
-    expect(Object.keys(catalogue).sort()).toEqual([...keys].sort());
+    expect(Object.keys(catalogue).sort()).toEqual([...allKeys].sort());
     const faulty = keys.filter((key) => {
       const text = catalogue[key];
       return typeof text !== 'string' || text.trim() === '' || (!spacedKeys.has(key) && text.trim() !== text);

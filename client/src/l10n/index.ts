@@ -1,6 +1,8 @@
 // The app's text catalogue: the provider that picks it from the device's locale, the hook screens
 // read it with, the loader, and the per-language logo.
-export type { AppLocalizations, AppLocalizationsKey } from './AppLocalizations';
+export type { AppLocalizations, AppLocalizationsKey, AppLocalizationsTextKey } from './AppLocalizations';
+export type { Catalogue, CountForms, CountKey, CountText } from './countForms';
+export { countText } from './countText';
 export { AppLocalizationsProvider, useAppLocalizations } from './AppLocalizationsProvider';
 export type { DeviceLocaleSource } from './localeSource';
 export {

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsAf: AppLocalizations = {
+export const AppLocalizationsAf: Catalogue<'af'> = {
   agerange: 'Ouderdomsreeks',
   all: 'Alle',
   alreadyHaveAccount: "Het jy reeds 'n rekening?",
@@ -134,7 +134,13 @@ export const AppLocalizationsAf: AppLocalizations = {
   userSmoke: 'Rook jy?',
   uyariMesaj1: 'Let asseblief op jou toon en boodskappe!',
   uyariMesaj2: 'Moet nooit geld stuur aan iemand wat jy nie ken nie!',
-  views: 'Kyke',
+  views: {
+    one: '{n} kyk',
+    other: '{n} kyke',
+  },
   woman: "Ek is 'n vrou",
-  yearsOld: 'jaar oud',
+  yearsOld: {
+    one: '{n} jaar oud',
+    other: '{n} jaar oud',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsAm: AppLocalizations = {
+export const AppLocalizationsAm: Catalogue<'am'> = {
   agerange: 'የዕድሜ ክልል',
   all: 'ሁሉም',
   alreadyHaveAccount: 'ቀድሞውኑ መለያ አለዎት?',
@@ -134,7 +134,13 @@ export const AppLocalizationsAm: AppLocalizations = {
   userSmoke: 'ያጨሳሉ?',
   uyariMesaj1: 'እባክዎ ለአነጋገርዎ እና ለመልዕክቶችዎ ጥንቃቄ ያድርጉ!',
   uyariMesaj2: 'ለማያውቁት ሰው ገንዘብ አይላኩ!',
-  views: 'ዕይታዎች',
+  views: {
+    one: '{n} ዕይታ',
+    other: '{n} ዕይታዎች',
+  },
   woman: 'ሴት ነኝ',
-  yearsOld: 'ዓመት',
+  yearsOld: {
+    one: '{n} ዓመት',
+    other: '{n} ዓመት',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsAr: AppLocalizations = {
+export const AppLocalizationsAr: Catalogue<'ar'> = {
   agerange: 'الفئة العمرية',
   all: 'الكل',
   alreadyHaveAccount: 'لديك حساب بالفعل؟',
@@ -134,7 +134,21 @@ export const AppLocalizationsAr: AppLocalizations = {
   userSmoke: 'هل تدخن؟',
   uyariMesaj1: 'يرجى الانتباه إلى أسلوبك ورسائلك!',
   uyariMesaj2: 'لا ترسل المال إلى أي شخص لا تعرفه!',
-  views: 'المشاهدات',
+  views: {
+    zero: '{n} مشاهدة',
+    one: 'مشاهدة واحدة',
+    two: 'مشاهدتان',
+    few: '{n} مشاهدات',
+    many: '{n} مشاهدة',
+    other: '{n} مشاهدة',
+  },
   woman: 'أنا امرأة',
-  yearsOld: 'سنة',
+  yearsOld: {
+    zero: '{n} سنة',
+    one: 'سنة واحدة',
+    two: 'سنتان',
+    few: '{n} سنوات',
+    many: '{n} سنة',
+    other: '{n} سنة',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsAz: AppLocalizations = {
+export const AppLocalizationsAz: Catalogue<'az'> = {
   agerange: 'Yaş aralığı',
   all: 'Hamısı',
   alreadyHaveAccount: 'Artıq hesabınız var?',
@@ -134,7 +134,13 @@ export const AppLocalizationsAz: AppLocalizations = {
   userSmoke: 'Siqaret çəkirsiniz?',
   uyariMesaj1: 'Zəhmət olmasa, üslubunuza və mesajlarınıza diqqət edin!',
   uyariMesaj2: 'Tanımadığınız heç kimə pul göndərməyin!',
-  views: 'Baxışlar',
+  views: {
+    one: '{n} baxış',
+    other: '{n} baxış',
+  },
   woman: 'Mən qadınam',
-  yearsOld: 'yaş',
+  yearsOld: {
+    one: '{n} yaş',
+    other: '{n} yaş',
+  },
 };

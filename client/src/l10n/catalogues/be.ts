@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsBe: AppLocalizations = {
+export const AppLocalizationsBe: Catalogue<'be'> = {
   agerange: 'Узроставы дыяпазон',
   all: 'Усе',
   alreadyHaveAccount: 'Ужо маеце ўліковы запіс?',
@@ -134,7 +134,17 @@ export const AppLocalizationsBe: AppLocalizations = {
   userSmoke: 'Вы курыце?',
   uyariMesaj1: 'Калі ласка, сачыце за сваім тонам і паведамленнямі!',
   uyariMesaj2: 'Не адпраўляйце грошы незнаёмым людзям!',
-  views: 'Прагляды',
+  views: {
+    one: '{n} прагляд',
+    few: '{n} прагляды',
+    many: '{n} праглядаў',
+    other: '{n} прагляду',
+  },
   woman: 'Я жанчына',
-  yearsOld: 'гадоў',
+  yearsOld: {
+    one: '{n} год',
+    few: '{n} гады',
+    many: '{n} гадоў',
+    other: '{n} года',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsBg: AppLocalizations = {
+export const AppLocalizationsBg: Catalogue<'bg'> = {
   agerange: 'Възрастов диапазон',
   all: 'Всички',
   alreadyHaveAccount: 'Вече имате акаунт?',
@@ -134,7 +134,13 @@ export const AppLocalizationsBg: AppLocalizations = {
   userSmoke: 'Пушите ли?',
   uyariMesaj1: 'Моля, внимавайте с тона и съобщенията си!',
   uyariMesaj2: 'Не изпращайте пари на непознати!',
-  views: 'Преглеждания',
+  views: {
+    one: '{n} преглеждане',
+    other: '{n} преглеждания',
+  },
   woman: 'Аз съм жена',
-  yearsOld: 'години',
+  yearsOld: {
+    one: '{n} година',
+    other: '{n} години',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsBn: AppLocalizations = {
+export const AppLocalizationsBn: Catalogue<'bn'> = {
   agerange: 'বয়সসীমা',
   all: 'সব',
   alreadyHaveAccount: 'ইতিমধ্যে অ্যাকাউন্ট আছে?',
@@ -134,7 +134,13 @@ export const AppLocalizationsBn: AppLocalizations = {
   userSmoke: 'আপনি কি ধূমপান করেন?',
   uyariMesaj1: 'অনুগ্রহ করে আপনার কথার ভঙ্গি ও বার্তার ব্যাপারে সতর্ক থাকুন!',
   uyariMesaj2: 'অপরিচিত কাউকে টাকা পাঠাবেন না!',
-  views: 'ভিউ',
+  views: {
+    one: '{n} ভিউ',
+    other: '{n} ভিউ',
+  },
   woman: 'আমি একজন নারী',
-  yearsOld: 'বছর',
+  yearsOld: {
+    one: '{n} বছর',
+    other: '{n} বছর',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsCa: AppLocalizations = {
+export const AppLocalizationsCa: Catalogue<'ca'> = {
   agerange: "Interval d'edat",
   all: 'Totes',
   alreadyHaveAccount: 'Ja tens un compte?',
@@ -134,7 +134,15 @@ export const AppLocalizationsCa: AppLocalizations = {
   userSmoke: 'Fumes?',
   uyariMesaj1: 'Vigila el to dels teus missatges!',
   uyariMesaj2: 'No enviïs diners a ningú que no coneguis!',
-  views: 'Visualitzacions',
+  views: {
+    one: '{n} visualització',
+    many: '{n} visualitzacions',
+    other: '{n} visualitzacions',
+  },
   woman: 'Soc una dona',
-  yearsOld: 'anys',
+  yearsOld: {
+    one: '{n} any',
+    many: '{n} anys',
+    other: '{n} anys',
+  },
 };

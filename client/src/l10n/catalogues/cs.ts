@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsCs: AppLocalizations = {
+export const AppLocalizationsCs: Catalogue<'cs'> = {
   agerange: 'Věkové rozmezí',
   all: 'Vše',
   alreadyHaveAccount: 'Už máte účet?',
@@ -134,7 +134,17 @@ export const AppLocalizationsCs: AppLocalizations = {
   userSmoke: 'Kouříte?',
   uyariMesaj1: 'Dbejte prosím na svůj tón a obsah zpráv!',
   uyariMesaj2: 'Neposílejte peníze nikomu, koho neznáte!',
-  views: 'Zobrazení',
+  views: {
+    one: '{n} zobrazení',
+    few: '{n} zobrazení',
+    many: '{n} zobrazení',
+    other: '{n} zobrazení',
+  },
   woman: 'Jsem žena',
-  yearsOld: 'let',
+  yearsOld: {
+    one: '{n} rok',
+    few: '{n} roky',
+    many: '{n} roku',
+    other: '{n} let',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsCy: AppLocalizations = {
+export const AppLocalizationsCy: Catalogue<'cy'> = {
   agerange: 'Ystod oedran',
   all: 'Pob un',
   alreadyHaveAccount: 'Oes gennych chi gyfrif yn barod?',
@@ -134,7 +134,21 @@ export const AppLocalizationsCy: AppLocalizations = {
   userSmoke: "Ydych chi'n ysmygu?",
   uyariMesaj1: "Byddwch yn ofalus o'ch tôn a'ch negeseuon!",
   uyariMesaj2: "Peidiwch ag anfon arian at neb nad ydych chi'n ei adnabod!",
-  views: 'Gwyliadau',
+  views: {
+    zero: '{n} o wyliadau',
+    one: '{n} gwyliad',
+    two: '{n} o wyliadau',
+    few: '{n} o wyliadau',
+    many: '{n} o wyliadau',
+    other: '{n} o wyliadau',
+  },
   woman: 'Menyw ydw i',
-  yearsOld: 'oed',
+  yearsOld: {
+    zero: '{n} oed',
+    one: '{n} oed',
+    two: '{n} oed',
+    few: '{n} oed',
+    many: '{n} oed',
+    other: '{n} oed',
+  },
 };

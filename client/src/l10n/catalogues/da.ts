@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsDa: AppLocalizations = {
+export const AppLocalizationsDa: Catalogue<'da'> = {
   agerange: 'Aldersinterval',
   all: 'Alle',
   alreadyHaveAccount: 'Har du allerede en konto?',
@@ -134,7 +134,13 @@ export const AppLocalizationsDa: AppLocalizations = {
   userSmoke: 'Ryger du?',
   uyariMesaj1: 'Vær opmærksom på din tone og dine beskeder!',
   uyariMesaj2: 'Send aldrig penge til nogen, du ikke kender!',
-  views: 'Visninger',
+  views: {
+    one: '{n} visning',
+    other: '{n} visninger',
+  },
   woman: 'Jeg er en kvinde',
-  yearsOld: 'år',
+  yearsOld: {
+    one: '{n} år',
+    other: '{n} år',
+  },
 };

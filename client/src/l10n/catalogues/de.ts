@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsDe: AppLocalizations = {
+export const AppLocalizationsDe: Catalogue<'de'> = {
   agerange: 'Altersbereich',
   all: 'Alle',
   alreadyHaveAccount: 'Du hast schon ein Konto?',
@@ -134,7 +134,13 @@ export const AppLocalizationsDe: AppLocalizations = {
   userSmoke: 'Rauchst du?',
   uyariMesaj1: 'Achte bitte auf deinen Ton und deine Nachrichten!',
   uyariMesaj2: 'Schick niemandem Geld, den du nicht kennst!',
-  views: 'Aufrufe',
+  views: {
+    one: '{n} Aufruf',
+    other: '{n} Aufrufe',
+  },
   woman: 'Ich bin eine Frau',
-  yearsOld: 'Jahre alt',
+  yearsOld: {
+    one: '{n} Jahr alt',
+    other: '{n} Jahre alt',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsEl: AppLocalizations = {
+export const AppLocalizationsEl: Catalogue<'el'> = {
   agerange: 'Εύρος ηλικίας',
   all: 'Όλες',
   alreadyHaveAccount: 'Έχετε ήδη λογαριασμό;',
@@ -134,7 +134,13 @@ export const AppLocalizationsEl: AppLocalizations = {
   userSmoke: 'Καπνίζετε;',
   uyariMesaj1: 'Προσέχετε τον τόνο και το περιεχόμενο των μηνυμάτων σας!',
   uyariMesaj2: 'Μη στέλνετε χρήματα σε αγνώστους!',
-  views: 'Προβολές',
+  views: {
+    one: '{n} προβολή',
+    other: '{n} προβολές',
+  },
   woman: 'Είμαι γυναίκα',
-  yearsOld: 'ετών',
+  yearsOld: {
+    one: '{n} έτους',
+    other: '{n} ετών',
+  },
 };

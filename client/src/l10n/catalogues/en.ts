@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsEn: AppLocalizations = {
+export const AppLocalizationsEn: Catalogue<'en'> = {
   agerange: 'Age Range',
   all: 'All',
   alreadyHaveAccount: 'Already have an account?',
@@ -134,7 +134,13 @@ export const AppLocalizationsEn: AppLocalizations = {
   userSmoke: 'Do you smoke?',
   uyariMesaj1: 'Please be mindful of your tone and messaging!',
   uyariMesaj2: "Do not send money to anyone you don't know!",
-  views: 'Views',
+  views: {
+    one: '{n} View',
+    other: '{n} Views',
+  },
   woman: "I'm a Woman",
-  yearsOld: 'years old',
+  yearsOld: {
+    one: '{n} year old',
+    other: '{n} years old',
+  },
 };

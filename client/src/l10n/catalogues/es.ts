@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsEs: AppLocalizations = {
+export const AppLocalizationsEs: Catalogue<'es'> = {
   agerange: 'Rango de edad',
   all: 'Todos',
   alreadyHaveAccount: '¿Ya tienes una cuenta?',
@@ -134,7 +134,15 @@ export const AppLocalizationsEs: AppLocalizations = {
   userSmoke: '¿Fumas?',
   uyariMesaj1: '¡Cuida el tono de tus mensajes!',
   uyariMesaj2: '¡No envíes dinero a nadie que no conozcas!',
-  views: 'Visitas',
+  views: {
+    one: '{n} visualización',
+    many: '{n} visualizaciones',
+    other: '{n} visualizaciones',
+  },
   woman: 'Soy mujer',
-  yearsOld: 'años',
+  yearsOld: {
+    one: '{n} año',
+    many: '{n} años',
+    other: '{n} años',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsEt: AppLocalizations = {
+export const AppLocalizationsEt: Catalogue<'et'> = {
   agerange: 'Vanusevahemik',
   all: 'Kõik',
   alreadyHaveAccount: 'Kas sul on juba konto?',
@@ -134,7 +134,13 @@ export const AppLocalizationsEt: AppLocalizations = {
   userSmoke: 'Kas sa suitsetad?',
   uyariMesaj1: 'Palun jälgi oma tooni ja sõnumeid!',
   uyariMesaj2: 'Ära saada raha kellelegi, keda sa ei tunne!',
-  views: 'Vaatamised',
+  views: {
+    one: '{n} vaatamine',
+    other: '{n} vaatamist',
+  },
   woman: 'Olen naine',
-  yearsOld: 'aastat vana',
+  yearsOld: {
+    one: '{n} aasta vana',
+    other: '{n} aastat vana',
+  },
 };

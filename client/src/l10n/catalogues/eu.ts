@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsEu: AppLocalizations = {
+export const AppLocalizationsEu: Catalogue<'eu'> = {
   agerange: 'Adin-tartea',
   all: 'Guztiak',
   alreadyHaveAccount: 'Baduzu kontua dagoeneko?',
@@ -134,7 +134,13 @@ export const AppLocalizationsEu: AppLocalizations = {
   userSmoke: 'Erretzen duzu?',
   uyariMesaj1: 'Kontuz ibili zure tonuarekin eta mezuekin!',
   uyariMesaj2: 'Ez bidali dirurik ezagutzen ez duzun inori!',
-  views: 'Ikustaldiak',
+  views: {
+    one: '{n} ikustaldi',
+    other: '{n} ikustaldi',
+  },
   woman: 'Emakumea naiz',
-  yearsOld: 'urte',
+  yearsOld: {
+    one: '{n} urte',
+    other: '{n} urte',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsFa: AppLocalizations = {
+export const AppLocalizationsFa: Catalogue<'fa'> = {
   agerange: 'بازهٔ سنی',
   all: 'همه',
   alreadyHaveAccount: 'از قبل حساب دارید؟',
@@ -134,7 +134,13 @@ export const AppLocalizationsFa: AppLocalizations = {
   userSmoke: 'سیگار می‌کشید؟',
   uyariMesaj1: 'لطفاً مراقب لحن و پیام‌های خود باشید!',
   uyariMesaj2: 'برای کسی که نمی‌شناسید پول نفرستید!',
-  views: 'بازدیدها',
+  views: {
+    one: '{n} بازدید',
+    other: '{n} بازدید',
+  },
   woman: 'زن هستم',
-  yearsOld: 'ساله',
+  yearsOld: {
+    one: '{n} ساله',
+    other: '{n} ساله',
+  },
 };

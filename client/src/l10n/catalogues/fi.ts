@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsFi: AppLocalizations = {
+export const AppLocalizationsFi: Catalogue<'fi'> = {
   agerange: 'Ikähaarukka',
   all: 'Kaikki',
   alreadyHaveAccount: 'Onko sinulla jo tili?',
@@ -134,7 +134,13 @@ export const AppLocalizationsFi: AppLocalizations = {
   userSmoke: 'Tupakoitko?',
   uyariMesaj1: 'Kiinnitä huomiota sävyysi ja viesteihisi!',
   uyariMesaj2: 'Älä lähetä rahaa kenellekään, jota et tunne!',
-  views: 'Katselukerrat',
+  views: {
+    one: '{n} katselukerta',
+    other: '{n} katselukertaa',
+  },
   woman: 'Olen nainen',
-  yearsOld: 'vuotta',
+  yearsOld: {
+    one: '{n} vuosi',
+    other: '{n} vuotta',
+  },
 };

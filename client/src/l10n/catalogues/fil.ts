@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsFil: AppLocalizations = {
+export const AppLocalizationsFil: Catalogue<'fil'> = {
   agerange: 'Saklaw ng Edad',
   all: 'Lahat',
   alreadyHaveAccount: 'May account ka na ba?',
@@ -134,7 +134,13 @@ export const AppLocalizationsFil: AppLocalizations = {
   userSmoke: 'Naninigarilyo ka ba?',
   uyariMesaj1: 'Mag-ingat sa iyong tono at mga mensahe!',
   uyariMesaj2: 'Huwag magpadala ng pera sa sinumang hindi mo kilala!',
-  views: 'Mga View',
+  views: {
+    one: '{n} view',
+    other: '{n} view',
+  },
   woman: 'Babae Ako',
-  yearsOld: 'taong gulang',
+  yearsOld: {
+    one: '{n} taong gulang',
+    other: '{n} taong gulang',
+  },
 };

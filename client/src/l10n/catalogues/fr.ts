@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsFr: AppLocalizations = {
+export const AppLocalizationsFr: Catalogue<'fr'> = {
   agerange: 'Tranche d’âge',
   all: 'Tous',
   alreadyHaveAccount: 'Tu as déjà un compte\u202F?',
@@ -134,7 +134,15 @@ export const AppLocalizationsFr: AppLocalizations = {
   userSmoke: 'Tu fumes\u202F?',
   uyariMesaj1: 'Reste courtois dans tes messages\u202F!',
   uyariMesaj2: 'N’envoie jamais d’argent à quelqu’un que tu ne connais pas\u202F!',
-  views: 'Vues',
+  views: {
+    one: '{n} vue',
+    many: '{n} vues',
+    other: '{n} vues',
+  },
   woman: 'Je suis une femme',
-  yearsOld: 'ans',
+  yearsOld: {
+    one: '{n} an',
+    many: '{n} ans',
+    other: '{n} ans',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsGl: AppLocalizations = {
+export const AppLocalizationsGl: Catalogue<'gl'> = {
   agerange: 'Intervalo de idade',
   all: 'Todas',
   alreadyHaveAccount: 'Xa tes unha conta?',
@@ -134,7 +134,13 @@ export const AppLocalizationsGl: AppLocalizations = {
   userSmoke: 'Fumas?',
   uyariMesaj1: 'Coida o ton das túas mensaxes!',
   uyariMesaj2: 'Non envíes diñeiro a ninguén que non coñezas!',
-  views: 'Visualizacións',
+  views: {
+    one: '{n} visualización',
+    other: '{n} visualizacións',
+  },
   woman: 'Son unha muller',
-  yearsOld: 'anos',
+  yearsOld: {
+    one: '{n} ano',
+    other: '{n} anos',
+  },
 };

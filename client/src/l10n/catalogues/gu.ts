@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsGu: AppLocalizations = {
+export const AppLocalizationsGu: Catalogue<'gu'> = {
   agerange: 'ઉંમર મર્યાદા',
   all: 'બધા',
   alreadyHaveAccount: 'પહેલેથી એકાઉન્ટ છે?',
@@ -134,7 +134,13 @@ export const AppLocalizationsGu: AppLocalizations = {
   userSmoke: 'શું તમે ધૂમ્રપાન કરો છો?',
   uyariMesaj1: 'કૃપા કરીને તમારા સૂર અને સંદેશાઓનું ધ્યાન રાખો!',
   uyariMesaj2: 'તમે જેને ઓળખતા નથી તેને પૈસા ન મોકલો!',
-  views: 'વ્યૂ',
+  views: {
+    one: '{n} વ્યૂ',
+    other: '{n} વ્યૂ',
+  },
   woman: 'હું સ્ત્રી છું',
-  yearsOld: 'વર્ષ',
+  yearsOld: {
+    one: '{n} વર્ષ',
+    other: '{n} વર્ષ',
+  },
 };

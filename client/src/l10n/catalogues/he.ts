@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsHe: AppLocalizations = {
+export const AppLocalizationsHe: Catalogue<'he'> = {
   agerange: 'טווח גילאים',
   all: 'הכול',
   alreadyHaveAccount: 'כבר יש לך חשבון?',
@@ -134,7 +134,15 @@ export const AppLocalizationsHe: AppLocalizations = {
   userSmoke: 'מעשנים?',
   uyariMesaj1: 'נא לשים לב לטון ולתוכן ההודעות!',
   uyariMesaj2: 'אין לשלוח כסף לאנשים לא מוכרים!',
-  views: 'צפיות',
+  views: {
+    one: 'צפייה אחת',
+    two: '{n} צפיות',
+    other: '{n} צפיות',
+  },
   woman: 'אני אישה',
-  yearsOld: 'שנה',
+  yearsOld: {
+    one: 'גיל {n}',
+    two: 'גיל {n}',
+    other: 'גיל {n}',
+  },
 };

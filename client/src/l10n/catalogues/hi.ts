@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsHi: AppLocalizations = {
+export const AppLocalizationsHi: Catalogue<'hi'> = {
   agerange: 'आयु सीमा',
   all: 'सभी',
   alreadyHaveAccount: 'पहले से खाता है?',
@@ -134,7 +134,13 @@ export const AppLocalizationsHi: AppLocalizations = {
   userSmoke: 'क्या आप धूम्रपान करते हैं?',
   uyariMesaj1: 'कृपया अपने लहजे और संदेशों का ध्यान रखें!',
   uyariMesaj2: 'किसी अनजान व्यक्ति को पैसे न भेजें!',
-  views: 'व्यूज़',
+  views: {
+    one: '{n} व्यू',
+    other: '{n} व्यूज़',
+  },
   woman: 'मैं महिला हूँ',
-  yearsOld: 'वर्ष',
+  yearsOld: {
+    one: '{n} वर्ष',
+    other: '{n} वर्ष',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsHr: AppLocalizations = {
+export const AppLocalizationsHr: Catalogue<'hr'> = {
   agerange: 'Raspon dobi',
   all: 'Svi',
   alreadyHaveAccount: 'Već imate račun?',
@@ -134,7 +134,15 @@ export const AppLocalizationsHr: AppLocalizations = {
   userSmoke: 'Pušite li?',
   uyariMesaj1: 'Pazite na svoj ton i poruke!',
   uyariMesaj2: 'Ne šaljite novac nikome koga ne poznajete!',
-  views: 'Pregledi',
+  views: {
+    one: '{n} pregled',
+    few: '{n} pregleda',
+    other: '{n} pregleda',
+  },
   woman: 'Ja sam žena',
-  yearsOld: 'godina',
+  yearsOld: {
+    one: '{n} godina',
+    few: '{n} godine',
+    other: '{n} godina',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsHu: AppLocalizations = {
+export const AppLocalizationsHu: Catalogue<'hu'> = {
   agerange: 'Életkor-tartomány',
   all: 'Összes',
   alreadyHaveAccount: 'Már van fiókod?',
@@ -134,7 +134,13 @@ export const AppLocalizationsHu: AppLocalizations = {
   userSmoke: 'Dohányzol?',
   uyariMesaj1: 'Kérjük, ügyelj a hangnemedre és az üzeneteidre!',
   uyariMesaj2: 'Ne küldj pénzt senkinek, akit nem ismersz!',
-  views: 'Megtekintések',
+  views: {
+    one: '{n} megtekintés',
+    other: '{n} megtekintés',
+  },
   woman: 'Nő vagyok',
-  yearsOld: 'éves',
+  yearsOld: {
+    one: '{n} éves',
+    other: '{n} éves',
+  },
 };

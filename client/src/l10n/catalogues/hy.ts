@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsHy: AppLocalizations = {
+export const AppLocalizationsHy: Catalogue<'hy'> = {
   agerange: 'Տարիքային միջակայք',
   all: 'Բոլորը',
   alreadyHaveAccount: 'Արդեն հաշիվ ունե՞ք',
@@ -134,7 +134,13 @@ export const AppLocalizationsHy: AppLocalizations = {
   userSmoke: 'Ծխո՞ւմ եք',
   uyariMesaj1: 'Խնդրում ենք հետևել ձեր տոնին և հաղորդագրություններին։',
   uyariMesaj2: 'Մի՛ ուղարկեք գումար անծանոթ մարդկանց։',
-  views: 'Դիտումներ',
+  views: {
+    one: '{n} դիտում',
+    other: '{n} դիտում',
+  },
   woman: 'Ես կին եմ',
-  yearsOld: 'տարեկան',
+  yearsOld: {
+    one: '{n} տարեկան',
+    other: '{n} տարեկան',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsId: AppLocalizations = {
+export const AppLocalizationsId: Catalogue<'id'> = {
   agerange: 'Rentang Usia',
   all: 'Semua',
   alreadyHaveAccount: 'Sudah punya akun?',
@@ -134,7 +134,11 @@ export const AppLocalizationsId: AppLocalizations = {
   userSmoke: 'Apakah Anda merokok?',
   uyariMesaj1: 'Harap jaga nada bicara dan isi pesan Anda!',
   uyariMesaj2: 'Jangan mengirim uang kepada orang yang tidak Anda kenal!',
-  views: 'Dilihat',
+  views: {
+    other: '{n} kali dilihat',
+  },
   woman: 'Saya Wanita',
-  yearsOld: 'tahun',
+  yearsOld: {
+    other: '{n} tahun',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsIs: AppLocalizations = {
+export const AppLocalizationsIs: Catalogue<'is'> = {
   agerange: 'Aldursbil',
   all: 'Allar',
   alreadyHaveAccount: 'Ertu nú þegar með aðgang?',
@@ -134,7 +134,13 @@ export const AppLocalizationsIs: AppLocalizations = {
   userSmoke: 'Reykir þú?',
   uyariMesaj1: 'Gættu að tóninum í skilaboðunum þínum!',
   uyariMesaj2: 'Sendu aldrei peninga til fólks sem þú þekkir ekki!',
-  views: 'Áhorf',
+  views: {
+    one: '{n} áhorf',
+    other: '{n} áhorf',
+  },
   woman: 'Ég er kona',
-  yearsOld: 'ára',
+  yearsOld: {
+    one: '{n} árs',
+    other: '{n} ára',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsIt: AppLocalizations = {
+export const AppLocalizationsIt: Catalogue<'it'> = {
   agerange: 'Fascia d’età',
   all: 'Tutti',
   alreadyHaveAccount: 'Hai già un account?',
@@ -134,7 +134,15 @@ export const AppLocalizationsIt: AppLocalizations = {
   userSmoke: 'Fumi?',
   uyariMesaj1: 'Fai attenzione al tono dei tuoi messaggi!',
   uyariMesaj2: 'Non inviare denaro a chi non conosci!',
-  views: 'Visualizzazioni',
+  views: {
+    one: '{n} visualizzazione',
+    many: '{n} visualizzazioni',
+    other: '{n} visualizzazioni',
+  },
   woman: 'Sono una donna',
-  yearsOld: 'anni',
+  yearsOld: {
+    one: '{n} anno',
+    many: '{n} anni',
+    other: '{n} anni',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsJa: AppLocalizations = {
+export const AppLocalizationsJa: Catalogue<'ja'> = {
   agerange: '年齢の範囲',
   all: 'すべて',
   alreadyHaveAccount: 'すでにアカウントをお持ちですか？',
@@ -134,7 +134,11 @@ export const AppLocalizationsJa: AppLocalizations = {
   userSmoke: 'タバコを吸いますか？',
   uyariMesaj1: '言葉遣いやメッセージの内容に気をつけましょう！',
   uyariMesaj2: '知らない人にお金を送らないでください！',
-  views: '閲覧数',
+  views: {
+    other: '{n}回閲覧',
+  },
   woman: '女性です',
-  yearsOld: '歳',
+  yearsOld: {
+    other: '{n}歳',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsKa: AppLocalizations = {
+export const AppLocalizationsKa: Catalogue<'ka'> = {
   agerange: 'ასაკობრივი დიაპაზონი',
   all: 'ყველა',
   alreadyHaveAccount: 'უკვე გაქვთ ანგარიში?',
@@ -134,7 +134,13 @@ export const AppLocalizationsKa: AppLocalizations = {
   userSmoke: 'ეწევით?',
   uyariMesaj1: 'გთხოვთ, ყურადღება მიაქციოთ თქვენს ტონსა და შეტყობინებებს!',
   uyariMesaj2: 'ნუ გაუგზავნით ფულს უცნობ ადამიანებს!',
-  views: 'ნახვები',
+  views: {
+    one: '{n} ნახვა',
+    other: '{n} ნახვა',
+  },
   woman: 'ქალი ვარ',
-  yearsOld: 'წლის',
+  yearsOld: {
+    one: '{n} წლის',
+    other: '{n} წლის',
+  },
 };

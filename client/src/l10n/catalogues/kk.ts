@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsKk: AppLocalizations = {
+export const AppLocalizationsKk: Catalogue<'kk'> = {
   agerange: 'Жас аралығы',
   all: 'Барлығы',
   alreadyHaveAccount: 'Аккаунтыңыз бар ма?',
@@ -134,7 +134,13 @@ export const AppLocalizationsKk: AppLocalizations = {
   userSmoke: 'Темекі шегесіз бе?',
   uyariMesaj1: 'Сөйлеу мәнеріңіз бен хабарларыңызға мұқият болыңыз!',
   uyariMesaj2: 'Танымайтын адамдарға ақша жібермеңіз!',
-  views: 'Қаралымдар',
+  views: {
+    one: '{n} қаралым',
+    other: '{n} қаралым',
+  },
   woman: 'Мен әйелмін',
-  yearsOld: 'жаста',
+  yearsOld: {
+    one: '{n} жаста',
+    other: '{n} жаста',
+  },
 };

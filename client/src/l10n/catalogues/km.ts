@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsKm: AppLocalizations = {
+export const AppLocalizationsKm: Catalogue<'km'> = {
   agerange: 'ចន្លោះអាយុ',
   all: 'ទាំងអស់',
   alreadyHaveAccount: 'មានគណនីរួចហើយមែនទេ?',
@@ -134,7 +134,11 @@ export const AppLocalizationsKm: AppLocalizations = {
   userSmoke: 'តើអ្នកជក់បារីទេ?',
   uyariMesaj1: 'សូមប្រុងប្រយ័ត្នចំពោះសម្លេង និងសាររបស់អ្នក!',
   uyariMesaj2: 'កុំផ្ញើលុយទៅនរណាម្នាក់ដែលអ្នកមិនស្គាល់!',
-  views: 'ការមើល',
+  views: {
+    other: 'មើល {n} ដង',
+  },
   woman: 'ខ្ញុំជាស្ត្រី',
-  yearsOld: 'ឆ្នាំ',
+  yearsOld: {
+    other: '{n} ឆ្នាំ',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsKn: AppLocalizations = {
+export const AppLocalizationsKn: Catalogue<'kn'> = {
   agerange: 'ವಯಸ್ಸಿನ ಶ್ರೇಣಿ',
   all: 'ಎಲ್ಲಾ',
   alreadyHaveAccount: 'ಈಗಾಗಲೇ ಖಾತೆ ಹೊಂದಿದ್ದೀರಾ?',
@@ -134,7 +134,13 @@ export const AppLocalizationsKn: AppLocalizations = {
   userSmoke: 'ನೀವು ಧೂಮಪಾನ ಮಾಡುತ್ತೀರಾ?',
   uyariMesaj1: 'ದಯವಿಟ್ಟು ನಿಮ್ಮ ಧಾಟಿ ಮತ್ತು ಸಂದೇಶಗಳ ಬಗ್ಗೆ ಎಚ್ಚರವಿರಲಿ!',
   uyariMesaj2: 'ನಿಮಗೆ ಪರಿಚಯವಿಲ್ಲದ ಯಾರಿಗೂ ಹಣ ಕಳುಹಿಸಬೇಡಿ!',
-  views: 'ವೀಕ್ಷಣೆಗಳು',
+  views: {
+    one: '{n} ವೀಕ್ಷಣೆ',
+    other: '{n} ವೀಕ್ಷಣೆಗಳು',
+  },
   woman: 'ನಾನು ಮಹಿಳೆ',
-  yearsOld: 'ವರ್ಷ',
+  yearsOld: {
+    one: '{n} ವರ್ಷ',
+    other: '{n} ವರ್ಷ',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsKo: AppLocalizations = {
+export const AppLocalizationsKo: Catalogue<'ko'> = {
   agerange: '연령대',
   all: '전체',
   alreadyHaveAccount: '이미 계정이 있으신가요?',
@@ -134,7 +134,11 @@ export const AppLocalizationsKo: AppLocalizations = {
   userSmoke: '흡연하시나요?',
   uyariMesaj1: '말투와 메시지 내용에 주의해 주세요!',
   uyariMesaj2: '모르는 사람에게 절대 돈을 보내지 마세요!',
-  views: '조회수',
+  views: {
+    other: '조회수 {n}',
+  },
   woman: '여성입니다',
-  yearsOld: '세',
+  yearsOld: {
+    other: '{n}세',
+  },
 };

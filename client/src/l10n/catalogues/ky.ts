@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsKy: AppLocalizations = {
+export const AppLocalizationsKy: Catalogue<'ky'> = {
   agerange: 'Жаш аралыгы',
   all: 'Баары',
   alreadyHaveAccount: 'Аккаунтуңуз барбы?',
@@ -134,7 +134,13 @@ export const AppLocalizationsKy: AppLocalizations = {
   userSmoke: 'Тамеки тартасызбы?',
   uyariMesaj1: 'Сүйлөө мамилеңизге жана билдирүүлөрүңүзгө көңүл буруңуз!',
   uyariMesaj2: 'Тааныбаган адамдарга акча жөнөтпөңүз!',
-  views: 'Көрүүлөр',
+  views: {
+    one: '{n} көрүү',
+    other: '{n} көрүү',
+  },
   woman: 'Мен аялмын',
-  yearsOld: 'жашта',
+  yearsOld: {
+    one: '{n} жашта',
+    other: '{n} жашта',
+  },
 };

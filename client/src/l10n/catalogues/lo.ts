@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsLo: AppLocalizations = {
+export const AppLocalizationsLo: Catalogue<'lo'> = {
   agerange: 'ຊ່ວງອາຍຸ',
   all: 'ທັງໝົດ',
   alreadyHaveAccount: 'ມີບັນຊີແລ້ວບໍ?',
@@ -134,7 +134,11 @@ export const AppLocalizationsLo: AppLocalizations = {
   userSmoke: 'ທ່ານສູບຢາບໍ?',
   uyariMesaj1: 'ກະລຸນາລະວັງນ້ຳສຽງ ແລະ ຖ້ອຍຄຳໃນຂໍ້ຄວາມຂອງທ່ານ!',
   uyariMesaj2: 'ຢ່າໂອນເງິນໃຫ້ຄົນທີ່ທ່ານບໍ່ຮູ້ຈັກ!',
-  views: 'ຍອດເບິ່ງ',
+  views: {
+    other: 'ເບິ່ງ {n} ຄັ້ງ',
+  },
   woman: 'ຂ້ອຍເປັນຜູ້ຍິງ',
-  yearsOld: 'ປີ',
+  yearsOld: {
+    other: '{n} ປີ',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsLt: AppLocalizations = {
+export const AppLocalizationsLt: Catalogue<'lt'> = {
   agerange: 'Amžiaus intervalas',
   all: 'Visi',
   alreadyHaveAccount: 'Jau turite paskyrą?',
@@ -134,7 +134,17 @@ export const AppLocalizationsLt: AppLocalizations = {
   userSmoke: 'Ar rūkote?',
   uyariMesaj1: 'Atkreipkite dėmesį į savo žinučių toną!',
   uyariMesaj2: 'Nesiųskite pinigų nepažįstamiems žmonėms!',
-  views: 'Peržiūros',
+  views: {
+    one: '{n} peržiūra',
+    few: '{n} peržiūros',
+    many: '{n} peržiūros',
+    other: '{n} peržiūrų',
+  },
   woman: 'Esu moteris',
-  yearsOld: 'm.',
+  yearsOld: {
+    one: '{n} metai',
+    few: '{n} metai',
+    many: '{n} metų',
+    other: '{n} metų',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsLv: AppLocalizations = {
+export const AppLocalizationsLv: Catalogue<'lv'> = {
   agerange: 'Vecuma diapazons',
   all: 'Visi',
   alreadyHaveAccount: 'Jau ir konts?',
@@ -134,7 +134,15 @@ export const AppLocalizationsLv: AppLocalizations = {
   userSmoke: 'Vai jūs smēķējat?',
   uyariMesaj1: 'Lūdzu, pievērsiet uzmanību savu ziņu tonim!',
   uyariMesaj2: 'Nesūtiet naudu nepazīstamiem cilvēkiem!',
-  views: 'Skatījumi',
+  views: {
+    zero: '{n} skatījumi',
+    one: '{n} skatījums',
+    other: '{n} skatījumi',
+  },
   woman: 'Esmu sieviete',
-  yearsOld: 'gadi',
+  yearsOld: {
+    zero: '{n} gadi',
+    one: '{n} gads',
+    other: '{n} gadi',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsMk: AppLocalizations = {
+export const AppLocalizationsMk: Catalogue<'mk'> = {
   agerange: 'Возрасен опсег',
   all: 'Сите',
   alreadyHaveAccount: 'Веќе имате сметка?',
@@ -134,7 +134,13 @@ export const AppLocalizationsMk: AppLocalizations = {
   userSmoke: 'Дали пушите?',
   uyariMesaj1: 'Внимавајте на тонот на вашите пораки!',
   uyariMesaj2: 'Не испраќајте пари на луѓе што не ги познавате!',
-  views: 'Прегледи',
+  views: {
+    one: '{n} преглед',
+    other: '{n} прегледи',
+  },
   woman: 'Јас сум жена',
-  yearsOld: 'години',
+  yearsOld: {
+    one: '{n} година',
+    other: '{n} години',
+  },
 };

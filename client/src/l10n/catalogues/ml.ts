@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsMl: AppLocalizations = {
+export const AppLocalizationsMl: Catalogue<'ml'> = {
   agerange: 'പ്രായപരിധി',
   all: 'എല്ലാം',
   alreadyHaveAccount: 'ഇതിനകം അക്കൗണ്ട് ഉണ്ടോ?',
@@ -134,7 +134,13 @@ export const AppLocalizationsMl: AppLocalizations = {
   userSmoke: 'നിങ്ങൾ പുകവലിക്കാറുണ്ടോ?',
   uyariMesaj1: 'നിങ്ങളുടെ സംസാരരീതിയിലും സന്ദേശങ്ങളിലും ശ്രദ്ധിക്കുക!',
   uyariMesaj2: 'പരിചയമില്ലാത്ത ആർക്കും പണം അയയ്ക്കരുത്!',
-  views: 'കാഴ്ചകൾ',
+  views: {
+    one: '{n} കാഴ്ച',
+    other: '{n} കാഴ്ചകൾ',
+  },
   woman: 'ഞാൻ ഒരു സ്ത്രീയാണ്',
-  yearsOld: 'വയസ്സ്',
+  yearsOld: {
+    one: '{n} വയസ്സ്',
+    other: '{n} വയസ്സ്',
+  },
 };

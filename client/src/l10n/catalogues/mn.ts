@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsMn: AppLocalizations = {
+export const AppLocalizationsMn: Catalogue<'mn'> = {
   agerange: 'Насны хязгаар',
   all: 'Бүгд',
   alreadyHaveAccount: 'Бүртгэлтэй юу?',
@@ -134,7 +134,13 @@ export const AppLocalizationsMn: AppLocalizations = {
   userSmoke: 'Та тамхи татдаг уу?',
   uyariMesaj1: 'Харилцааны өнгө аяс, мессежүүддээ анхаарна уу!',
   uyariMesaj2: 'Танихгүй хүнд мөнгө бүү илгээ!',
-  views: 'Үзэлт',
+  views: {
+    one: '{n} үзэлт',
+    other: '{n} үзэлт',
+  },
   woman: 'Би эмэгтэй',
-  yearsOld: 'настай',
+  yearsOld: {
+    one: '{n} настай',
+    other: '{n} настай',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsMr: AppLocalizations = {
+export const AppLocalizationsMr: Catalogue<'mr'> = {
   agerange: 'वयोगट',
   all: 'सर्व',
   alreadyHaveAccount: 'आधीच खाते आहे?',
@@ -134,7 +134,13 @@ export const AppLocalizationsMr: AppLocalizations = {
   userSmoke: 'तुम्ही धूम्रपान करता का?',
   uyariMesaj1: 'कृपया तुमच्या बोलण्याच्या पद्धतीकडे आणि संदेशांकडे लक्ष द्या!',
   uyariMesaj2: 'अनोळखी व्यक्तीला पैसे पाठवू नका!',
-  views: 'व्ह्यूज',
+  views: {
+    one: '{n} व्ह्यू',
+    other: '{n} व्ह्यूज',
+  },
   woman: 'मी स्त्री आहे',
-  yearsOld: 'वर्षे',
+  yearsOld: {
+    one: '{n} वर्ष',
+    other: '{n} वर्षे',
+  },
 };

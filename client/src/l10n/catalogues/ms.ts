@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsMs: AppLocalizations = {
+export const AppLocalizationsMs: Catalogue<'ms'> = {
   agerange: 'Julat Umur',
   all: 'Semua',
   alreadyHaveAccount: 'Sudah ada akaun?',
@@ -134,7 +134,11 @@ export const AppLocalizationsMs: AppLocalizations = {
   userSmoke: 'Adakah anda merokok?',
   uyariMesaj1: 'Sila jaga nada dan mesej anda!',
   uyariMesaj2: 'Jangan hantar wang kepada sesiapa yang anda tidak kenali!',
-  views: 'Tontonan',
+  views: {
+    other: '{n} tontonan',
+  },
   woman: 'Saya Wanita',
-  yearsOld: 'tahun',
+  yearsOld: {
+    other: '{n} tahun',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsMy: AppLocalizations = {
+export const AppLocalizationsMy: Catalogue<'my'> = {
   agerange: 'အသက်အပိုင်းအခြား',
   all: 'အားလုံး',
   alreadyHaveAccount: 'အကောင့်ရှိပြီးသားလား?',
@@ -134,7 +134,11 @@ export const AppLocalizationsMy: AppLocalizations = {
   userSmoke: 'ဆေးလိပ်သောက်ပါသလား?',
   uyariMesaj1: 'သင့်လေသံနှင့် မက်ဆေ့ချ်များကို သတိထားပါ!',
   uyariMesaj2: 'မသိသူထံ ငွေမပို့ပါနှင့်!',
-  views: 'ကြည့်ရှုမှု',
+  views: {
+    other: 'ကြည့်ရှုမှု {n}',
+  },
   woman: 'ကျွန်ုပ်သည် အမျိုးသမီးဖြစ်သည်',
-  yearsOld: 'နှစ်',
+  yearsOld: {
+    other: '{n} နှစ်',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsNe: AppLocalizations = {
+export const AppLocalizationsNe: Catalogue<'ne'> = {
   agerange: 'उमेर दायरा',
   all: 'सबै',
   alreadyHaveAccount: 'पहिले नै खाता छ?',
@@ -134,7 +134,13 @@ export const AppLocalizationsNe: AppLocalizations = {
   userSmoke: 'के तपाईं धूमपान गर्नुहुन्छ?',
   uyariMesaj1: 'कृपया आफ्नो बोली र सन्देशहरूमा ध्यान दिनुहोस्!',
   uyariMesaj2: 'नचिनेको व्यक्तिलाई पैसा नपठाउनुहोस्!',
-  views: 'हेराइ',
+  views: {
+    one: '{n} पटक हेरिएको',
+    other: '{n} पटक हेरिएको',
+  },
   woman: 'म महिला हुँ',
-  yearsOld: 'वर्ष',
+  yearsOld: {
+    one: '{n} वर्ष',
+    other: '{n} वर्ष',
+  },
 };

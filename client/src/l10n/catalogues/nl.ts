@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsNl: AppLocalizations = {
+export const AppLocalizationsNl: Catalogue<'nl'> = {
   agerange: 'Leeftijdsbereik',
   all: 'Alle',
   alreadyHaveAccount: 'Heb je al een account?',
@@ -134,7 +134,13 @@ export const AppLocalizationsNl: AppLocalizations = {
   userSmoke: 'Rook je?',
   uyariMesaj1: 'Let op je toon in je berichten!',
   uyariMesaj2: 'Stuur nooit geld naar iemand die je niet kent!',
-  views: 'Weergaven',
+  views: {
+    one: '{n} weergave',
+    other: '{n} weergaven',
+  },
   woman: 'Ik ben een vrouw',
-  yearsOld: 'jaar',
+  yearsOld: {
+    one: '{n} jaar',
+    other: '{n} jaar',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsNo: AppLocalizations = {
+export const AppLocalizationsNo: Catalogue<'no'> = {
   agerange: 'Aldersspenn',
   all: 'Alle',
   alreadyHaveAccount: 'Har du allerede en konto?',
@@ -134,7 +134,13 @@ export const AppLocalizationsNo: AppLocalizations = {
   userSmoke: 'Røyker du?',
   uyariMesaj1: 'Vær bevisst på tonen i meldingene dine!',
   uyariMesaj2: 'Ikke send penger til noen du ikke kjenner!',
-  views: 'Visninger',
+  views: {
+    one: '{n} visning',
+    other: '{n} visninger',
+  },
   woman: 'Jeg er kvinne',
-  yearsOld: 'år',
+  yearsOld: {
+    one: '{n} år',
+    other: '{n} år',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsPa: AppLocalizations = {
+export const AppLocalizationsPa: Catalogue<'pa'> = {
   agerange: 'ਉਮਰ ਦੀ ਸੀਮਾ',
   all: 'ਸਾਰੇ',
   alreadyHaveAccount: 'ਪਹਿਲਾਂ ਹੀ ਖਾਤਾ ਹੈ?',
@@ -134,7 +134,13 @@ export const AppLocalizationsPa: AppLocalizations = {
   userSmoke: 'ਕੀ ਤੁਸੀਂ ਸਿਗਰਟ ਪੀਂਦੇ ਹੋ?',
   uyariMesaj1: 'ਕਿਰਪਾ ਕਰਕੇ ਆਪਣੇ ਲਹਿਜੇ ਅਤੇ ਸੁਨੇਹਿਆਂ ਦਾ ਧਿਆਨ ਰੱਖੋ!',
   uyariMesaj2: 'ਕਿਸੇ ਅਣਜਾਣ ਵਿਅਕਤੀ ਨੂੰ ਪੈਸੇ ਨਾ ਭੇਜੋ!',
-  views: 'ਵਿਊਜ਼',
+  views: {
+    one: '{n} ਵਿਊ',
+    other: '{n} ਵਿਊਜ਼',
+  },
   woman: 'ਮੈਂ ਔਰਤ ਹਾਂ',
-  yearsOld: 'ਸਾਲ',
+  yearsOld: {
+    one: '{n} ਸਾਲ',
+    other: '{n} ਸਾਲ',
+  },
 };

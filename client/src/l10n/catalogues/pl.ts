@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsPl: AppLocalizations = {
+export const AppLocalizationsPl: Catalogue<'pl'> = {
   agerange: 'Przedział wiekowy',
   all: 'Wszystkie',
   alreadyHaveAccount: 'Masz już konto?',
@@ -134,7 +134,17 @@ export const AppLocalizationsPl: AppLocalizations = {
   userSmoke: 'Czy palisz?',
   uyariMesaj1: 'Zwracaj uwagę na ton swoich wiadomości!',
   uyariMesaj2: 'Nie wysyłaj pieniędzy nieznajomym!',
-  views: 'Wyświetlenia',
+  views: {
+    one: '{n} wyświetlenie',
+    few: '{n} wyświetlenia',
+    many: '{n} wyświetleń',
+    other: '{n} wyświetlenia',
+  },
   woman: 'Jestem kobietą',
-  yearsOld: 'lat',
+  yearsOld: {
+    one: '{n} rok',
+    few: '{n} lata',
+    many: '{n} lat',
+    other: '{n} roku',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsPt: AppLocalizations = {
+export const AppLocalizationsPt: Catalogue<'pt'> = {
   agerange: 'Faixa etária',
   all: 'Todos',
   alreadyHaveAccount: 'Já tem uma conta?',
@@ -134,7 +134,15 @@ export const AppLocalizationsPt: AppLocalizations = {
   userSmoke: 'Você fuma?',
   uyariMesaj1: 'Cuidado com o tom das suas mensagens!',
   uyariMesaj2: 'Não envie dinheiro para quem você não conhece!',
-  views: 'Visualizações',
+  views: {
+    one: '{n} visualização',
+    many: '{n} visualizações',
+    other: '{n} visualizações',
+  },
   woman: 'Sou mulher',
-  yearsOld: 'anos',
+  yearsOld: {
+    one: '{n} ano',
+    many: '{n} anos',
+    other: '{n} anos',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsRm: AppLocalizations = {
+export const AppLocalizationsRm: Catalogue<'rm'> = {
   agerange: 'Interval da vegliadetgna',
   all: 'Tuts',
   alreadyHaveAccount: 'Has ti gia in conto?',
@@ -134,7 +134,13 @@ export const AppLocalizationsRm: AppLocalizations = {
   userSmoke: 'Fimas ti?',
   uyariMesaj1: 'Fa attenziun al tun da tes messadis!',
   uyariMesaj2: "Na trametta nagins daners a persunas che ti n'enconuschas betg!",
-  views: 'Vistas',
+  views: {
+    one: '{n} vista',
+    other: '{n} vistas',
+  },
   woman: 'Jau sun ina dunna',
-  yearsOld: 'onns',
+  yearsOld: {
+    one: '{n} onn',
+    other: '{n} onns',
+  },
 };

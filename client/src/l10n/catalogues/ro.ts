@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsRo: AppLocalizations = {
+export const AppLocalizationsRo: Catalogue<'ro'> = {
   agerange: 'Interval de vârstă',
   all: 'Toate',
   alreadyHaveAccount: 'Ai deja un cont?',
@@ -134,7 +134,15 @@ export const AppLocalizationsRo: AppLocalizations = {
   userSmoke: 'Fumezi?',
   uyariMesaj1: 'Ai grijă la tonul mesajelor tale!',
   uyariMesaj2: 'Nu trimite bani persoanelor pe care nu le cunoști!',
-  views: 'Vizualizări',
+  views: {
+    one: '{n} vizualizare',
+    few: '{n} vizualizări',
+    other: '{n} de vizualizări',
+  },
   woman: 'Sunt femeie',
-  yearsOld: 'de ani',
+  yearsOld: {
+    one: '{n} an',
+    few: '{n} ani',
+    other: '{n} de ani',
+  },
 };

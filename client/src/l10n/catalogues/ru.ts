@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsRu: AppLocalizations = {
+export const AppLocalizationsRu: Catalogue<'ru'> = {
   agerange: 'Возрастной диапазон',
   all: 'Все',
   alreadyHaveAccount: 'Уже есть аккаунт?',
@@ -134,7 +134,17 @@ export const AppLocalizationsRu: AppLocalizations = {
   userSmoke: 'Вы курите?',
   uyariMesaj1: 'Пожалуйста, следите за тоном своих сообщений!',
   uyariMesaj2: 'Не отправляйте деньги незнакомым людям!',
-  views: 'Просмотры',
+  views: {
+    one: '{n} просмотр',
+    few: '{n} просмотра',
+    many: '{n} просмотров',
+    other: '{n} просмотра',
+  },
   woman: 'Я женщина',
-  yearsOld: 'лет',
+  yearsOld: {
+    one: '{n} год',
+    few: '{n} года',
+    many: '{n} лет',
+    other: '{n} года',
+  },
 };

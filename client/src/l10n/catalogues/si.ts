@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsSi: AppLocalizations = {
+export const AppLocalizationsSi: Catalogue<'si'> = {
   agerange: 'වයස් පරාසය',
   all: 'සියල්ල',
   alreadyHaveAccount: 'දැනටමත් ගිණුමක් තිබේද?',
@@ -134,7 +134,13 @@ export const AppLocalizationsSi: AppLocalizations = {
   userSmoke: 'ඔබ දුම් පානය කරනවාද?',
   uyariMesaj1: 'කරුණාකර ඔබේ කතා විලාසය සහ පණිවිඩ ගැන සැලකිලිමත් වන්න!',
   uyariMesaj2: 'ඔබ නොදන්නා කිසිවෙකුට මුදල් යවන්න එපා!',
-  views: 'බැලීම්',
+  views: {
+    one: 'බැලීම් {n}',
+    other: 'බැලීම් {n}',
+  },
   woman: 'මම කාන්තාවක්',
-  yearsOld: 'හැවිරිදි',
+  yearsOld: {
+    one: '{n} හැවිරිදි',
+    other: '{n} හැවිරිදි',
+  },
 };

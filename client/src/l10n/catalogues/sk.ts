@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsSk: AppLocalizations = {
+export const AppLocalizationsSk: Catalogue<'sk'> = {
   agerange: 'Vekové rozpätie',
   all: 'Všetky',
   alreadyHaveAccount: 'Už máte účet?',
@@ -134,7 +134,17 @@ export const AppLocalizationsSk: AppLocalizations = {
   userSmoke: 'Fajčíte?',
   uyariMesaj1: 'Dbajte na tón svojich správ!',
   uyariMesaj2: 'Neposielajte peniaze nikomu, koho nepoznáte!',
-  views: 'Zobrazenia',
+  views: {
+    one: '{n} zobrazenie',
+    few: '{n} zobrazenia',
+    many: '{n} zobrazenia',
+    other: '{n} zobrazení',
+  },
   woman: 'Som žena',
-  yearsOld: 'rokov',
+  yearsOld: {
+    one: '{n} rok',
+    few: '{n} roky',
+    many: '{n} roka',
+    other: '{n} rokov',
+  },
 };

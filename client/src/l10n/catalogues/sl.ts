@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsSl: AppLocalizations = {
+export const AppLocalizationsSl: Catalogue<'sl'> = {
   agerange: 'Starostni razpon',
   all: 'Vse',
   alreadyHaveAccount: 'Že imate račun?',
@@ -134,7 +134,17 @@ export const AppLocalizationsSl: AppLocalizations = {
   userSmoke: 'Ali kadite?',
   uyariMesaj1: 'Pazite na ton svojih sporočil!',
   uyariMesaj2: 'Ne pošiljajte denarja nikomur, ki ga ne poznate!',
-  views: 'Ogledi',
+  views: {
+    one: '{n} ogled',
+    two: '{n} ogleda',
+    few: '{n} ogledi',
+    other: '{n} ogledov',
+  },
   woman: 'Sem ženska',
-  yearsOld: 'let',
+  yearsOld: {
+    one: '{n} leto',
+    two: '{n} leti',
+    few: '{n} leta',
+    other: '{n} let',
+  },
 };

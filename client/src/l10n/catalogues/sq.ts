@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsSq: AppLocalizations = {
+export const AppLocalizationsSq: Catalogue<'sq'> = {
   agerange: 'Intervali i moshës',
   all: 'Të gjitha',
   alreadyHaveAccount: 'Ke tashmë një llogari?',
@@ -134,7 +134,13 @@ export const AppLocalizationsSq: AppLocalizations = {
   userSmoke: 'A pi duhan?',
   uyariMesaj1: 'Të lutem, ki kujdes me tonin e mesazheve të tua!',
   uyariMesaj2: 'Mos u dërgo para njerëzve që nuk i njeh!',
-  views: 'Shikime',
+  views: {
+    one: '{n} shikim',
+    other: '{n} shikime',
+  },
   woman: 'Jam grua',
-  yearsOld: 'vjeç',
+  yearsOld: {
+    one: '{n} vjeç',
+    other: '{n} vjeç',
+  },
 };

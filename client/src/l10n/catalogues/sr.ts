@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsSr: AppLocalizations = {
+export const AppLocalizationsSr: Catalogue<'sr'> = {
   agerange: 'Старосни опсег',
   all: 'Сви',
   alreadyHaveAccount: 'Већ имате налог?',
@@ -134,7 +134,15 @@ export const AppLocalizationsSr: AppLocalizations = {
   userSmoke: 'Да ли пушите?',
   uyariMesaj1: 'Пазите на тон својих порука!',
   uyariMesaj2: 'Не шаљите новац никоме кога не познајете!',
-  views: 'Прегледи',
+  views: {
+    one: '{n} преглед',
+    few: '{n} прегледа',
+    other: '{n} прегледа',
+  },
   woman: 'Ја сам жена',
-  yearsOld: 'година',
+  yearsOld: {
+    one: '{n} година',
+    few: '{n} године',
+    other: '{n} година',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsSv: AppLocalizations = {
+export const AppLocalizationsSv: Catalogue<'sv'> = {
   agerange: 'Åldersintervall',
   all: 'Alla',
   alreadyHaveAccount: 'Har du redan ett konto?',
@@ -134,7 +134,13 @@ export const AppLocalizationsSv: AppLocalizations = {
   userSmoke: 'Röker du?',
   uyariMesaj1: 'Tänk på tonen i dina meddelanden!',
   uyariMesaj2: 'Skicka aldrig pengar till någon du inte känner!',
-  views: 'Visningar',
+  views: {
+    one: '{n} visning',
+    other: '{n} visningar',
+  },
   woman: 'Jag är kvinna',
-  yearsOld: 'år',
+  yearsOld: {
+    one: '{n} år',
+    other: '{n} år',
+  },
 };

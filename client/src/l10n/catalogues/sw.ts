@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsSw: AppLocalizations = {
+export const AppLocalizationsSw: Catalogue<'sw'> = {
   agerange: 'Kiwango cha Umri',
   all: 'Zote',
   alreadyHaveAccount: 'Tayari una akaunti?',
@@ -134,7 +134,13 @@ export const AppLocalizationsSw: AppLocalizations = {
   userSmoke: 'Je, unavuta sigara?',
   uyariMesaj1: 'Tafadhali kuwa makini na lugha ya jumbe zako!',
   uyariMesaj2: 'Usimtumie pesa mtu usiyemjua!',
-  views: 'Waliotazama',
+  views: {
+    one: 'imetazamwa mara {n}',
+    other: 'imetazamwa mara {n}',
+  },
   woman: 'Mimi ni Mwanamke',
-  yearsOld: 'miaka',
+  yearsOld: {
+    one: 'mwaka {n}',
+    other: 'miaka {n}',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsTa: AppLocalizations = {
+export const AppLocalizationsTa: Catalogue<'ta'> = {
   agerange: 'வயது வரம்பு',
   all: 'அனைத்தும்',
   alreadyHaveAccount: 'ஏற்கனவே கணக்கு உள்ளதா?',
@@ -134,7 +134,13 @@ export const AppLocalizationsTa: AppLocalizations = {
   userSmoke: 'நீங்கள் புகைப்பிடிப்பீர்களா?',
   uyariMesaj1: 'உங்கள் பேச்சுத் தொனியிலும் செய்திகளிலும் கவனமாக இருங்கள்!',
   uyariMesaj2: 'தெரியாத யாருக்கும் பணம் அனுப்ப வேண்டாம்!',
-  views: 'பார்வைகள்',
+  views: {
+    one: '{n} பார்வை',
+    other: '{n} பார்வைகள்',
+  },
   woman: 'நான் பெண்',
-  yearsOld: 'வயது',
+  yearsOld: {
+    one: '{n} வயது',
+    other: '{n} வயது',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsTe: AppLocalizations = {
+export const AppLocalizationsTe: Catalogue<'te'> = {
   agerange: 'వయస్సు పరిధి',
   all: 'అన్నీ',
   alreadyHaveAccount: 'ఇప్పటికే ఖాతా ఉందా?',
@@ -134,7 +134,13 @@ export const AppLocalizationsTe: AppLocalizations = {
   userSmoke: 'మీరు ధూమపానం చేస్తారా?',
   uyariMesaj1: 'దయచేసి మీ మాటతీరు, సందేశాల విషయంలో జాగ్రత్తగా ఉండండి!',
   uyariMesaj2: 'తెలియని వారికి డబ్బు పంపవద్దు!',
-  views: 'వీక్షణలు',
+  views: {
+    one: '{n} వీక్షణ',
+    other: '{n} వీక్షణలు',
+  },
   woman: 'నేను స్త్రీని',
-  yearsOld: 'ఏళ్లు',
+  yearsOld: {
+    one: '{n} ఏడాది',
+    other: '{n} ఏళ్లు',
+  },
 };

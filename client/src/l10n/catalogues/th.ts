@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsTh: AppLocalizations = {
+export const AppLocalizationsTh: Catalogue<'th'> = {
   agerange: 'ช่วงอายุ',
   all: 'ทั้งหมด',
   alreadyHaveAccount: 'มีบัญชีอยู่แล้วใช่ไหม',
@@ -134,7 +134,11 @@ export const AppLocalizationsTh: AppLocalizations = {
   userSmoke: 'คุณสูบบุหรี่ไหม',
   uyariMesaj1: 'โปรดระวังน้ำเสียงและถ้อยคำในข้อความของคุณ!',
   uyariMesaj2: 'อย่าโอนเงินให้คนที่คุณไม่รู้จัก!',
-  views: 'ยอดดู',
+  views: {
+    other: 'ยอดดู {n}',
+  },
   woman: 'ฉันเป็นผู้หญิง',
-  yearsOld: 'ปี',
+  yearsOld: {
+    other: '{n} ปี',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsTr: AppLocalizations = {
+export const AppLocalizationsTr: Catalogue<'tr'> = {
   agerange: 'Yaş Aralığı',
   all: 'Tümü',
   alreadyHaveAccount: 'Zaten hesabınız var mı?',
@@ -134,7 +134,13 @@ export const AppLocalizationsTr: AppLocalizations = {
   userSmoke: 'Sigara içiyor musunuz?',
   uyariMesaj1: 'Lütfen üslubunuza ve mesajlarınıza dikkat edin!',
   uyariMesaj2: 'Tanımadığınız kimseye para göndermeyin!',
-  views: 'Görüntülenme',
+  views: {
+    one: '{n} görüntülenme',
+    other: '{n} görüntülenme',
+  },
   woman: 'Kadınım',
-  yearsOld: 'yaşında',
+  yearsOld: {
+    one: '{n} yaşında',
+    other: '{n} yaşında',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsUk: AppLocalizations = {
+export const AppLocalizationsUk: Catalogue<'uk'> = {
   agerange: 'Віковий діапазон',
   all: 'Усі',
   alreadyHaveAccount: 'Уже маєте акаунт?',
@@ -134,7 +134,17 @@ export const AppLocalizationsUk: AppLocalizations = {
   userSmoke: 'Ви курите?',
   uyariMesaj1: 'Будь ласка, стежте за тоном своїх повідомлень!',
   uyariMesaj2: 'Не надсилайте гроші незнайомим людям!',
-  views: 'Перегляди',
+  views: {
+    one: '{n} перегляд',
+    few: '{n} перегляди',
+    many: '{n} переглядів',
+    other: '{n} перегляду',
+  },
   woman: 'Я жінка',
-  yearsOld: 'років',
+  yearsOld: {
+    one: '{n} рік',
+    few: '{n} роки',
+    many: '{n} років',
+    other: '{n} року',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsUr: AppLocalizations = {
+export const AppLocalizationsUr: Catalogue<'ur'> = {
   agerange: 'عمر کی حد',
   all: 'سب',
   alreadyHaveAccount: 'کیا پہلے سے اکاؤنٹ ہے؟',
@@ -134,7 +134,13 @@ export const AppLocalizationsUr: AppLocalizations = {
   userSmoke: 'کیا آپ سگریٹ پیتے ہیں؟',
   uyariMesaj1: 'براہِ کرم اپنے لہجے اور پیغامات کا خیال رکھیں!',
   uyariMesaj2: 'کسی انجان شخص کو پیسے نہ بھیجیں!',
-  views: 'ملاحظات',
+  views: {
+    one: '{n} بار دیکھا گیا',
+    other: '{n} بار دیکھا گیا',
+  },
   woman: 'میں عورت ہوں',
-  yearsOld: 'سال',
+  yearsOld: {
+    one: '{n} سال',
+    other: '{n} سال',
+  },
 };

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsVi: AppLocalizations = {
+export const AppLocalizationsVi: Catalogue<'vi'> = {
   agerange: 'Độ tuổi',
   all: 'Tất cả',
   alreadyHaveAccount: 'Đã có tài khoản?',
@@ -134,7 +134,11 @@ export const AppLocalizationsVi: AppLocalizations = {
   userSmoke: 'Bạn có hút thuốc không?',
   uyariMesaj1: 'Hãy chú ý đến giọng điệu và lời lẽ trong tin nhắn của bạn!',
   uyariMesaj2: 'Đừng gửi tiền cho người bạn không quen biết!',
-  views: 'Lượt xem',
+  views: {
+    other: '{n} lượt xem',
+  },
   woman: 'Tôi là nữ',
-  yearsOld: 'tuổi',
+  yearsOld: {
+    other: '{n} tuổi',
+  },
 };

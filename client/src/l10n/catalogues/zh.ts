@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsZh: AppLocalizations = {
+export const AppLocalizationsZh: Catalogue<'zh'> = {
   agerange: '年龄范围',
   all: '全部',
   alreadyHaveAccount: '已有账号？',
@@ -134,7 +134,11 @@ export const AppLocalizationsZh: AppLocalizations = {
   userSmoke: '你抽烟吗？',
   uyariMesaj1: '请注意你的语气和消息内容！',
   uyariMesaj2: '不要给不认识的人汇款！',
-  views: '浏览量',
+  views: {
+    other: '{n}次浏览',
+  },
   woman: '我是女生',
-  yearsOld: '岁',
+  yearsOld: {
+    other: '{n}岁',
+  },
 };

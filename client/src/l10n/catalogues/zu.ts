@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { Catalogue } from '../countForms';
 
-export const AppLocalizationsZu: AppLocalizations = {
+export const AppLocalizationsZu: Catalogue<'zu'> = {
   agerange: 'Ububanzi Beminyaka',
   all: 'Konke',
   alreadyHaveAccount: 'Usunayo i-akhawunti?',
@@ -134,7 +134,13 @@ export const AppLocalizationsZu: AppLocalizations = {
   userSmoke: 'Uyabhema?',
   uyariMesaj1: 'Sicela uqaphele indlela okhuluma ngayo emilayezweni yakho!',
   uyariMesaj2: 'Ungathumeli imali kunoma ubani ongamazi!',
-  views: 'Ukubukwa',
+  views: {
+    one: 'ukubukwa okungu-{n}',
+    other: 'ukubukwa okungu-{n}',
+  },
   woman: 'Ngingowesifazane',
-  yearsOld: 'iminyaka',
+  yearsOld: {
+    one: 'unyaka ongu-{n}',
+    other: 'iminyaka engu-{n}',
+  },
 };
