@@ -1,9 +1,10 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppLocalizationsProvider } from '../l10n';
 import { FirebaseNotificationService } from '../notifications/firebaseNotificationService';
+import { startNotifications } from '../notifications/startNotifications';
 import { PlatformProvider } from '../platform/context';
 import type { AppPlatform } from '../platform/types';
 import type { StartDeps } from '../session/session';
@@ -11,8 +12,6 @@ import { debugLog } from '../core/debugLog';
 import { AppToast, showBanner } from '../ui/toast';
 import { StartDecision } from './StartDecision';
 import { colors } from '../core/theme';
-
-export const smallNotificationIcon = '@mipmap/ic_launcher';
 
 export interface MyAppProps {
   readonly platform: AppPlatform;
@@ -30,12 +29,12 @@ function lockPortrait(): void {
 export function MyApp({ platform, startDeps }: MyAppProps) {
   const [notifications] = useState(() => new FirebaseNotificationService(platform.push, showBanner));
 
+  // Once per app: StrictMode runs an effect twice, and the push client is set only once.
+  const notificationsStarted = useRef(false);
   useEffect(() => {
-    notifications.connectNotification().catch((error: unknown) => debugLog('push connect', error));
-    platform.localNotifications
-      .requestPermission()
-      .then(() => platform.localNotifications.initialize(smallNotificationIcon))
-      .catch((error: unknown) => debugLog('local notifications', error));
+    if (notificationsStarted.current) return;
+    notificationsStarted.current = true;
+    void startNotifications(notifications, platform.localNotifications);
   }, [notifications, platform]);
 
   useEffect(lockPortrait);

@@ -13,7 +13,12 @@ import { StartFailed } from './StartFailed';
 /** Registered before the first screen, so a push that wakes the app finds it. */
 export function registerBackgroundHandler(platform: AppPlatform): void {
   platform.push.setBackgroundMessageHandler((message) =>
-    FirebaseNotificationService.backgroundMessage(message, platform.push, platform.localNotifications),
+    FirebaseNotificationService.backgroundMessage(message, {
+      push: platform.push,
+      notifications: platform.localNotifications,
+      fetch: (url, init) => fetch(url, init),
+      now: Date.now,
+    }),
   );
 }
 

@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     backgroundColor: colors.card,
   },
-  bannerImage: { width: 60, height: 60, marginEnd: 10 },
+  bannerImage: { width: 60, height: 60, borderRadius: 2, marginEnd: 10 },
   bannerTexts: { flex: 1 },
   bannerTitle: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,62 +1,83 @@
-import notifee, { AndroidImportance, AndroidStyle, AuthorizationStatus } from '@notifee/react-native';
-import { Directory, File, Paths } from 'expo-file-system';
-import type { LocalNotifications } from '../types';
+import notifee, {
+  AndroidImportance,
+  AndroidStyle,
+  AndroidVisibility,
+  AuthorizationStatus,
+} from '@notifee/react-native';
+import { File, Paths } from 'expo-file-system';
+import type { LocalNotifications, NotificationImportance, NotificationPerson } from './types';
 
-const channelId = '0';
-let smallIcon = '@mipmap/ic_launcher';
+// notifee's highest level is HIGH; Android documents IMPORTANCE_MAX as unused.
+const importance: Record<NotificationImportance, AndroidImportance> = {
+  default: AndroidImportance.DEFAULT,
+  high: AndroidImportance.HIGH,
+  max: AndroidImportance.HIGH,
+};
 
-async function ensureChannel(): Promise<string> {
-  // Creating an existing channel leaves it as it is.
-  return notifee.createChannel({
-    id: channelId,
-    name: '0 channel',
-    description: '0 channel desc',
-    importance: AndroidImportance.HIGH,
-  });
-}
+const visibility = {
+  private: AndroidVisibility.PRIVATE,
+  public: AndroidVisibility.PUBLIC,
+  secret: AndroidVisibility.SECRET,
+} as const;
 
-// Person icons load from a file, not from Base64 text. One file, replaced
-// each time, as only the latest notification is ever shown.
-async function downloadIcon(url: string): Promise<string> {
-  const directory = new Directory(Paths.cache, 'notification-icons');
-  if (!directory.exists) directory.create({ intermediates: true });
-  const file = new File(directory, 'sender');
-  if (file.exists) file.delete();
-  const downloaded = await File.downloadFileAsync(url, file);
-  return downloaded.uri;
-}
+const person = ({ name, id, icon, bot, important }: NotificationPerson) => ({
+  name,
+  bot,
+  important,
+  ...(id === undefined ? {} : { id }),
+  ...(icon === undefined ? {} : { icon }),
+});
 
 export const notifeeNotifications = {
   async requestPermission() {
+    // Android 13's POST_NOTIFICATIONS prompt; earlier versions answer at once.
     const settings = await notifee.requestPermission();
     return settings.authorizationStatus >= AuthorizationStatus.AUTHORIZED;
   },
-  async initialize(icon) {
-    smallIcon = icon;
-    await ensureChannel();
+  // notifee needs no set-up: the small icon travels with each notification,
+  // since the background handler runs where this start-up never ran.
+  initialize: async () => undefined,
+  async cacheIcon(bytes) {
+    // One file, replaced each time: only the latest notification is ever shown.
+    const file = new File(Paths.cache, 'notification-sender-icon');
+    file.create({ overwrite: true, intermediates: true });
+    file.write(bytes);
+    return file.uri;
   },
-  async showConversation({ title, message, senderId, senderIconUrl }) {
-    const channel = await ensureChannel();
-    const senderIcon = await downloadIcon(senderIconUrl);
-    const person = { name: title, id: senderId, icon: senderIcon, bot: false, important: false };
+  async post(notification) {
+    const { channel, conversation } = notification;
+    if (!(await notifee.isChannelCreated(channel.id))) {
+      await notifee.createChannel({
+        id: channel.id,
+        name: channel.name,
+        description: channel.description,
+        importance: importance[channel.importance],
+        visibility: visibility[notification.lockScreen],
+      });
+    }
     await notifee.displayNotification({
-      // One id for every message, so a new notification replaces the previous one.
-      id: '0',
-      title,
-      body: message,
+      id: notification.id,
+      title: notification.title,
+      body: notification.body,
       android: {
-        channelId: channel,
-        smallIcon,
-        importance: AndroidImportance.HIGH,
-        color: '#E91E63',
-        ticker: 'ticker',
+        channelId: channel.id,
+        smallIcon: notification.smallIcon,
+        importance: importance[notification.priority],
+        color: notification.color,
+        ticker: notification.ticker,
+        visibility: visibility[notification.lockScreen],
+        // A tap opens the app the ordinary way and dismisses the notification.
         pressAction: { id: 'default' },
         style: {
           type: AndroidStyle.MESSAGING,
-          person,
-          title,
-          group: true,
-          messages: [{ text: message, timestamp: Date.now(), person }],
+          person: person(conversation.user),
+          title: conversation.title,
+          group: conversation.group,
+          messages: conversation.messages.map((message) => ({
+            text: message.text,
+            timestamp: message.timestamp,
+            person: person(message.person),
+          })),
         },
       },
     });

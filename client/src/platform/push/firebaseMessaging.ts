@@ -8,12 +8,13 @@ import {
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
-import type { PushMessage, PushMessaging } from '../types';
+import type { PushClient, PushMessage, PushMessaging } from './types';
 
 function toPushMessage(message: RemoteMessage): PushMessage {
-  const data: Record<string, string | undefined> = {};
+  // The back end sends texts only; anything else is no value the app can read.
+  const data: Record<string, string> = {};
   for (const [key, value] of Object.entries(message.data ?? {})) {
-    data[key] = typeof value === 'string' ? value : JSON.stringify(value);
+    if (typeof value === 'string') data[key] = value;
   }
   const notification = message.notification;
   return {
@@ -31,33 +32,41 @@ function toPushMessage(message: RemoteMessage): PushMessage {
 // stopping the whole app.
 const hasApp = () => getApps().length > 0;
 
+const inactiveClient: PushClient = {
+  setForegroundPresentationOptions: async () => undefined,
+  requestPermission: async () => false,
+  onMessage: () => () => undefined,
+  getToken: async () => undefined,
+};
+
+const firebaseClient: PushClient = {
+  // Android shows nothing of its own for a message that arrives in the
+  // foreground; the Apple build would take these from firebase.json.
+  setForegroundPresentationOptions: async () => undefined,
+  async requestPermission(request) {
+    const status = await requestPermission(getMessaging(), {
+      alert: request.alert,
+      badge: request.badge,
+      sound: request.sound,
+      announcement: request.announcement,
+      carPlay: request.carDisplay,
+      criticalAlert: request.criticalAlert,
+      provisional: request.provisional,
+    });
+    return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+  },
+  onMessage: (listener) => onMessage(getMessaging(), (message) => listener(toPushMessage(message))),
+  getToken: () => getToken(getMessaging()),
+};
+
 export const firebaseMessaging = {
   async initialize(options) {
     // The native side usually has the default app already (google-services.json).
     if (!hasApp() && options.appId !== '' && options.apiKey !== '') await initializeApp(options);
   },
+  messaging: () => (hasApp() ? firebaseClient : inactiveClient),
   setBackgroundMessageHandler(handler) {
     if (!hasApp()) return;
     setBackgroundMessageHandler(getMessaging(), (message) => handler(toPushMessage(message)));
-  },
-  async requestPermission() {
-    if (!hasApp()) return false;
-    const status = await requestPermission(getMessaging(), {
-      alert: true,
-      badge: true,
-      sound: true,
-      announcement: false,
-      carPlay: false,
-      criticalAlert: false,
-      provisional: false,
-    });
-    return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
-  },
-  async getToken() {
-    return hasApp() ? getToken(getMessaging()) : undefined;
-  },
-  onMessage(listener) {
-    if (!hasApp()) return () => undefined;
-    return onMessage(getMessaging(), (message) => listener(toPushMessage(message)));
   },
 } satisfies PushMessaging;

@@ -1,0 +1,72 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { globals, resetGlobals } from '../core/globals';
+import { makeTestPlatform } from '../platform/testing';
+import type { AppPlatform } from '../platform/types';
+import { Root } from '../shell/main';
+import { MyApp } from '../shell/MyApp';
+
+beforeEach(() => {
+  resetGlobals();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+function tracked() {
+  const order: string[] = [];
+  const track =
+    <A extends unknown[], R>(label: string, fn: (...args: A) => R) =>
+    (...args: A): R => {
+      order.push(label);
+      return fn(...args);
+    };
+  const fakes = makeTestPlatform();
+  const { push, localNotifications, boxStore } = fakes;
+  const platform: AppPlatform = {
+    ...fakes,
+    push: {
+      initialize: track('Firebase core', push.initialize),
+      setBackgroundMessageHandler: track('background handler', push.setBackgroundMessageHandler),
+      messaging: track('push client', push.messaging),
+    },
+    imageCache: { init: track('image cache', fakes.imageCache.init) },
+    boxStore: { init: track('box store', () => boxStore.init()), openBox: (name) => boxStore.openBox(name) },
+    localNotifications: {
+      ...localNotifications,
+      requestPermission: track('notification permission', localNotifications.requestPermission),
+      initialize: track('local notifications', localNotifications.initialize),
+    },
+  };
+  return { order, fakes, platform };
+}
+
+it('starts Firebase, registers the background handler, then the caches, then the app connects pushes and sets up notifications', async () => {
+  const { order, fakes, platform } = tracked();
+  render(<Root platform={platform} />);
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  await act(() => jest.advanceTimersByTimeAsync(1050));
+  expect(await screen.findByText('CONTINUE WITH E-MAIL')).toBeOnTheScreen();
+
+  expect(order.slice(0, 4)).toEqual(['Firebase core', 'background handler', 'image cache', 'box store']);
+  // The app's own start: connecting is not awaited before the permission is asked.
+  const app = order.slice(4);
+  expect(app.slice(0, 2)).toEqual(['Firebase core', 'notification permission']);
+  expect(app.indexOf('local notifications')).toBeGreaterThan(app.indexOf('notification permission'));
+  expect(app.filter((step) => step === 'push client')).toHaveLength(1);
+
+  expect(fakes.localNotifications.smallIcon).toBe('@mipmap/ic_launcher');
+  expect(globals.notificationToken).toBe('test-push-token');
+  expect(fakes.push.backgroundHandler).toBeDefined();
+});
+
+it('connects once under StrictMode, whose effects run twice', async () => {
+  const platform = makeTestPlatform();
+  render(
+    <StrictMode>
+      <MyApp platform={platform} />
+    </StrictMode>,
+  );
+  await act(() => jest.advanceTimersByTimeAsync(1050));
+  expect(platform.push.calls.filter((call) => call === 'messaging')).toHaveLength(1);
+  expect(platform.push.calls.filter((call) => call === 'onMessage')).toHaveLength(1);
+});
