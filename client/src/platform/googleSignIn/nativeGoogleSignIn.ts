@@ -1,4 +1,5 @@
 import { GoogleSignin, type User } from '@react-native-google-signin/google-signin';
+import { debugLog } from '../../core/debugLog';
 import { makeAccountEvents } from './accountEvents';
 import type { GoogleAccount, GoogleSignIn } from './types';
 
@@ -43,9 +44,20 @@ export function makeNativeGoogleSignIn(serverClientId: string) {
     },
     async disconnect() {
       configure();
-      await GoogleSignin.revokeAccess();
-      await GoogleSignin.signOut();
-      events.set(undefined);
+      // Revoking asks Google's servers; without a network it fails. The account
+      // still leaves this device, so the welcome screen gets its controls back.
+      try {
+        await GoogleSignin.revokeAccess();
+      } catch (error) {
+        debugLog('Google revoke', error);
+      }
+      try {
+        await GoogleSignin.signOut();
+      } catch (error) {
+        debugLog('Google sign-out', error);
+      } finally {
+        events.set(undefined);
+      }
     },
     currentAccount: events.current,
     async getIdToken() {
