@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { globals } from '../core/globals';
+import { popRoute } from '../core/navigation';
 import LoginHome from './LoginHome';
 import { fakeBackEnd, profileJson, setup } from '../test-utils';
 import type { FakeGoogleOptions, FakeGoogleSignIn } from '../platform/googleSignIn/fakeGoogleSignIn';
@@ -74,6 +75,17 @@ describe('LoginHome', () => {
     await waitFor(() => expect(google.calls).toEqual(['signInSilently', 'disconnect']));
     fireEvent.press(await screen.findByText('CONTINUE WITH GOOGLE'));
     expect(google.calls).toContain('signIn');
+  });
+
+  it('Back from step two lets the account go and gives the three ways back', async () => {
+    fakeBackEnd({ '/googlelogin.php': { json: { status: '1' } } });
+    const { routes, google } = await openScreen({ chooser: { id: 'g', email: 'new@b.co' } });
+    fireEvent.press(screen.getByText('CONTINUE WITH GOOGLE'));
+    await waitFor(() => expect(routes()).toEqual(['/loginHome', '/register2']));
+    expect(google.calls).not.toContain('disconnect');
+    act(() => popRoute());
+    expect(await screen.findByText('CONTINUE WITH GOOGLE')).toBeTruthy();
+    expect(google.calls).toContain('disconnect');
   });
 
   it("shows the back end's refusal and gives the three ways back", async () => {

@@ -39,7 +39,7 @@ async function _handleSignOut(google: GoogleSignIn): Promise<void> {
 }
 
 /** The welcome screen ("/loginHome"): Google, registration by e-mail, or e-mail sign-in. */
-export default function LoginHome({ route }: Props) {
+export default function LoginHome({ route, navigation }: Props) {
   const signOut = route.params?.signOut ?? 'false';
   const l10n = useAppLocalizations();
   const platform = usePlatform();
@@ -101,6 +101,24 @@ export default function LoginHome({ route }: Props) {
       unsubscribe();
     };
   }, [google, randomBytes, signOut]);
+
+  useEffect(() => {
+    let covered = false;
+    const offBlur = navigation.addListener('blur', () => {
+      covered = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!covered) return;
+      covered = false;
+      // Back from registration step two: the Google account is still current but nothing is
+      // signing it in, so it goes and the three ways on come back.
+      if (google.currentAccount() && !busy.current) void _handleSignOut(google);
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, google]);
 
   return (
     <VideoScreen>
