@@ -88,6 +88,20 @@ describe('LoginHome', () => {
     expect(google.calls).toContain('disconnect');
   });
 
+  it('after a sign-out drops only the account taken back silently, not one the member then chooses', async () => {
+    const backEnd = fakeBackEnd({ '/googlelogin.php': { json: { status: '1' } } });
+    const { google, routes } = await openScreen(
+      { previous: { id: 'g', email: 'ann@b.co' }, chooser: { id: 'h', email: 'bea@b.co' } },
+      'true',
+    );
+    await waitFor(() => expect(google.calls).toEqual(['signInSilently', 'disconnect']));
+    fireEvent.press(await screen.findByText('CONTINUE WITH GOOGLE'));
+    await waitFor(() => expect(routes()).toEqual(['/loginHome', '/register2']));
+    expect(globals.registerEmail).toBe('bea@b.co');
+    expect(backEnd.sent.map((request) => request.path)).toEqual(['/googlelogin.php']);
+    expect(google.calls.filter((call) => call === 'disconnect')).toHaveLength(1);
+  });
+
   it("shows the back end's refusal and gives the three ways back", async () => {
     fakeBackEnd({
       '/googlelogin.php': {

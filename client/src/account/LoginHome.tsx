@@ -47,6 +47,8 @@ export default function LoginHome({ route, navigation }: Props) {
   const { width, height } = useWindowDimensions();
   const [account, setAccount] = useState<GoogleAccount | undefined>(() => google.currentAccount());
   const busy = useRef(false);
+  // Set once the member asks for the chooser: an account chosen then is wanted, whatever the flag.
+  const chosen = useRef(false);
   const imgError = useRef(l10n.imgError);
   useEffect(() => {
     imgError.current = l10n.imgError;
@@ -71,8 +73,9 @@ export default function LoginHome({ route, navigation }: Props) {
       if (!mounted) return;
       setAccount(next);
       if (!next) return;
-      if (signOut === 'true') {
-        // A silent sign-in right after signing out must not sign the user in again.
+      if (signOut === 'true' && !chosen.current) {
+        // A silent sign-in right after signing out must not sign the user in again; an account
+        // the member then picks in the chooser goes on as usual.
         await _handleSignOut(google);
         return;
       }
@@ -132,7 +135,10 @@ export default function LoginHome({ route, navigation }: Props) {
             l10n={l10n}
             width={width}
             height={height}
-            onGoogle={() => void _handleSignIn(google)}
+            onGoogle={() => {
+              chosen.current = true;
+              void _handleSignIn(google);
+            }}
             onEmail={() => pushRoute('/register')}
             onLogin={() => pushRoute('/login')}
           />
