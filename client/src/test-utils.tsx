@@ -1,7 +1,7 @@
-import { CommonActions, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, userEvent } from '@testing-library/react-native';
-import { isValidElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { isValidElement, StrictMode, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { globals, resetGlobals, type Globals } from './core/globals';
@@ -46,15 +46,18 @@ function Providers({ platform, children }: { platform: TestPlatform; children: R
     languageTags: () => platform.locale.languageTags(),
     subscribe: () => () => undefined,
   };
+  // Screens run as in development: StrictMode mounts, unmounts and mounts them again.
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PlatformProvider platform={platform}>
-        <AppLocalizationsProvider source={source}>
-          {children}
-          <AppToast />
-        </AppLocalizationsProvider>
-      </PlatformProvider>
-    </SafeAreaProvider>
+    <StrictMode>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PlatformProvider platform={platform}>
+          <AppLocalizationsProvider source={source}>
+            {children}
+            <AppToast />
+          </AppLocalizationsProvider>
+        </PlatformProvider>
+      </SafeAreaProvider>
+    </StrictMode>
   );
 }
 
@@ -92,7 +95,7 @@ export function setup<R extends RouteName>(ui: ReactElement | ComponentType<neve
     for (const route of stack.slice(1)) {
       // The route table's names are typed per route; the stand-ins take no parameters.
       const params = route === name ? options.params : undefined;
-      navigationRef.dispatch(CommonActions.navigate({ name: route, params }));
+      navigationRef.dispatch(StackActions.push(route, params));
     }
   });
   /** The route names of the stack, bottom first. */

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useCubit, useCubitListener, useCubitState } from '../api/cubit';
 import { LoginCubit, type LoginState } from '../api/login/cubit';
 import { useAppLocalizations } from '../l10n';
-import type { FormHandle, FormKey, TextController } from '../core/form';
+import type { FormHandle, FormKey } from '../core/form';
 import { SendingButton } from '../ui/SendingButton';
 import { LoginComplateExtension } from './loginComplateExtension';
 import { BackArrow } from '../ui/BackArrow';
@@ -29,10 +29,6 @@ function attachForm(key: FormKey, handle: FormHandle): () => void {
   };
 }
 
-function writeText(controller: TextController, text: string): void {
-  controller.text = text;
-}
-
 function validatesOnChange(state: LoginState): boolean {
   return state.kind === 'LoginValidateState' && state.isValidate;
 }
@@ -46,9 +42,9 @@ export default function LoginView() {
   usePageView({ page: 'Login' });
 
   const checkOnChange = useCallback(() => validatesOnChange(cubit.state), [cubit]);
-  const form = useCheckedFields({ email: '', password: '' }, checks, checkOnChange);
+  const controllers = useMemo(() => ({ email: cubit.emailController, password: cubit.passwordController }), [cubit]);
+  const form = useCheckedFields(controllers, checks, checkOnChange);
   const { validate } = form;
-  const [, setShown] = useState(0);
 
   useEffect(() => attachForm(cubit.formKey, { validate }), [cubit, validate]);
 
@@ -61,22 +57,12 @@ export default function LoginView() {
         showRefusal(next.hata, l10n.imgError);
         return;
       case 'LoginValidateState':
-        setShown((n) => n + 1);
-        return;
       case 'LoginInitial':
       case 'LoginLoadingState':
         return;
     }
   });
 
-  const setEmail = (text: string) => {
-    writeText(cubit.emailController, text);
-    form.setValue('email', text);
-  };
-  const setPassword = (text: string) => {
-    writeText(cubit.passwordController, text);
-    form.setValue('password', text);
-  };
   const message = (key: keyof typeof form.errors) => {
     const k = form.errors[key];
     return k ? l10n[k] : undefined;
@@ -96,7 +82,7 @@ export default function LoginView() {
           <FormField
             label={l10n.email}
             value={form.values.email}
-            onChangeText={setEmail}
+            onChangeText={(text) => form.setValue('email', text)}
             error={message('email')}
             keyboardType="email-address"
             autoComplete="email"
@@ -105,7 +91,7 @@ export default function LoginView() {
           <FormField
             label={l10n.password}
             value={form.values.password}
-            onChangeText={setPassword}
+            onChangeText={(text) => form.setValue('password', text)}
             error={message('password')}
             secure
             autoComplete="current-password"

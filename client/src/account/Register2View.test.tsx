@@ -46,6 +46,10 @@ async function openScreen(registerReply: Parameters<typeof fakeBackEnd>[0][strin
     ...utils,
     backEnd,
     sentTo: (path: string) => backEnd.sent.filter((r) => r.path === path),
+    /** The countries whose regions were asked for, in order; StrictMode's second holder asks again. */
+    countriesAsked: () => [
+      ...new Set(backEnd.sent.filter((r) => r.path === '/bolge.php').map((r) => formOf(r.body).mainid)),
+    ],
   };
 }
 
@@ -62,7 +66,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('Register2View', () => {
   it('preselects the country, takes its first region, and registers the choices', async () => {
-    const { sentTo, routes, platform } = await openScreen({ json: registered });
+    const { sentTo, countriesAsked, routes, platform } = await openScreen({ json: registered });
     expect(platform.analytics.events[0]?.params).toEqual({
       page: 'RegisterComplete',
     });
@@ -84,16 +88,16 @@ describe('Register2View', () => {
       lang: 'en',
       appId: '1',
     });
-    expect(sentTo('/bolge.php')).toHaveLength(1);
+    expect(countriesAsked()).toEqual(['143']);
     expect(globals.listedBolge).toEqual([]);
   });
 
   it('shows the spinner after a country change, then the new country’s first region', async () => {
-    const { sentTo } = await openScreen({ json: registered });
+    const { countriesAsked } = await openScreen({ json: registered });
     await waitFor(() => expect(chosen('Your City:')).toBe('Bavaria'));
     fireEvent(screen.getByLabelText('Your Country:'), 'valueChange', 'Turkey');
     await waitFor(() => expect(chosen('Your City:')).toBe('Adana'));
-    expect(sentTo('/bolge.php').map((r) => formOf(r.body).mainid)).toEqual(['143', '548']);
+    expect(countriesAsked()).toEqual(['143', '548']);
   });
 
   it('sends city "0" when COMPLETE comes before any region, and shows the refusal as it stands', async () => {

@@ -1,4 +1,5 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
+import { TextController } from '../core/form';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useAppLocalizations, type AppLocalizationsKey } from '../l10n';
 import { globals } from '../core/globals';
@@ -24,12 +25,14 @@ const checks = {
   password2: (value: string, all: Readonly<Record<Field, string>>) => checkRegisterPasswordAgain(value, all.password),
 };
 
-const empty: Record<Field, string> = {
-  email: '',
-  name: '',
-  password: '',
-  password2: '',
-};
+function emptyForm(): Record<Field, TextController> {
+  return {
+    email: new TextController(),
+    name: new TextController(),
+    password: new TextController(),
+    password2: new TextController(),
+  };
+}
 
 /** Registration, first step ("/register"): e-mail, name and password, checked here only. */
 export default function RegisterView() {
@@ -37,7 +40,8 @@ export default function RegisterView() {
   const { width, height } = useWindowDimensions();
   usePageView({ page: 'Register' });
   const always = useCallback(() => true, []);
-  const form = useCheckedFields(empty, checks, always);
+  const [controllers] = useState(emptyForm);
+  const form = useCheckedFields(controllers, checks, always);
   const message = (field: Field) => {
     const key: AppLocalizationsKey | undefined = form.errors[field];
     return key ? l10n[key] : undefined;

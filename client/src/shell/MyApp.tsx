@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { StrictMode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppLocalizationsProvider } from '../l10n';
 import { FirebaseNotificationService } from '../notifications/firebaseNotificationService';
@@ -39,18 +39,21 @@ export function MyApp({ platform, startDeps }: MyAppProps) {
 
   useEffect(lockPortrait);
 
+  // StrictMode checks in development that every screen survives being mounted twice; it does nothing in a release.
   return (
-    <PlatformProvider platform={platform}>
-      <AppLocalizationsProvider
-        source={platform.locale}
-        markerStore={platform.preferences}
-        placeholder={<View style={styles.loading} />}
-      >
-        <StatusBar style="light" />
-        <StartDecision deps={startDeps} />
-        <AppToast />
-      </AppLocalizationsProvider>
-    </PlatformProvider>
+    <StrictMode>
+      <PlatformProvider platform={platform}>
+        <AppLocalizationsProvider
+          source={platform.locale}
+          markerStore={platform.preferences}
+          placeholder={<View style={styles.loading} />}
+        >
+          <StatusBar style="light" />
+          <StartDecision deps={startDeps} />
+          <AppToast />
+        </AppLocalizationsProvider>
+      </PlatformProvider>
+    </StrictMode>
   );
 }
 

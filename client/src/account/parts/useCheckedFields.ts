@@ -1,4 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useReducer, useRef, useState } from 'react';
+import type { TextController } from '../../core/form';
 import type { AppLocalizationsKey } from '../../l10n';
 
 type Check<K extends string> = (value: string, values: Readonly<Record<K, string>>) => AppLocalizationsKey | undefined;
@@ -11,21 +12,26 @@ export interface CheckedFields<K extends string> {
   validate(): boolean;
 }
 
+function textsOf<K extends string>(controllers: Readonly<Record<K, TextController>>): Record<K, string> {
+  const texts = {} as Record<K, string>;
+  for (const name of Object.keys(controllers) as K[]) texts[name] = controllers[name].text;
+  return texts;
+}
+
 /**
- * The texts and messages of a form. With `checkOnChange` (a function, so the
- * mode can follow a state holder) every change re-checks the fields the user
- * has touched, and the ones shown with messages.
+ * The messages of a form whose texts live in its controllers (a state
+ * holder's, or the screen's own): the controller is the one place a field's
+ * text is kept. With `checkOnChange` (a function, so the mode can follow a
+ * state holder) every change re-checks the fields the user has touched.
  */
 export function useCheckedFields<K extends string>(
-  initial: Readonly<Record<K, string>>,
+  controllers: Readonly<Record<K, TextController>>,
   checks: Readonly<Record<K, Check<K>>>,
   checkOnChange: () => boolean,
 ): CheckedFields<K> {
-  const [values, setValues] = useState(initial);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [errors, setErrors] = useState<Partial<Record<K, AppLocalizationsKey>>>({});
   const touched = useRef(new Set<K>());
-  // The texts as last typed, for checks made before React renders them.
-  const latest = useRef(initial);
 
   const checkAll = useCallback(
     (current: Readonly<Record<K, string>>, only?: ReadonlySet<K>) => {
@@ -42,21 +48,20 @@ export function useCheckedFields<K extends string>(
 
   const setValue = useCallback(
     (name: K, text: string) => {
-      const next = { ...latest.current, [name]: text };
-      latest.current = next;
-      setValues(next);
+      controllers[name].text = text;
+      redraw();
       touched.current.add(name);
-      if (checkOnChange()) setErrors(checkAll(next, touched.current));
+      if (checkOnChange()) setErrors(checkAll(textsOf(controllers), touched.current));
     },
-    [checkAll, checkOnChange],
+    [checkAll, checkOnChange, controllers],
   );
 
   const validate = useCallback(() => {
     for (const name of Object.keys(checks) as K[]) touched.current.add(name);
-    const next = checkAll(latest.current);
+    const next = checkAll(textsOf(controllers));
     setErrors(next);
     return Object.keys(next).length === 0;
-  }, [checkAll, checks]);
+  }, [checkAll, checks, controllers]);
 
-  return { values, errors, setValue, validate };
+  return { values: textsOf(controllers), errors, setValue, validate };
 }

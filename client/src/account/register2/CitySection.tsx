@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { useCubitListener, useCubitState } from '../../api/cubit';
 import type { BolgeCubit } from '../../api/bolge/cubit';
-import { globals } from '../../core/globals';
 import { Dropdown } from './Dropdown';
 import type { Register2Selection } from './selection';
 import { colors } from '../../core/theme';
@@ -24,12 +23,15 @@ export function CitySection({
 }) {
   useCubitState(cubit);
   useCubitListener(cubit, (state) => {
-    if (state.kind === 'BolgeComplate') selection.addRegions(state.list);
+    if (state.kind !== 'BolgeComplate') return;
+    selection.addRegions(state.list);
+    onChange();
   });
   // Asked on every build; the holder fetches only while a fetch is wanted.
   useEffect(() => {
     void cubit.getBolge(String(selection.selectedCountryId));
   });
+  const names = selection.cityNames();
 
   if (selection.citySection() === 'progress') {
     return (
@@ -41,7 +43,7 @@ export function CitySection({
   return (
     <Dropdown
       label={label}
-      items={globals.listCity}
+      items={names}
       selected={selection.selectedCityName}
       onSelect={(name) => {
         selection.chooseCity(name);

@@ -14,8 +14,6 @@ export function fillBirthYears(currentYear: number): readonly string[] {
   return mListBirth;
 }
 
-export const genders = ['Man', 'Woman'] as const;
-
 /** Empties the region lists shared with the home filter (replaced, not cleared in place). */
 export function resetRegionLists(): void {
   globals.listedBolge = [];
@@ -64,30 +62,34 @@ export class Register2Selection {
     if (id !== undefined) this.selectedCityId = Number(id);
   }
 
-  /** Appends an answer's regions, as the city section's listener does. */
+  /**
+   * Takes an answer's regions, as the city section's listener does (never
+   * while rendering): appends them to the shared list, and fills the
+   * chooser's lists once per country, taking the first region as the default
+   * choice.
+   */
   addRegions(regions: readonly BolgeModel[]): void {
     globals.listedBolge.push(...regions.map((r): RegionEntry => ({ id: r.id, name: r.name })));
+    if (!this.cityListPending || globals.listedBolge.length === 0) return;
+    for (const region of globals.listedBolge) {
+      if (this.selectedCityName === '') {
+        this.selectedCityName = region.name;
+        this.selectedCityId = Number(region.id);
+      }
+      globals.listCity.push(region.name);
+      globals.listCityId.push(region.id);
+      if (Number(region.id) === this.selectedCityId) this.selectedCityName = region.name;
+    }
+    this.cityListPending = false;
   }
 
-  /**
-   * The city section's build: fills the chooser's lists from the received
-   * regions once, taking the first region as the default choice. Yields what
-   * the section shows.
-   */
+  /** The chooser's region names; a copy, so a render never holds the shared list itself. */
+  cityNames(): readonly string[] {
+    return [...globals.listCity];
+  }
+
+  /** What the city section shows: a spinner until the chosen country's regions are in. */
   citySection(): 'progress' | 'chooser' {
-    if (globals.listedBolge.length === 0) return 'progress';
-    if (this.cityListPending) {
-      for (const region of globals.listedBolge) {
-        if (this.selectedCityName === '') {
-          this.selectedCityName = region.name;
-          this.selectedCityId = Number(region.id);
-        }
-        globals.listCity.push(region.name);
-        globals.listCityId.push(region.id);
-        if (Number(region.id) === this.selectedCityId) this.selectedCityName = region.name;
-      }
-      this.cityListPending = false;
-    }
-    return this.selectedCityName === '' ? 'progress' : 'chooser';
+    return this.cityListPending || this.selectedCityName === '' ? 'progress' : 'chooser';
   }
 }

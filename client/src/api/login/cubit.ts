@@ -46,7 +46,6 @@ export class LoginCubit extends Cubit<LoginState> {
   readonly formKey = new FormKey();
   readonly emailController = new TextController();
   readonly passwordController = new TextController();
-  isValidateFailed = false;
   isLoading = false;
 
   private readonly service: ILoginService;
@@ -70,7 +69,6 @@ export class LoginCubit extends Cubit<LoginState> {
   async postUserModel(): Promise<void> {
     const form = this.formKey.current;
     if (!form || !form.validate()) {
-      this.isValidateFailed = true;
       this.emit(new LoginValidateState(true));
       return;
     }
