@@ -31,4 +31,15 @@ describe('settings', () => {
   it.each(['0', '-1', 'soon', ''])('ignores a time-out of %p', (value) => {
     expect(readSettings({ REQUEST_TIMEOUT_MS: value }, 'http://x.test').requestTimeoutMs).toBe(30_000);
   });
+
+  it('keeps the development machine out of a release build of the Android app', () => {
+    const dev = globalThis as { __DEV__: boolean };
+    expect(readSettings({}).ApiBaseUrl).toBe('http://10.0.2.2:8080/api');
+    dev.__DEV__ = false;
+    try {
+      expect(readSettings({})).toMatchObject({ ApiBaseUrl: '/api', SiteBaseUrl: '' });
+    } finally {
+      dev.__DEV__ = true;
+    }
+  });
 });

@@ -25,7 +25,10 @@ function text(extra: Extra, name: string): string | undefined {
 
 function defaultOrigin(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined') return window.location.origin;
-  return 'http://10.0.2.2:8080';
+  // The development machine as the emulator sees it, for development builds
+  // only: a release build talks to nothing it was not given (API_BASE_URL,
+  // SITE_BASE_URL), and never over cleartext.
+  return __DEV__ ? 'http://10.0.2.2:8080' : '';
 }
 
 export function readSettings(extra: Extra, origin: string = defaultOrigin()): Settings {
