@@ -70,3 +70,15 @@ it('connects once under StrictMode, whose effects run twice', async () => {
   expect(platform.push.calls.filter((call) => call === 'messaging')).toHaveLength(1);
   expect(platform.push.calls.filter((call) => call === 'onMessage')).toHaveLength(1);
 });
+
+it('shows a message that arrives in the foreground as a banner over the open screen', async () => {
+  const platform = makeTestPlatform();
+  render(<MyApp platform={platform} />);
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  await act(() => jest.advanceTimersByTimeAsync(1050));
+  expect(await screen.findByText('CONTINUE WITH E-MAIL')).toBeOnTheScreen();
+  act(() => platform.push.deliver({ data: { title: 'Ada', message: 'Are you coming?', image: 'https://site/a.jpg' } }));
+  expect(await screen.findByText('Ada')).toBeOnTheScreen();
+  expect(screen.getByText('Are you coming?')).toBeOnTheScreen();
+  expect(screen.getByText('CONTINUE WITH E-MAIL')).toBeOnTheScreen();
+});
