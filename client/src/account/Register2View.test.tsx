@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { globals } from '../core/globals';
 import Register2View from './Register2View';
 import { fakeBackEnd, formOf, profileJson, setup } from '../test-utils';
@@ -98,6 +98,19 @@ describe('Register2View', () => {
     fireEvent(screen.getByLabelText('Your Country:'), 'valueChange', 'Turkey');
     await waitFor(() => expect(chosen('Your City:')).toBe('Adana'));
     expect(countriesAsked()).toEqual(['143', '548']);
+  });
+
+  it('with the back end away the city says it is being fetched, and fills in by itself once it is back', async () => {
+    let away = true;
+    const backEnd = fakeBackEnd({
+      '/bolge.php': (body) => (away ? 'offline' : { json: regions[formOf(body).mainid ?? ''] ?? [] }),
+    });
+    setup(Register2View, { route: '/register2', globals: { countryCode: 'DE' } });
+    expect(await screen.findByText('Fetching...')).toBeTruthy();
+    away = false;
+    await act(() => jest.advanceTimersByTimeAsync(5_000));
+    await waitFor(() => expect(chosen('Your City:')).toBe('Bavaria'));
+    expect(backEnd.sent.length).toBeGreaterThan(1);
   });
 
   it('sends city "0" when COMPLETE comes before any region, and shows the refusal as it stands', async () => {

@@ -113,7 +113,13 @@ export default function Register2View() {
             }}
           />
           <Text style={styles.heading}>{l10n.city}</Text>
-          <CitySection cubit={bolge} selection={selection} label={l10n.city} onChange={refresh} />
+          <CitySection
+            cubit={bolge}
+            selection={selection}
+            label={l10n.city}
+            fetching={l10n.fetching}
+            onChange={refresh}
+          />
           <View style={styles.send}>
             <SendingButton
               label={l10n.completeButton}

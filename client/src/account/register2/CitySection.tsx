@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useCubitListener, useCubitState } from '../../api/cubit';
 import type { BolgeCubit } from '../../api/bolge/cubit';
 import { Dropdown } from './Dropdown';
@@ -7,18 +7,21 @@ import type { Register2Selection } from './selection';
 import { colors } from '../../core/theme';
 
 /**
- * The regions of the chosen country: a spinner until they are in, then the
- * chooser with the first region as the default.
+ * The regions of the chosen country: a spinner saying they are being fetched
+ * until they are in, then the chooser with the first region as the default.
  */
 export function CitySection({
   cubit,
   selection,
   label,
+  fetching,
   onChange,
 }: {
   cubit: BolgeCubit;
   selection: Register2Selection;
   label: string;
+  /** Said beside the spinner, so a wait for the list reads as one. */
+  fetching: string;
   onChange: () => void;
 }) {
   useCubitState(cubit);
@@ -35,8 +38,9 @@ export function CitySection({
 
   if (selection.citySection() === 'progress') {
     return (
-      <View style={{ paddingVertical: 12 }}>
-        <ActivityIndicator color={colors.white} size="small" accessibilityLabel={label} />
+      <View style={styles.waiting} accessibilityLabel={`${label} ${fetching}`} accessible>
+        <ActivityIndicator color={colors.white} size="small" />
+        <Text style={styles.fetching}>{fetching}</Text>
       </View>
     );
   }
@@ -52,3 +56,8 @@ export function CitySection({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  waiting: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
+  fetching: { color: colors.white, fontSize: 14 },
+});

@@ -79,4 +79,44 @@ describe('BolgeCubit', () => {
     expect(service.asked).toEqual(['548', '143']);
     expect(kinds()).toEqual(['BolgeLoadingState', 'BolgeLoadingState', 'Berlin']);
   });
+
+  describe('after a fetch without an answer', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('asks again by itself, waiting longer each time, until the regions come', async () => {
+      const { service, cubit, kinds } = setup();
+      void cubit.getBolge('548');
+      service.answer(undefined);
+      await jest.advanceTimersByTimeAsync(999);
+      expect(service.asked).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(service.asked).toHaveLength(2);
+      service.answer(undefined);
+      await jest.advanceTimersByTimeAsync(1_999);
+      expect(service.asked).toHaveLength(2);
+      await jest.advanceTimersByTimeAsync(1);
+      service.answer([['1', 'Adana']]);
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(service.asked).toEqual(['548', '548', '548']);
+      expect(kinds()).toEqual(['BolgeLoadingState', 'BolgeLoadingState', 'BolgeLoadingState', 'Adana']);
+    });
+
+    it('stops asking once its screen has gone, and a country change starts the waits afresh', async () => {
+      const { service, cubit } = setup();
+      void cubit.getBolge('548');
+      service.answer(undefined);
+      await jest.advanceTimersByTimeAsync(1_000);
+      service.answer(undefined);
+      void cubit.getBolge('143', true);
+      expect(service.asked).toEqual(['548', '548', '143']);
+      service.answer(undefined);
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect(service.asked).toEqual(['548', '548', '143', '143']);
+      cubit.close();
+      service.answer(undefined);
+      await jest.advanceTimersByTimeAsync(120_000);
+      expect(service.asked).toHaveLength(4);
+    });
+  });
 });

@@ -15,24 +15,37 @@ export class BolgeComplate {
 
 export type BolgeState = BolgeInitial | BolgeLoadingState | BolgeComplate;
 
+/** Waits between tries after a fetch without an answer; the last one repeats. */
+export const bolgeRetryDelaysMs: readonly number[] = [1_000, 2_000, 4_000, 8_000, 15_000, 30_000];
+
 /**
  * The regions of a country. The city sections ask on every build, so the
  * holder fetches only while a fetch is wanted (the pending flag) and no other
  * fetch of its own is waiting; a country change asks again with `reload`.
+ * A fetch without an answer is tried again by itself, waiting longer each
+ * time: nothing else would rebuild the section that is waiting for it.
  */
 export class BolgeCubit extends Cubit<BolgeState> {
   private pending = true;
   private inFlight = 0;
   private latest = 0;
+  private failures = 0;
+  private retry?: ReturnType<typeof setTimeout>;
   private readonly service: IBolgeService;
 
-  constructor(service: IBolgeService = new BolgeService()) {
+  constructor(
+    service: IBolgeService = new BolgeService(),
+    private readonly retryDelaysMs: readonly number[] = bolgeRetryDelaysMs,
+  ) {
     super(new BolgeInitial());
     this.service = service;
   }
 
   async getBolge(mainid: string, reload?: unknown): Promise<void> {
-    if (reload !== undefined) this.pending = true;
+    if (reload !== undefined) {
+      this.pending = true;
+      this.failures = 0;
+    }
     if (!this.pending) return;
     if (reload === undefined && this.inFlight > 0) return;
     this.inFlight += 1;
@@ -41,12 +54,39 @@ export class BolgeCubit extends Cubit<BolgeState> {
     const ticket = ++this.latest;
     try {
       this.emit(new BolgeLoadingState());
+      this.cancelRetry();
       const answer = await this.service.getBolge(new BolgeRequestModel(mainid));
-      if (!answer || ticket !== this.latest) return;
+      if (ticket !== this.latest) return;
+      if (!answer) {
+        this.retryLater(mainid);
+        return;
+      }
+      this.failures = 0;
       if (this.pending) this.emit(new BolgeComplate(answer.list));
       this.pending = false;
     } finally {
       this.inFlight -= 1;
     }
+  }
+
+  override close(): void {
+    this.cancelRetry();
+    super.close();
+  }
+
+  private retryLater(mainid: string): void {
+    if (this.isClosed) return;
+    const delays = this.retryDelaysMs;
+    const delay = delays[Math.min(this.failures, delays.length - 1)] ?? 30_000;
+    this.failures += 1;
+    this.retry = setTimeout(() => {
+      this.retry = undefined;
+      void this.getBolge(mainid);
+    }, delay);
+  }
+
+  private cancelRetry(): void {
+    if (this.retry !== undefined) clearTimeout(this.retry);
+    this.retry = undefined;
   }
 }
