@@ -64,11 +64,11 @@ it('a member never seen before is fetched once and stored with all fifteen value
 });
 
 it.each([
-  ['59 minutes', 59 * 60_000, 0],
-  ['exactly one hour', 3_600_000, 0],
-  ['one hour and 1 ms', 3_600_001, 1],
-  ['61 minutes', 61 * 60_000, 1],
-])('an entry %s old causes %i further requests', async (_case, age, requests) => {
+  { old: '59 minutes', age: 59 * 60_000, requests: 0 },
+  { old: 'exactly one hour', age: 3_600_000, requests: 0 },
+  { old: 'one hour and 1 ms', age: 3_600_001, requests: 1 },
+  { old: '61 minutes', age: 61 * 60_000, requests: 1 },
+])('an entry $old old causes $requests further requests', async ({ age, requests }) => {
   const { deps, fetched, later } = hive();
   await getUserHive('9', deps);
   later(age);
@@ -102,5 +102,50 @@ it('the record from the cache always reads offline and without country key', asy
     userBolgeMain: '0',
     userEdu: '3',
     userJob: '',
+  });
+});
+
+describe('asks for one member at the same time', () => {
+  function slowHive() {
+    const base = hive();
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const deps: UserHiveDeps = {
+      ...base.deps,
+      fetchDetail: async (userId) => {
+        base.fetched.push(userId);
+        await gate;
+        return member;
+      },
+    };
+    return { ...base, deps, release };
+  }
+
+  it('share one request while it runs, and each gets the entry', async () => {
+    const { deps, fetched, release } = slowHive();
+    const asks = [getUserHive('9', deps), getUserHive('9', deps), getUserHiveModel('9', deps)];
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    release();
+    const [first, second, model] = await Promise.all(asks);
+    expect(fetched).toEqual(['9']);
+    expect(first).toEqual(second);
+    expect(model).toMatchObject({ userId: '9', userName: 'Deniz' });
+  });
+
+  it('start a new request once the shared one has failed', async () => {
+    const { deps, fetched } = hive();
+    let fail = true;
+    const flaky: UserHiveDeps = {
+      ...deps,
+      fetchDetail: async (userId) => {
+        fetched.push(userId);
+        if (fail) throw new Error('offline');
+        return member;
+      },
+    };
+    await expect(Promise.all([getUserHive('9', flaky), getUserHive('9', flaky)])).rejects.toThrow('offline');
+    fail = false;
+    await expect(getUserHive('9', flaky)).resolves.toMatchObject({ userName: 'Deniz' });
+    expect(fetched).toEqual(['9', '9']);
   });
 });

@@ -39,6 +39,18 @@ export interface UserHiveDeps {
 
 let installed: UserHiveDeps | undefined;
 
+// The fetches under way, per box store, by member id.
+const fetchesByStore = new WeakMap<BoxStore, Map<string, Promise<UserHiveEntry>>>();
+
+function inFlight(deps: UserHiveDeps): Map<string, Promise<UserHiveEntry>> {
+  let fetches = fetchesByStore.get(deps.boxStore);
+  if (!fetches) {
+    fetches = new Map();
+    fetchesByStore.set(deps.boxStore, fetches);
+  }
+  return fetches;
+}
+
 /** Set at start-up, once the box store is ready. */
 export function setUserHiveDeps(deps: Partial<UserHiveDeps> & Pick<UserHiveDeps, 'boxStore'>): void {
   installed = { now: Date.now, fetchDetail: (userId) => getUserDetail(userId), ...deps };
@@ -112,6 +124,19 @@ export async function getUserHive(userId: string, deps: UserHiveDeps = current()
   if (writtenAt < deps.now() - freshForMs) entry = { ...entry, userName: '' };
   if (entry.userName !== '') return entry;
 
+  // Every tile asks on every build: while one fetch for the member runs, the others wait for it.
+  const fetches = inFlight(deps);
+  const running = fetches.get(userId);
+  if (running) return running;
+  const fetching = refetch(userId, deps).finally(() => {
+    if (fetches.get(userId) === fetching) fetches.delete(userId);
+  });
+  fetches.set(userId, fetching);
+  return fetching;
+}
+
+async function refetch(userId: string, deps: UserHiveDeps): Promise<UserHiveEntry> {
+  const box = await deps.boxStore.openBox(boxName);
   const user = await deps.fetchDetail(userId);
   await setUserHive(
     userId,
@@ -164,5 +189,7 @@ export async function getUserHiveModel(userId: string, deps: UserHiveDeps = curr
 
 export async function dropUserHive(deps: UserHiveDeps = current()): Promise<void> {
   const box = await deps.boxStore.openBox(boxName);
+  // A fetch still under way writes its fresh entry afterwards; later asks start their own.
+  inFlight(deps).clear();
   await box.clear();
 }

@@ -1,0 +1,85 @@
+import { globals, resetGlobals } from '../../core/globals';
+import { UserModel } from '../../core/userModel';
+import { makeMemoryStorage } from '../../platform/preferences/memory';
+import { makeMemorySecureStore } from '../../platform/secureStore/memory';
+import { SharedPrefService } from '../../session/sharedPrefService';
+import { addListedPage, ListCubit } from './cubit';
+import { ListResponseModel, type ListRequestModel } from './model';
+import { IListService } from './service';
+
+const member = (userId: string) =>
+  new UserModel({
+    userId,
+    userLang: 'en',
+    userSex: '1',
+    userName: `M${userId}`,
+    userImage: [],
+    userCountry: 'USA',
+    userCity: 'Ohio',
+    userBolgeMain: '553',
+    userBirth: '1990',
+    userOnline: '0',
+  });
+
+class HeldList extends IListService {
+  readonly asked: Record<string, string>[] = [];
+  release: (page: ListResponseModel | undefined) => void = () => undefined;
+  postUserList(request: ListRequestModel) {
+    this.asked.push(request.toJson());
+    return new Promise<ListResponseModel | undefined>((resolve) => (this.release = resolve));
+  }
+}
+
+function holder() {
+  const prefs = new SharedPrefService({
+    preferences: makeMemoryStorage({ userId: '7' }),
+    secureStore: makeMemorySecureStore({ token: 'tok' }),
+  });
+  const service = new HeldList();
+  const cubit = new ListCubit({ service, prefs });
+  const kinds: string[] = [];
+  cubit.subscribe((state) => kinds.push(state.kind));
+  return { cubit, service, kinds };
+}
+
+beforeEach(resetGlobals);
+
+it('asks for a page with the stored session, the list kind and the push token', async () => {
+  globals.notificationToken = 'push-1';
+  const { cubit, service, kinds } = holder();
+  const done = cubit.getUserList('');
+  await Promise.resolve();
+  await new Promise((r) => setTimeout(r, 0));
+  service.release(new ListResponseModel([member('1')]));
+  await expect(done).resolves.toBe(true);
+  expect(service.asked).toEqual([{ userId: '7', token: 'tok', tur: 'liste', page: '0', notificationId: 'push-1' }]);
+  expect(kinds).toEqual(['ListLoadingState', 'ListComplate']);
+});
+
+it('"RENEW" sends nothing and says start again', async () => {
+  const { cubit, service, kinds } = holder();
+  await cubit.getUserList('RENEW');
+  expect(service.asked).toEqual([]);
+  expect(kinds).toEqual(['ListRenewed']);
+});
+
+it.each([
+  ['no answer', undefined, false],
+  ['a page after the holder closed', new ListResponseModel([member('1')]), true],
+])('%s emits nothing after loading', async (_case, answer, closeFirst) => {
+  const { cubit, service, kinds } = holder();
+  const done = cubit.getUserList('2');
+  await new Promise((r) => setTimeout(r, 0));
+  if (closeFirst) cubit.close();
+  service.release(answer);
+  await done;
+  expect(kinds).toEqual(['ListLoadingState']);
+});
+
+it('a page that repeats listed members adds only the new ones, each at its first place', () => {
+  addListedPage([member('1'), member('2')]);
+  const added = addListedPage([member('2'), member('3'), member('3'), member('1')]);
+  expect(added).toBe(1);
+  expect(globals.listID).toEqual(['1', '2', '3']);
+  expect(globals.listedUsers.map((user) => user.userId)).toEqual(['1', '2', '3']);
+});

@@ -1,0 +1,111 @@
+import { SharedPrefService } from '../../session/sharedPrefService';
+import { parseWholeNumber } from '../../core/globals';
+import { Cubit } from '../cubit';
+import { SayRequestModel } from './model';
+import { SayService, type ISayService } from './service';
+
+export class SayInitial {
+  readonly kind = 'SayInitial';
+}
+export class SaySuccess {
+  readonly kind = 'SaySuccess';
+  /** The unread count as received ("0" shows no badge). */
+  constructor(readonly message: string) {}
+}
+/** The sign-in is over: the shell returns to the welcome screen. */
+export class UserFailed {
+  readonly kind = 'UserFailed';
+}
+
+export type SayState = SayInitial | SaySuccess | UserFailed;
+
+/** The periodic timer, injected so tests run it on fake time. */
+export interface PollTimer {
+  setInterval(tick: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+const globalTimer: PollTimer = {
+  setInterval: (tick, ms) => setInterval(tick, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+export const sayPeriodMs = 45_000;
+/**
+ * A stored whole number of milliseconds here shortens the poll. Nothing in the
+ * app writes it: the browser tests and the benchmark set it so that a session
+ * ended on the back end shows within seconds instead of 45.
+ */
+export const sayPeriodOverrideKey = 'sayPollMs';
+
+export interface SayCubitDeps {
+  readonly service?: ISayService;
+  readonly prefs?: SharedPrefService;
+  readonly timer?: PollTimer;
+}
+
+const isUnset = (value: string) => value === '' || value === '0';
+
+/** The unread counter of the home shell: one request at the start, then one every 45 seconds. */
+export class SayCubit extends Cubit<SayState> {
+  private notStarted = true;
+  private handle: unknown;
+  private readonly service: ISayService;
+  private readonly prefs: SharedPrefService;
+  private readonly timer: PollTimer;
+
+  constructor(deps: SayCubitDeps = {}) {
+    super(new SayInitial());
+    this.service = deps.service ?? new SayService();
+    this.prefs = deps.prefs ?? new SharedPrefService();
+    this.timer = deps.timer ?? globalTimer;
+  }
+
+  /** Starts the counter; only the first call on a holder does anything. */
+  async sayUserModel(): Promise<void> {
+    if (!this.notStarted) return;
+    this.notStarted = false;
+    const userId = await this.prefs.read('userId');
+    const token = await this.prefs.read('token');
+    if (isUnset(userId) || isUnset(token)) {
+      await this.endSignIn();
+      return;
+    }
+    const first = await this.post();
+    // An "E" here is only shown: the sign-in ends at the first tick that hears it.
+    if (first) this.emit(new SaySuccess(first));
+    if (this.isClosed) return;
+    const override = parseWholeNumber(await this.prefs.read(sayPeriodOverrideKey));
+    const period = override !== undefined && override >= 200 ? override : sayPeriodMs;
+    if (this.isClosed) return;
+    this.handle = this.timer.setInterval(() => void this.tick(), period);
+  }
+
+  private async tick(): Promise<void> {
+    const message = await this.post();
+    if (message === undefined) return;
+    if (message === 'E') await this.endSignIn();
+    this.emit(new SaySuccess(message));
+  }
+
+  /** The answer's "message", or undefined when no usable answer came. */
+  private async post(): Promise<string | undefined> {
+    const request = new SayRequestModel(await this.prefs.read('userId'), await this.prefs.read('token'));
+    const answer = await this.service.postUserSay(request);
+    // An answer without "message" counts as no answer: the badge keeps its count.
+    return answer?.message;
+  }
+
+  private async endSignIn(): Promise<void> {
+    await this.prefs.save('userId', '0');
+    await this.prefs.save('token', '0');
+    await this.prefs.save('loggedIn', 'false');
+    this.emit(new UserFailed());
+  }
+
+  override close(): void {
+    if (this.handle !== undefined) this.timer.clearInterval(this.handle);
+    this.handle = undefined;
+    super.close();
+  }
+}
