@@ -1,0 +1,47 @@
+import type { Chat } from '../chatlist/model';
+import { SharedPrefService } from '../../session/sharedPrefService';
+import { Cubit } from '../cubit';
+import { ChatCheckRequestModel } from './model';
+import { ChatCheckService, type IChatCheckService } from './service';
+
+export class ChatCheckInitial {
+  readonly kind = 'ChatCheckInitial';
+}
+export class ChatCheckLoadingState {
+  readonly kind = 'ChatCheckLoadingState';
+}
+export class ChatCheckComplate {
+  readonly kind = 'ChatCheckComplate';
+  constructor(readonly list: readonly Chat[]) {}
+}
+
+export type ChatCheckState = ChatCheckInitial | ChatCheckLoadingState | ChatCheckComplate;
+
+export interface ChatCheckCubitDeps {
+  readonly service?: IChatCheckService;
+  readonly prefs?: SharedPrefService;
+}
+
+/** Whether the member page's member has a conversation with the signed-in member; one per opened page. */
+export class ChatCheckCubit extends Cubit<ChatCheckState> {
+  private readonly service: IChatCheckService;
+  private readonly prefs: SharedPrefService;
+
+  constructor(deps: ChatCheckCubitDeps = {}) {
+    super(new ChatCheckInitial());
+    this.service = deps.service ?? new ChatCheckService();
+    this.prefs = deps.prefs ?? new SharedPrefService();
+  }
+
+  /** Resolves once the check has ended, answered or not. */
+  async getChatCheck(who: string, isNew: boolean): Promise<boolean> {
+    this.emit(new ChatCheckLoadingState());
+    const userId = await this.prefs.read('userId');
+    const token = await this.prefs.read('token');
+    const answer = await this.service.postChatCheck(
+      new ChatCheckRequestModel(userId, token, who, isNew ? 'yes' : 'no'),
+    );
+    if (answer) this.emit(new ChatCheckComplate(answer.list));
+    return true;
+  }
+}

@@ -1,0 +1,27 @@
+import { Chat } from '../chatlist/model';
+import { makeHttpClient, PageService, postForList, type HttpClient } from '../frame';
+import { ChatCheckResponseModel, type ChatCheckRequestModel } from './model';
+
+export abstract class IChatCheckService extends PageService {
+  constructor(client: HttpClient = makeHttpClient()) {
+    super('/chatcheck.php', client);
+  }
+
+  abstract postChatCheck(request: ChatCheckRequestModel): Promise<ChatCheckResponseModel | undefined>;
+}
+
+/**
+ * A member page asks once whether a conversation exists; after an answer only
+ * the checks that create one ("yes") go out.
+ */
+export class ChatCheckService extends IChatCheckService {
+  private firstCheck = true;
+
+  async postChatCheck(request: ChatCheckRequestModel): Promise<ChatCheckResponseModel | undefined> {
+    if (request.isNew === 'no' && !this.firstCheck) return undefined;
+    const list = await postForList(this.client, this.path, request.toJson(), (json) => Chat.fromJson(json));
+    if (!list) return undefined;
+    this.firstCheck = false;
+    return new ChatCheckResponseModel(list);
+  }
+}

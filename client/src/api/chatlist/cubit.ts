@@ -1,0 +1,46 @@
+import { SharedPrefService } from '../../session/sharedPrefService';
+import { Cubit } from '../cubit';
+import { ChatListRequestModel, type Chat } from './model';
+import { ChatListService, type IChatListService } from './service';
+
+export class ChatListInitial {
+  readonly kind = 'ChatListInitial';
+}
+export class ChatListLoadingState {
+  readonly kind = 'ChatListLoadingState';
+}
+export class ChatListComplate {
+  readonly kind = 'ChatListComplate';
+  constructor(readonly list: readonly Chat[]) {}
+}
+export class ChatListFailed {
+  readonly kind = 'ChatListFailed';
+}
+
+export type ChatListState = ChatListInitial | ChatListLoadingState | ChatListComplate | ChatListFailed;
+
+export interface ChatListCubitDeps {
+  readonly service?: IChatListService;
+  readonly prefs?: SharedPrefService;
+}
+
+/** The member's conversations, for one chat list page. */
+export class ChatListCubit extends Cubit<ChatListState> {
+  private readonly service: IChatListService;
+  private readonly prefs: SharedPrefService;
+
+  constructor(deps: ChatListCubitDeps = {}) {
+    super(new ChatListInitial());
+    this.service = deps.service ?? new ChatListService();
+    this.prefs = deps.prefs ?? new SharedPrefService();
+  }
+
+  async getChatList(): Promise<boolean> {
+    this.emit(new ChatListLoadingState());
+    const userId = await this.prefs.read('userId');
+    const token = await this.prefs.read('token');
+    const answer = await this.service.postChatList(new ChatListRequestModel(userId, token));
+    this.emit(answer ? new ChatListComplate(answer.list) : new ChatListFailed());
+    return true;
+  }
+}

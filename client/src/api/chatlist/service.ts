@@ -1,0 +1,23 @@
+import { makeHttpClient, PageService, postForList, type HttpClient } from '../frame';
+import { Chat, ChatListResponseModel, type ChatListRequestModel } from './model';
+
+export abstract class IChatListService extends PageService {
+  constructor(client: HttpClient = makeHttpClient()) {
+    super('/chatlist.php', client);
+  }
+
+  abstract postChatList(request: ChatListRequestModel): Promise<ChatListResponseModel | undefined>;
+}
+
+/** Answers once per page: after the first complete answer it sends nothing more. */
+export class ChatListService extends IChatListService {
+  private singleShot = true;
+
+  async postChatList(request: ChatListRequestModel): Promise<ChatListResponseModel | undefined> {
+    if (!this.singleShot) return undefined;
+    const list = await postForList(this.client, this.path, request.toJson(), (json) => Chat.fromJson(json));
+    if (!list) return undefined;
+    this.singleShot = false;
+    return new ChatListResponseModel(list);
+  }
+}

@@ -1,0 +1,50 @@
+import { SharedPrefService } from '../../session/sharedPrefService';
+import { Cubit } from '../cubit';
+import { DeleteMessageRequestModel } from './model';
+import { DeleteMessageService, type IDeleteMessageService } from './service';
+
+export class DeleteMessageInitial {
+  readonly kind = 'DeleteMessageInitial';
+}
+export class DeleteMessageLoadingState {
+  readonly kind = 'DeleteMessageLoadingState';
+}
+export class DeleteMessageComplate {
+  readonly kind = 'DeleteMessageComplate';
+}
+/** Refused ("status" "0") or unanswered: the conversation is still there. */
+export class DeleteMessageFailed {
+  readonly kind = 'DeleteMessageFailed';
+}
+
+export type DeleteMessageState =
+  DeleteMessageInitial | DeleteMessageLoadingState | DeleteMessageComplate | DeleteMessageFailed;
+
+export interface DeleteMessageCubitDeps {
+  readonly service?: IDeleteMessageService;
+  readonly prefs?: SharedPrefService;
+}
+
+/** One delete dialog's request. */
+export class DeleteMessageCubit extends Cubit<DeleteMessageState> {
+  private readonly service: IDeleteMessageService;
+  private readonly prefs: SharedPrefService;
+
+  constructor(deps: DeleteMessageCubitDeps = {}) {
+    super(new DeleteMessageInitial());
+    this.service = deps.service ?? new DeleteMessageService();
+    this.prefs = deps.prefs ?? new SharedPrefService();
+  }
+
+  changeLoadingView(): void {
+    this.emit(new DeleteMessageLoadingState());
+  }
+
+  async deletemessageUserModel(groupId: string): Promise<void> {
+    this.changeLoadingView();
+    const userId = await this.prefs.read('userId');
+    const token = await this.prefs.read('token');
+    const answer = await this.service.postUserDeleteMessage(new DeleteMessageRequestModel(userId, token, groupId));
+    this.emit(answer && answer.status !== '0' ? new DeleteMessageComplate() : new DeleteMessageFailed());
+  }
+}

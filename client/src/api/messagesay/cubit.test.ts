@@ -1,0 +1,128 @@
+import { globals, resetGlobals } from '../../core/globals';
+import { makeMemoryStorage } from '../../platform/preferences/memory';
+import { makeMemorySecureStore } from '../../platform/secureStore/memory';
+import { SharedPrefService } from '../../session/sharedPrefService';
+import { ChatMessage } from '../messagelist/model';
+import { MessageSayCubit, type MessageSayState } from './cubit';
+import { MessageSayResponseModel, type MessageSayRequestModel } from './model';
+import { IMessageSayService } from './service';
+
+/** Records each poll's marker; each poll waits until the test answers it. */
+class ScriptedSayService extends IMessageSayService {
+  readonly markers: string[] = [];
+  private readonly waiting: ((answer: MessageSayResponseModel | undefined) => void)[] = [];
+
+  postUserMessageSay(request: MessageSayRequestModel) {
+    this.markers.push(request.lastTime);
+    return new Promise<MessageSayResponseModel | undefined>((resolve) => this.waiting.push(resolve));
+  }
+
+  /** Answers the oldest poll still waiting. */
+  answer(lastTime: string | undefined, texts: string[] = []) {
+    this.waiting.shift()?.(
+      new MessageSayResponseModel(
+        texts.map((text) => new ChatMessage(text, 'text', 'not_view', false)),
+        lastTime,
+      ),
+    );
+  }
+
+  get open() {
+    return this.waiting.length;
+  }
+}
+
+async function settle() {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+function setup() {
+  resetGlobals();
+  const service = new ScriptedSayService();
+  const prefs = new SharedPrefService({
+    preferences: makeMemoryStorage({ userId: '12' }),
+    secureStore: makeMemorySecureStore({ token: 'tok' }),
+  });
+  const cubit = new MessageSayCubit({ service, prefs });
+  const states: MessageSayState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  const heard = () => states.map((s) => (s.kind === 'MessageSaySuccess' ? `${s.lastTime}:${s.list.length}` : s.kind));
+  return { service, cubit, heard };
+}
+
+describe('MessageSayCubit', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('posts once on the first call, then once per 5-second tick, never on later calls', async () => {
+    const { service, cubit, heard } = setup();
+    void cubit.messagesayUserModel('31', '40');
+    void cubit.messagesayUserModel('31', '40');
+    await settle();
+    expect(service.markers).toEqual(['40']);
+    service.answer('42', ['a', 'b']);
+    await settle();
+    void cubit.messagesayUserModel('31', '42');
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(service.markers).toEqual(['40']);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(service.markers).toEqual(['40', '42']);
+    service.answer('0');
+    await jest.advanceTimersByTimeAsync(5000);
+    // "0" brings nothing: the marker stays.
+    expect(service.markers).toEqual(['40', '42', '42']);
+    expect(heard()).toEqual(['42:2', '0:0']);
+    cubit.close();
+  });
+
+  it('posts on every tick while earlier polls are still unanswered, and takes answers as they come', async () => {
+    const { service, cubit, heard } = setup();
+    void cubit.messagesayUserModel('31', '1');
+    await settle();
+    service.answer(undefined);
+    await jest.advanceTimersByTimeAsync(15000);
+    expect(service.markers).toEqual(['1', '1', '1', '1']);
+    expect(service.open).toBe(3);
+    service.answer('50', ['x']);
+    await settle();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(service.markers.at(-1)).toBe('50');
+    expect(heard()).toEqual(['null:0', '50:1']);
+    cubit.close();
+  });
+
+  it('never starts while the marker is "0"', async () => {
+    const { service, cubit } = setup();
+    await cubit.messagesayUserModel('31', '0');
+    await jest.advanceTimersByTimeAsync(20000);
+    expect(service.markers).toEqual([]);
+  });
+
+  it('stops at the first tick that finds its conversation left', async () => {
+    const { service, cubit } = setup();
+    void cubit.messagesayUserModel('31', '40');
+    await settle();
+    service.answer('0');
+    await jest.advanceTimersByTimeAsync(5000);
+    globals.closeMessagePage.push('31');
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(service.markers).toEqual(['40', '40']);
+    // Reopened: this holder stays stopped; a new screen has its own.
+    globals.closeMessagePage.length = 0;
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(service.markers).toHaveLength(2);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('stops with its holder, also when closed while its first post is out', async () => {
+    const { service, cubit, heard } = setup();
+    void cubit.messagesayUserModel('31', '40');
+    await settle();
+    cubit.close();
+    service.answer('41', ['late']);
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(service.markers).toEqual(['40']);
+    expect(heard()).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,106 @@
+import { globals } from '../../core/globals';
+import { SharedPrefService } from '../../session/sharedPrefService';
+import { Cubit } from '../cubit';
+import type { ChatMessage } from '../messagelist/model';
+import { MessageSayRequestModel, type MessageSayResponseModel } from './model';
+import { MessageSayService, type IMessageSayService } from './service';
+
+export class MessageSayInitial {
+  readonly kind = 'MessageSayInitial';
+}
+export class MessageSaySuccess {
+  readonly kind = 'MessageSaySuccess';
+  constructor(
+    readonly list: readonly ChatMessage[],
+    /** The answer's marker; "null" when it had none. */
+    readonly lastTime: string,
+  ) {}
+}
+
+export type MessageSayState = MessageSayInitial | MessageSaySuccess;
+
+/** Runs `tick` every `periodMs` until the returned function is called. */
+export type PeriodicClock = (periodMs: number, tick: () => void) => () => void;
+
+// Looked up on each call, so jest's fake timers stand in for the real ones.
+const timerClock: PeriodicClock = (periodMs, tick) => {
+  const handle = setInterval(tick, periodMs);
+  return () => clearInterval(handle);
+};
+
+export const pollPeriodMs = 5000;
+
+export interface MessageSayCubitDeps {
+  readonly service?: IMessageSayService;
+  readonly prefs?: SharedPrefService;
+  readonly clock?: PeriodicClock;
+}
+
+/**
+ * The open conversation's poll of "/messagesay.php": one post when the list is
+ * first drawn, then one every period, each without waiting for the last. It
+ * stops when the member leaves the conversation or the holder is closed.
+ */
+export class MessageSayCubit extends Cubit<MessageSayState> {
+  private readonly service: IMessageSayService;
+  private readonly prefs: SharedPrefService;
+  private readonly clock: PeriodicClock;
+  private firstCall = true;
+  private active = true;
+  private cancelTimer?: () => void;
+  private marker = '0';
+
+  constructor(deps: MessageSayCubitDeps = {}) {
+    super(new MessageSayInitial());
+    this.service = deps.service ?? new MessageSayService();
+    this.prefs = deps.prefs ?? new SharedPrefService();
+    this.clock = deps.clock ?? timerClock;
+  }
+
+  /** Called on every draw of the list; only the first call posts and starts the timer. */
+  async messagesayUserModel(groupId: string, lastTime: string): Promise<void> {
+    this.marker = lastTime;
+    if (globals.closeMessagePage.includes(groupId)) {
+      this.disposeTimer();
+      return;
+    }
+    if (!this.firstCall || !this.active || this.marker === '0') return;
+    // Cleared before the wait: draws during the first post must not post again.
+    this.firstCall = false;
+    this.take(await this.post(groupId));
+    // The screen may have gone while the first post was out.
+    if (this.active) this.cancelTimer = this.clock(pollPeriodMs, () => void this.tick(groupId));
+  }
+
+  disposeTimer(): void {
+    this.cancelTimer?.();
+    this.cancelTimer = undefined;
+    this.active = false;
+  }
+
+  override close(): void {
+    this.disposeTimer();
+    super.close();
+  }
+
+  private async tick(groupId: string): Promise<void> {
+    if (globals.closeMessagePage.includes(groupId)) {
+      this.disposeTimer();
+      return;
+    }
+    const answer = await this.post(groupId);
+    if (this.active) this.take(answer);
+  }
+
+  private async post(groupId: string): Promise<MessageSayResponseModel | undefined> {
+    const userId = await this.prefs.read('userId');
+    const token = await this.prefs.read('token');
+    return this.service.postUserMessageSay(new MessageSayRequestModel(userId, token, groupId, this.marker));
+  }
+
+  private take(answer: MessageSayResponseModel | undefined): void {
+    if (!answer) return;
+    if (answer.lastTime !== undefined && answer.lastTime !== '0') this.marker = answer.lastTime;
+    this.emit(new MessageSaySuccess(answer.list, answer.lastTime ?? 'null'));
+  }
+}

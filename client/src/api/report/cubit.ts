@@ -1,0 +1,47 @@
+import { SharedPrefService } from '../../session/sharedPrefService';
+import { Cubit } from '../cubit';
+import { ReportRequestModel } from './model';
+import { ReportService, type IReportService } from './service';
+
+export class ReportInitial {
+  readonly kind = 'ReportInitial';
+}
+export class ReportLoadingState {
+  readonly kind = 'ReportLoadingState';
+}
+export class ReportComplate {
+  readonly kind = 'ReportComplate';
+  /** The answer's "status"; "null" when it had none. */
+  constructor(readonly status: string) {}
+}
+/** No usable answer came: the dialog must not wait for ever. */
+export class ReportFailed {
+  readonly kind = 'ReportFailed';
+}
+
+export type ReportState = ReportInitial | ReportLoadingState | ReportComplate | ReportFailed;
+
+export interface ReportCubitDeps {
+  readonly service?: IReportService;
+  readonly prefs?: SharedPrefService;
+}
+
+/** One report dialog's sending. */
+export class ReportCubit extends Cubit<ReportState> {
+  private readonly service: IReportService;
+  private readonly prefs: SharedPrefService;
+
+  constructor(deps: ReportCubitDeps = {}) {
+    super(new ReportInitial());
+    this.service = deps.service ?? new ReportService();
+    this.prefs = deps.prefs ?? new SharedPrefService();
+  }
+
+  async postUserModel(reportedId: string, reportType: string): Promise<void> {
+    this.emit(new ReportLoadingState());
+    const userId = await this.prefs.read('userId');
+    const token = await this.prefs.read('token');
+    const answer = await this.service.postUserReport(new ReportRequestModel(userId, token, reportedId, reportType));
+    this.emit(answer ? new ReportComplate(answer.status ?? 'null') : new ReportFailed());
+  }
+}

@@ -1,0 +1,87 @@
+import { makeHttpClient } from '../frame';
+import { makeMemoryStorage } from '../../platform/preferences/memory';
+import { makeMemorySecureStore } from '../../platform/secureStore/memory';
+import { SharedPrefService } from '../../session/sharedPrefService';
+import { DeleteMessageCubit, type DeleteMessageState } from '../deletemessage/cubit';
+import { DeleteMessageService } from '../deletemessage/service';
+import { ReportCubit, type ReportState } from '../report/cubit';
+import { ReportService } from '../report/service';
+import { SendMessageCubit, type SendMessageState } from './cubit';
+import { SendMessageService } from './service';
+
+const prefs = () =>
+  new SharedPrefService({
+    preferences: makeMemoryStorage({ userId: '12' }),
+    secureStore: makeMemorySecureStore({ token: 'tok' }),
+  });
+
+type Reply = readonly [number, string] | 'offline';
+
+function clientAnswering(reply: Reply) {
+  const sent: Record<string, string>[] = [];
+  const client = makeHttpClient({
+    baseUrl: 'http://api.test',
+    fetch: async (_url, init) => {
+      sent.push(Object.fromEntries(new URLSearchParams(String(init.body))));
+      if (reply === 'offline') throw new TypeError('Network request failed');
+      return new Response(reply[1], { status: reply[0] });
+    },
+  });
+  return { client, sent };
+}
+
+function record<S>(cubit: { subscribe(listener: (state: S) => void): () => void }, show: (state: S) => string) {
+  const seen: string[] = [];
+  cubit.subscribe((state) => seen.push(show(state)));
+  return seen;
+}
+
+describe('SendMessageCubit', () => {
+  const show = (s: SendMessageState) =>
+    s.kind === 'SendMessageComplate'
+      ? `${s.status}:${s.message.messageStatus}`
+      : s.kind === 'SendMessageFailed'
+        ? `failed:${s.text}`
+        : s.kind;
+
+  it.each<[string, Reply, string]>([
+    ['"status" "1"', [200, '{"status":"1"}'], '1:viewed'],
+    ['no "status"', [200, '{}'], 'null:viewed'],
+    ['the refusal "status" "0"', [200, '{"status":"0"}'], '0:not_sent'],
+    ['no connection', 'offline', 'failed:  hi '],
+    ['an error status', [502, '{"status":"1"}'], 'failed:  hi '],
+    ['a numeric "status"', [200, '{"status":1}'], 'failed:  hi '],
+  ])('after %s ends in %s', async (_label, reply, outcome) => {
+    const { client, sent } = clientAnswering(reply);
+    const cubit = new SendMessageCubit({ service: new SendMessageService(client), prefs: prefs() });
+    const seen = record(cubit, show);
+    await cubit.postUserModel('31', '  hi ');
+    expect(seen).toEqual(['SendMessageLoadingState', outcome]);
+    expect(sent).toEqual([{ userId: '12', token: 'tok', groupId: '31', text: '  hi ' }]);
+  });
+});
+
+describe('DeleteMessageCubit and ReportCubit', () => {
+  it.each<[string, Reply, string, string]>([
+    ['"status" "1"', [200, '{"status":"1"}'], 'DeleteMessageComplate', 'ReportComplate:1'],
+    ['no "status"', [200, '{}'], 'DeleteMessageComplate', 'ReportComplate:null'],
+    ['"status" "0"', [200, '{"status":"0"}'], 'DeleteMessageFailed', 'ReportComplate:0'],
+    ['no connection', 'offline', 'DeleteMessageFailed', 'ReportFailed'],
+  ])('after %s: %s and %s', async (_label, reply, deleted, reported) => {
+    const deleting = clientAnswering(reply);
+    const remove = new DeleteMessageCubit({ service: new DeleteMessageService(deleting.client), prefs: prefs() });
+    const removeSeen = record<DeleteMessageState>(remove, (s) => s.kind);
+    await remove.deletemessageUserModel('31');
+    expect(removeSeen).toEqual(['DeleteMessageLoadingState', deleted]);
+    expect(deleting.sent).toEqual([{ userId: '12', token: 'tok', groupId: '31' }]);
+
+    const reporting = clientAnswering(reply);
+    const report = new ReportCubit({ service: new ReportService(reporting.client), prefs: prefs() });
+    const reportSeen = record<ReportState>(report, (s) =>
+      s.kind === 'ReportComplate' ? `${s.kind}:${s.status}` : s.kind,
+    );
+    await report.postUserModel('7', '3');
+    expect(reportSeen).toEqual(['ReportLoadingState', reported]);
+    expect(reporting.sent).toEqual([{ userId: '12', token: 'tok', reportedId: '7', reportType: '3' }]);
+  });
+});

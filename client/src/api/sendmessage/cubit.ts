@@ -1,0 +1,63 @@
+import { SharedPrefService } from '../../session/sharedPrefService';
+import { Cubit } from '../cubit';
+import { ChatMessage } from '../messagelist/model';
+import { SendMessageRequestModel } from './model';
+import { SendMessageService, type ISendMessageService } from './service';
+
+export class SendMessageInitial {
+  readonly kind = 'SendMessageInitial';
+}
+export class SendMessageLoadingState {
+  readonly kind = 'SendMessageLoadingState';
+}
+export class SendMessageComplate {
+  readonly kind = 'SendMessageComplate';
+  constructor(
+    /** The answer's "status"; "null" when it had none. */
+    readonly status: string,
+    /** The member's own bubble, marked not sent when the back end refused it. */
+    readonly message: ChatMessage,
+  ) {}
+}
+/** No answer came: the text goes back to the member, never lost. */
+export class SendMessageFailed {
+  readonly kind = 'SendMessageFailed';
+  constructor(readonly text: string) {}
+}
+
+export type SendMessageState = SendMessageInitial | SendMessageLoadingState | SendMessageComplate | SendMessageFailed;
+
+export interface SendMessageCubitDeps {
+  readonly service?: ISendMessageService;
+  readonly prefs?: SharedPrefService;
+}
+
+/** The conversation screen's text sends; several may be out at once. */
+export class SendMessageCubit extends Cubit<SendMessageState> {
+  private readonly service: ISendMessageService;
+  private readonly prefs: SharedPrefService;
+
+  constructor(deps: SendMessageCubitDeps = {}) {
+    super(new SendMessageInitial());
+    this.service = deps.service ?? new SendMessageService();
+    this.prefs = deps.prefs ?? new SharedPrefService();
+  }
+
+  changeLoadingView(): void {
+    this.emit(new SendMessageLoadingState());
+  }
+
+  async postUserModel(groupId: string, text: string): Promise<void> {
+    this.changeLoadingView();
+    const userId = await this.prefs.read('userId');
+    const token = await this.prefs.read('token');
+    const answer = await this.service.postUserSendMessage(new SendMessageRequestModel(userId, token, groupId, text));
+    if (!answer) {
+      this.emit(new SendMessageFailed(text));
+      return;
+    }
+    // "0" is the back end's refusal: such a message must not look delivered.
+    const status = answer.status === '0' ? 'not_sent' : 'viewed';
+    this.emit(new SendMessageComplate(answer.status ?? 'null', new ChatMessage(text, 'text', status, true)));
+  }
+}

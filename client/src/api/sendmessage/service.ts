@@ -1,0 +1,16 @@
+import { makeHttpClient, PageService, postForObject, type HttpClient } from '../frame';
+import { SendMessageResponseModel, type SendMessageRequestModel } from './model';
+
+export abstract class ISendMessageService extends PageService {
+  constructor(client: HttpClient = makeHttpClient()) {
+    super('/sendmessage.php', client);
+  }
+
+  abstract postUserSendMessage(request: SendMessageRequestModel): Promise<SendMessageResponseModel | undefined>;
+}
+
+export class SendMessageService extends ISendMessageService {
+  postUserSendMessage(request: SendMessageRequestModel): Promise<SendMessageResponseModel | undefined> {
+    return postForObject(this.client, this.path, request.toJson(), (json) => SendMessageResponseModel.fromJson(json));
+  }
+}
