@@ -28,4 +28,14 @@ export const colors = {
   /** Field borders and hints on the film. */
   fieldLine: 'rgba(255,255,255,0.8)',
   fieldHint: 'rgba(255,255,255,0.6)',
+  /** Conversations: the online and unread marks, the send icon, a delivered message. */
+  chatGreen: '#00BF6D',
+  chatGreenField: 'rgba(0,191,109,0.05)',
+  /** A message that was not sent. */
+  chatRed: '#F03738',
+  /** Text bubbles of a man (0x96223044) and of a woman (0x969E0D5D), drawn at their own alpha. */
+  manBubble: 'rgba(34,48,68,0.588)',
+  womanBubble: 'rgba(158,13,93,0.588)',
+  /** The input bar's soft shadow (0xFF087949 at 8 %). */
+  chatShadow: 'rgba(8,121,73,0.08)',
 } as const;
