@@ -11,6 +11,7 @@ import { registerIdp } from './idp.js';
 import { ensurePlaceholders, registerMediaRoutes } from './media.js';
 import { FORM_BODY_LIMIT, registerPages } from './pages/index.js';
 import { SERVER_BUSY, TOO_MANY_ATTEMPTS } from './pages/refusals.js';
+import { refusalsInMemberLanguage } from './refusalTexts.js';
 import { createPushSender, type PushSender } from './push.js';
 import { loadSettings, type Settings } from './settings.js';
 import { termsPage } from './terms.js';
@@ -125,6 +126,7 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
     return reply.code(status).send({ hata: errorText(status) });
   });
 
+  app.addHook('preSerialization', refusalsInMemberLanguage);
   await app.register(formbody, { bodyLimit: FORM_BODY_LIMIT });
   await app.register(multipart, { throwFileSizeLimit: true });
 
