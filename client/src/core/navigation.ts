@@ -13,6 +13,8 @@ export type RootRoutes = {
   '/profile': undefined;
   '/messages': undefined;
   '/privacy': undefined;
+  /** The story viewer, pushed with the owner whose stories it plays. */
+  '/stories': { userId: string };
 };
 
 export type RouteName = keyof RootRoutes;
@@ -29,6 +31,7 @@ export const routePaths: { readonly [R in RouteName]: string } = {
   '/profile': 'profile',
   '/messages': 'messages',
   '/privacy': 'privacy',
+  '/stories': 'stories',
 };
 
 /** The app's navigator, usable outside components (state holders, push handlers). */

@@ -10,6 +10,7 @@ import SelectPhoto from '../account/SelectPhoto';
 import Messages from '../chat/Messages';
 import Detail from '../discovery/Detail';
 import Home from '../discovery/Home';
+import Stories from '../discovery/stories/Stories';
 import { navigationRef, routePaths, type RootRoutes } from '../core/navigation';
 import { HomeTabsProvider } from '../ui/homeTabs';
 import { homeTabs } from './homeTabs';
@@ -54,6 +55,7 @@ export function AppNavigator({ start }: { start: StartRoute }) {
           <Stack.Screen name="/profile" component={Profile} />
           <Stack.Screen name="/messages" component={Messages} />
           <Stack.Screen name="/privacy" component={PrivacyView} />
+          <Stack.Screen name="/stories" component={Stories} />
         </Stack.Navigator>
       </NavigationContainer>
     </HomeTabsProvider>

@@ -1,0 +1,79 @@
+import { act, screen } from '@testing-library/react-native';
+import { navigationRef } from '../../core/navigation';
+import { UserModel } from '../../core/userModel';
+import { makeTestPlatform } from '../../platform/testing';
+import { setUserHiveDeps } from '../../session/userHive';
+import { fakeBackEnd, setup } from '../../test-utils';
+import Stories from './Stories';
+import { story } from './testStories';
+
+const names: Record<string, string> = { A: 'Ayla', B: 'Berk' };
+
+function viewer(owner: string, strip: ReturnType<typeof story>[]) {
+  const platform = makeTestPlatform({ preferences: { userId: '7' }, secrets: { token: 'tok' } });
+  setUserHiveDeps({
+    boxStore: platform.boxStore,
+    fetchDetail: async (userId) => new UserModel({ ...UserModel.empty([]), userId, userName: names[userId] ?? '' }),
+  });
+  const backEnd = fakeBackEnd({ '/storyView.php': { json: { status: '1' } } });
+  const storyUsers = [...new Set(strip.map((s) => s.storyUserId))];
+  const utils = setup(Stories, {
+    platform,
+    route: '/stories',
+    params: { userId: owner },
+    below: ['/home'],
+    globals: { storyList: [...strip], storyUsers },
+  });
+  return { ...utils, backEnd };
+}
+
+const viewed = (sent: { path: string; body: RequestInit['body'] }[]) =>
+  sent
+    .filter((r) => r.path === '/storyView.php')
+    .map((r) => (r.body instanceof FormData ? r.body.get('viewed') : undefined));
+
+async function seconds(s: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(s * 1000);
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the story viewer', () => {
+  it('plays the owner’s three stories for 3 s each, records each once, then opens the next owner', async () => {
+    const strip = [story('1', 'A'), story('2', 'B'), story('3', 'A'), story('4', 'A')];
+    const { backEnd, routes } = viewer('A', strip);
+    await seconds(0.1);
+    expect(await screen.findByText('Ayla')).toBeTruthy();
+    expect(viewed(backEnd.sent)).toEqual(['1']);
+    await seconds(3);
+    expect(viewed(backEnd.sent)).toEqual(['1', '3']);
+    await seconds(3);
+    expect(viewed(backEnd.sent)).toEqual(['1', '3', '4']);
+    expect(routes()).toEqual(['/home', '/stories']);
+    await seconds(3);
+    expect(routes()).toEqual(['/home', '/stories', '/stories']);
+    // The viewer on top plays B, whatever was opened before it.
+    await seconds(0.1);
+    expect(viewed(backEnd.sent)).toEqual(['1', '3', '4', '2']);
+    expect(screen.getByText('Berk')).toBeTruthy();
+  });
+
+  it('after the last owner, and on Back, a new home shell replaces every viewer', async () => {
+    const strip = [story('1', 'A'), story('2', 'B')];
+    const { routes } = viewer('B', strip);
+    await seconds(3.1);
+    expect(routes()).toEqual(['/home']);
+
+    const again = viewer('A', strip);
+    await seconds(0.1);
+    act(() => navigationRef.goBack());
+    await seconds(0.1);
+    expect(again.routes()).toEqual(['/home']);
+  });
+});

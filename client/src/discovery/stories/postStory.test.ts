@@ -1,0 +1,105 @@
+import { SendStoryResponseModel, type SendStoryRequestModel } from '../../api/sendStory/model';
+import type { AppLocalizations } from '../../l10n';
+import { loadCatalogue } from '../../l10n/catalogueTable';
+import { makeTestPlatform } from '../../platform/testing';
+import { SharedPrefService } from '../../session/sharedPrefService';
+import { editorTexts } from './editorTexts';
+import { _openImagePicker } from './postStory';
+
+let en: AppLocalizations;
+beforeAll(async () => {
+  en = await loadCatalogue('en');
+});
+
+function setupPost(answer: () => Promise<SendStoryResponseModel>) {
+  const platform = makeTestPlatform({
+    preferences: { userId: '7' },
+    secrets: { token: 'tok' },
+    pickedImage: { uri: 'file:///picked/big.jpg', name: 'big.jpg' },
+  });
+  const toasts: string[] = [];
+  const sent: { fields: [string, string][]; bytes: Promise<string> }[] = [];
+  const reloads: number[] = [];
+  const deps = {
+    ...platform,
+    prefs: new SharedPrefService(platform),
+    l10n: en,
+    texts: editorTexts(en),
+    toast: (text: string) => toasts.push(text),
+    reloadStory: () => reloads.push(1),
+    send: async (request: SendStoryRequestModel) => {
+      const form = request.toFormData();
+      const file = form.get('file');
+      sent.push({
+        fields: [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `file ${(v as File).name}`]),
+        bytes: file instanceof Blob ? file.text() : Promise.resolve(''),
+      });
+      return answer();
+    },
+  };
+  return { platform, deps, toasts, sent, reloads };
+}
+
+describe('posting a story', () => {
+  it('fits a 3000 × 4000 picture to 600 × 800 for the editor, writes image.png, sends it in order and reloads once', async () => {
+    const { platform, deps, toasts, sent, reloads } = setupPost(async () => new SendStoryResponseModel('1'));
+    platform.imageEditor.result = new TextEncoder().encode('edited');
+    expect(await _openImagePicker('gallery', deps)).toBe('sent');
+    expect(platform.imagePicker.sources).toEqual(['gallery']);
+    expect(platform.imageManipulator.fits.map((f) => [f.result.width, f.result.height, f.bounds.quality])).toEqual([
+      [600, 800, 0.7],
+    ]);
+    expect(platform.imageEditor.opened).toEqual([{ uri: 'file:///picked/big.jpg' }]);
+    expect(platform.temporaryFiles.writes).toEqual(['image.png']);
+    expect(sent[0]?.fields).toEqual([
+      ['file', 'file image.png'],
+      ['userId', '7'],
+      ['token', 'tok'],
+    ]);
+    expect(toasts).toEqual(['Image Uploaded']);
+    expect(reloads).toHaveLength(1);
+  });
+
+  it.each([
+    ['2', 'Your uploaded image contains obscene elements.'],
+    ['0', 'An Error!'],
+    [undefined, 'An Error!'],
+  ])('status %s shows "%s" and the strip still reloads', async (status, toast) => {
+    const { platform, deps, toasts, reloads } = setupPost(async () => new SendStoryResponseModel(status));
+    platform.imageEditor.result = new Uint8Array([1]);
+    await _openImagePicker('camera', deps);
+    expect(toasts).toEqual([toast]);
+    expect(reloads).toHaveLength(1);
+  });
+
+  it('nothing picked, or the editor left: nothing is written or sent', async () => {
+    const left = setupPost(async () => new SendStoryResponseModel('1'));
+    expect(await _openImagePicker('camera', left.deps)).toBe('nothing');
+    expect([left.platform.temporaryFiles.writes, left.sent, left.reloads]).toEqual([[], [], []]);
+
+    const unpicked = setupPost(async () => new SendStoryResponseModel('1'));
+    unpicked.platform.imagePicker.result = undefined;
+    expect(await _openImagePicker('gallery', unpicked.deps)).toBe('nothing');
+    expect(unpicked.platform.imageEditor.opened).toEqual([]);
+  });
+
+  it('an unreachable back end: no reload, and the member hears it did not go', async () => {
+    const { platform, deps, toasts, reloads } = setupPost(async () => {
+      throw new TypeError('Network request failed');
+    });
+    platform.imageEditor.result = new Uint8Array([1]);
+    expect(await _openImagePicker('camera', deps)).toBe('noAnswer');
+    expect(toasts).toEqual(['An Error!']);
+    expect(reloads).toEqual([]);
+  });
+
+  it('a second post overwrites image.png before it is sent', async () => {
+    const { platform, deps, sent } = setupPost(async () => new SendStoryResponseModel('1'));
+    platform.imageEditor.result = new TextEncoder().encode('first');
+    await _openImagePicker('camera', deps);
+    platform.imageEditor.result = new TextEncoder().encode('second');
+    await _openImagePicker('camera', deps);
+    expect(new TextDecoder().decode(platform.temporaryFiles.files.get('image.png'))).toBe('second');
+    expect(await Promise.all(sent.map((s) => s.bytes))).toEqual(['first', 'second']);
+  });
+});

@@ -1,0 +1,69 @@
+import { SendStoryRequestModel } from '../../api/sendStory/model';
+import { postSendStory, type SendStoryCall } from '../../api/sendStory/service';
+import { debugLog } from '../../core/debugLog';
+import type { AppLocalizations } from '../../l10n';
+import type { EditorTexts, ImageEditor, TemporaryFiles } from '../../platform/imageEditor/types';
+import type { ImageManipulator } from '../../platform/imageManipulator/types';
+import type { ImagePicker, ImageSource } from '../../platform/imagePicker/types';
+import type { SharedPrefService } from '../../session/sharedPrefService';
+
+// The picker has no size limit of its own.
+export const storyFit = { maxWidth: 600, maxHeight: 1200, quality: 0.7 } as const;
+export const storyFileName = 'image.png';
+
+export interface PostStoryDeps {
+  readonly imagePicker: ImagePicker;
+  readonly imageManipulator: ImageManipulator;
+  readonly imageEditor: ImageEditor;
+  readonly temporaryFiles: TemporaryFiles;
+  readonly prefs: SharedPrefService;
+  readonly l10n: AppLocalizations;
+  readonly texts: EditorTexts;
+  readonly toast: (text: string) => void;
+  /** Resets the strip and asks for the stories once. */
+  readonly reloadStory: () => void;
+  readonly send?: SendStoryCall;
+}
+
+/**
+ * "sent": the back end answered (whatever its status, the toast said it);
+ * "noAnswer": it could not be reached or answered no JSON; "nothing": the
+ * user picked nothing or left the editor.
+ */
+export type PostOutcome = 'sent' | 'noAnswer' | 'nothing';
+
+/** Uploads the story picture and shows the toast for the answer's status. */
+export async function sendImage(
+  file: Blob,
+  deps: Pick<PostStoryDeps, 'prefs' | 'l10n' | 'toast' | 'send'>,
+): Promise<boolean> {
+  const userId = await deps.prefs.read('userId');
+  const token = await deps.prefs.read('token');
+  const send = deps.send ?? ((request) => postSendStory(request));
+  const answer = await send(new SendStoryRequestModel({ name: storyFileName, file }, userId, token));
+  deps.toast(
+    answer.status === '1' ? deps.l10n.imgUploaded : answer.status === '2' ? deps.l10n.mustehcen : deps.l10n.imgError,
+  );
+  return true;
+}
+
+/** Pick, fit, edit, write "image.png", upload, and have the strip load again. */
+export async function _openImagePicker(source: ImageSource, deps: PostStoryDeps): Promise<PostOutcome> {
+  const picked = await deps.imagePicker.pick(source);
+  if (!picked) return 'nothing';
+  const fitted = await deps.imageManipulator.fitWithin(picked, storyFit);
+  const edited = await deps.imageEditor.open({ uri: fitted.uri }, deps.texts);
+  if (!edited) return 'nothing';
+  const file = await deps.temporaryFiles.write(storyFileName, edited, 'image/png');
+  try {
+    await sendImage(file, deps);
+  } catch (error) {
+    // Unreachable, or no JSON: the strip stays as it was, but the member is
+    // told the post did not go, rather than left wondering.
+    debugLog('story upload', error);
+    deps.toast(deps.l10n.imgError);
+    return 'noAnswer';
+  }
+  deps.reloadStory();
+  return 'sent';
+}
