@@ -1,4 +1,5 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -74,6 +75,30 @@ function defaultLogger(): FastifyServerOptions['logger'] {
   };
 }
 
+/**
+ * One client must not hold every connection: past its share of open connections an
+ * address's new ones are closed at once, and past the cap in all any new one is.
+ */
+function capConnections(app: FastifyInstance, settings: Settings): void {
+  const server = app.server;
+  server.maxConnections = settings.maxConnections;
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > settings.maxConnectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left <= 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
+}
+
 export async function buildApp(options: AppOptions = {}): Promise<App> {
   const settings: Settings = { ...loadSettings(options.env), ...options.settings };
   const now = options.now ?? Date.now;
@@ -97,9 +122,13 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: settings.idleTimeoutMs,
     keepAliveTimeout: settings.keepAliveTimeoutMs,
-    // The request time-out is checked this often.
-    http: { connectionsCheckingInterval: Math.min(1_000, settings.requestTimeoutMs) },
+    http: {
+      headersTimeout: Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs),
+      // The header and request time-outs are checked this often.
+      connectionsCheckingInterval: Math.min(1_000, settings.headersTimeoutMs, settings.requestTimeoutMs),
+    },
   });
+  capConnections(app, settings);
   // The back end answers form posts only.
   app.removeContentTypeParser(['application/json', 'text/plain']);
 

@@ -28,6 +28,12 @@ export interface Settings {
   readonly idleTimeoutMs: number;
   /** An idle kept-alive connection is closed after this. */
   readonly keepAliveTimeoutMs: number;
+  /** A request must have sent its headers by then. */
+  readonly headersTimeoutMs: number;
+  /** Open connections one address may hold; a carrier's shared address needs room. */
+  readonly maxConnectionsPerAddress: number;
+  /** Open connections in all, well below the process's file descriptors. */
+  readonly maxConnections: number;
 }
 
 function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
@@ -71,5 +77,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     idleTimeoutMs: integer(env, 'IDLE_TIMEOUT_MS', 30_000, 100, 3_600_000),
     // Longer than the conversation screen's 5-second poll, so an open conversation keeps its connection.
     keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_MS', 10_000, 100, 600_000),
+    headersTimeoutMs: integer(env, 'HEADERS_TIMEOUT_MS', 10_000, 100, 600_000),
+    maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 256, 1, 1_000_000),
+    maxConnections: integer(env, 'MAX_CONNECTIONS', 8_192, 1, 1_000_000),
   };
 }

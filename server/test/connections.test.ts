@@ -1,0 +1,56 @@
+import assert from 'node:assert/strict';
+import { connect, type Socket } from 'node:net';
+import { describe, test } from 'node:test';
+import { postFormFrom, startServer } from './helpers.ts';
+
+/** Half-sent requests: headers begun and never finished. Resolves with the sockets once all have connected. */
+async function halfSent(port: number, count: number, localAddress: string): Promise<Socket[]> {
+  return Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<Socket>((resolve) => {
+          const socket = connect({ port, host: '127.0.0.1', localAddress }, () => {
+            socket.resume();
+            socket.write('POST /api/say.php HTTP/1.1\r\nHost: corvena\r\nContent-Type: application/x-www-form-urlencoded\r\n');
+            resolve(socket);
+          });
+          socket.on('error', () => resolve(socket));
+        }),
+    ),
+  );
+}
+
+const closedWithin = (socket: Socket, ms: number): Promise<boolean> =>
+  socket.destroyed || socket.readyState === 'closed'
+    ? Promise.resolve(true)
+    : new Promise((resolve) => {
+        const timer = setTimeout(() => resolve(false), ms);
+        socket.once('close', () => {
+          clearTimeout(timer);
+          resolve(true);
+        });
+      });
+
+describe('connections', () => {
+  test('one address cannot hold every connection, and half-sent requests are cut off', async () => {
+    const server = await startServer({ settings: { headersTimeoutMs: 500, maxConnectionsPerAddress: 20 } });
+    let sockets: Socket[] = [];
+    try {
+      const port = Number(new URL(server.url).port);
+      sockets = await halfSent(port, 30, '127.0.0.9');
+      // Past its share the address's connections are closed at once...
+      const closedEarly = await Promise.all(sockets.map((s) => closedWithin(s, 200)));
+      assert.equal(closedEarly.filter(Boolean).length, 10, 'the ten past the cap');
+      // ...another client is served meanwhile...
+      const served = await postFormFrom(`${server.url}/api/say.php`, { userId: '1', token: 'x' }, '127.0.0.1');
+      assert.deepEqual(served.json, { message: 'E' });
+      // ...and the half-sent requests end at the header time-out.
+      const closed = await Promise.all(sockets.map((s) => closedWithin(s, 5_000)));
+      assert.equal(closed.every(Boolean), true, 'every half-sent request was closed');
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await server.close();
+    }
+  });
+});
