@@ -8,6 +8,7 @@ import {
   postMultipart,
   type HttpClient,
 } from './frame';
+import { setShownLanguage } from '../l10n/shownLanguage';
 import { LoginResponseModel } from './login/model';
 
 interface Call {
@@ -49,7 +50,10 @@ describe('form encoding', () => {
     expect(calls).toHaveLength(1);
     expect(calls[0]?.url).toBe('http://api.test/api/login.php');
     expect(calls[0]?.init.method).toBe('POST');
-    expect(calls[0]?.init.headers).toEqual({ 'content-Type': 'application/x-www-form-urlencoded' });
+    expect(calls[0]?.init.headers).toEqual({
+      'content-Type': 'application/x-www-form-urlencoded',
+      'Accept-Language': 'en',
+    });
     expect(calls[0]?.init.body).toBe('email=x%40y.z&password=secret1');
     expect(answer?.hata).toBe('Wrong password');
     expect(answer?.oturumverisi).toBeUndefined();
@@ -128,4 +132,16 @@ it('a multipart POST leaves the content type to fetch, even after a form POST se
   await postMultipart(client, '/image.php', form);
   expect(calls[1]?.init.body).toBe(form);
   expect(Object.keys(calls[1]?.init.headers ?? {}).map((name) => name.toLowerCase())).not.toContain('content-type');
+});
+
+it('every request names the language on screen, so refusals come back in it', async () => {
+  const { client, calls } = fakeClient(respond('{}'));
+  setShownLanguage('ru');
+  try {
+    await postForObject(client, '/login.php', { email: 'x@y.z' }, (json) => json);
+    await postMultipart(client, '/image.php', new FormData());
+  } finally {
+    setShownLanguage('en');
+  }
+  expect(calls.map((call) => (call.init.headers as Record<string, string>)['Accept-Language'])).toEqual(['ru', 'ru']);
 });

@@ -1,5 +1,6 @@
 import { settings } from '../core/settings';
 import { debugLog } from '../core/debugLog';
+import { shownLanguage } from '../l10n/shownLanguage';
 
 // The request frame every back-end page shares: form-encoded (or multipart)
 // POSTs below ApiBaseUrl, a time-out, and strict decoding. A page's service
@@ -57,7 +58,11 @@ export function encodeForm(fields: FormFields): string {
     .join('&');
 }
 
-async function send(client: HttpClient, path: string, init: RequestInit): Promise<Response> {
+async function send(
+  client: HttpClient,
+  path: string,
+  init: RequestInit & { readonly headers: Record<string, string> },
+): Promise<Response> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   // Racing the timer as well as aborting: not every fetch honours the signal.
@@ -68,7 +73,9 @@ async function send(client: HttpClient, path: string, init: RequestInit): Promis
     }, client.timeoutMs);
   });
   try {
-    return await Promise.race([client.fetch(client.baseUrl + path, { ...init, signal: controller.signal }), timeout]);
+    // The back end words its refusals in the language the member reads.
+    const headers = { ...init.headers, 'Accept-Language': shownLanguage() };
+    return await Promise.race([client.fetch(client.baseUrl + path, { ...init, headers, signal: controller.signal }), timeout]);
   } finally {
     clearTimeout(timer);
   }

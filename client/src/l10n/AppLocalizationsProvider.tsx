@@ -15,6 +15,7 @@ import { DirectionRoot, type MarkerStore } from './DirectionRoot';
 import type { DirectionSwitch } from './layoutDirection';
 import type { DeviceLocaleSource } from './localeSource';
 import { resolveLanguage, type LanguageCode } from './locales';
+import { setShownLanguage } from './shownLanguage';
 
 const AppLocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
 
@@ -83,6 +84,11 @@ export function AppLocalizationsProvider({ children, source, direction, markerSt
       current = false;
     };
   }, [wanted, shown, failed]);
+
+  const shownCode = shown?.code;
+  useEffect(() => {
+    if (shownCode !== undefined) setShownLanguage(shownCode);
+  }, [shownCode]);
 
   if (shown === undefined) return placeholder;
   return (

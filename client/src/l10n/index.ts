@@ -14,4 +14,5 @@ export {
   type Locale,
 } from './locales';
 export { logoSource } from './logos';
+export { shownLanguage } from './shownLanguage';
 export { _AppLocalizationsDelegate, lookupAppLocalizations } from './lookup';
