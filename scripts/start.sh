@@ -6,7 +6,10 @@ cd "$(dirname "$0")/.."
 echo "Building the web version of the app..."
 npm run --silent export:web -w client >/dev/null
 
-# The local identity issuer stands in for Google's account chooser on this machine.
+# The local identity issuer stands in for Google's account chooser on this machine. It
+# vouches for any address, so the server listens on loopback only unless HOST says otherwise
+# (and then refuses to start with the issuer on: see the README's demo set-up).
 export LOCAL_ID_ISSUER="${LOCAL_ID_ISSUER:-1}"
+export HOST="${HOST:-127.0.0.1}"
 export WEB_DIR="${WEB_DIR:-$PWD/client/dist}"
 exec node --import tsx server/src/main.ts

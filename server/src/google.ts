@@ -24,6 +24,8 @@ export async function verifyIdToken(
   idToken: string,
   sentEmail: string,
   siteBase: string,
+  /** Whether this request may use the local issuer's tokens (it answers this machine only). */
+  localIssuerAllowed = true,
 ): Promise<VerifiedIdentity | null> {
   let claimedIssuer: unknown;
   try {
@@ -38,7 +40,7 @@ export async function verifyIdToken(
     googleKeys ??= createRemoteJWKSet(GOOGLE_CERTS);
     keys = googleKeys;
     issuer = GOOGLE_ISSUERS;
-  } else if (ctx.settings.localIdIssuer && claimedIssuer === localIssuer) {
+  } else if (ctx.settings.localIdIssuer && localIssuerAllowed && claimedIssuer === localIssuer) {
     keys = createLocalJWKSet({ keys: [(await issuerKeys(ctx.settings.dataDir)).publicJwk] });
     issuer = localIssuer;
   } else {

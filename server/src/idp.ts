@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { exportJWK, generateKeyPair, importJWK, SignJWT, type JWK, type CryptoKey } from 'jose';
 import type { AppContext } from './context.js';
+import { isLoopback } from './settings.js';
 import { siteBaseOf } from './pages/frame.js';
 
 export const IDP_PATH = '/dev/idp';
@@ -109,9 +110,28 @@ interface AuthorizeQuery {
   origin?: string;
 }
 
+/**
+ * The issuer vouches for any address it is given, so it answers this machine only: a
+ * loopback client that came through no proxy (a proxy on this machine would make every
+ * client look local).
+ */
+export function mayUseLocalIssuer(ctx: AppContext, req: FastifyRequest): boolean {
+  if (ctx.settings.localIdIssuerBeyondLoopback) return true;
+  const forwarded = req.headers['x-forwarded-for'] !== undefined || req.headers.forwarded !== undefined;
+  return !forwarded && isLoopback(req.socket.remoteAddress);
+}
+
 export async function registerIdp(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const keys = await issuerKeys(ctx.settings.dataDir);
   const clientId = ctx.settings.googleServerClientId;
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith(`${IDP_PATH}/`) || mayUseLocalIssuer(ctx, req)) return;
+    return reply
+      .code(403)
+      .type('text/html; charset=utf-8')
+      .send(page('Sign-in error', '<p>The local sign-in page answers this machine only.</p>'));
+  });
 
   app.get(`${IDP_PATH}/jwks.json`, async () => ({ keys: [keys.publicJwk] }));
 

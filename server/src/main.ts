@@ -1,8 +1,15 @@
 import { buildApp } from './app.js';
 import { DEMO_EMAIL, seedDemo } from './seed.js';
-import { loadSettings } from './settings.js';
+import { checkListening, loadSettings, type Settings } from './settings.js';
 
-const settings = loadSettings();
+let settings: Settings;
+try {
+  settings = loadSettings();
+  checkListening(settings);
+} catch (error) {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+}
 const { app, ctx } = await buildApp({ settings });
 // An empty database gets the demo community, so a first start shows a living app.
 if (settings.seedDemo) await seedDemo(ctx);

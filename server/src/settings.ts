@@ -17,6 +17,11 @@ export interface Settings {
   readonly googleServerClientId: string;
   /** Development stand-in for Google's account chooser; never on in production. */
   readonly localIdIssuer: boolean;
+  /**
+   * The local issuer also answers other machines, and the server may listen beyond
+   * loopback with it on: whoever reaches it can then sign in as any member.
+   */
+  readonly localIdIssuerBeyondLoopback: boolean;
   readonly scryptLogN: number;
   readonly uploadLimitBytes: number;
   readonly seedDemo: boolean;
@@ -55,6 +60,39 @@ function optional(env: NodeJS.ProcessEnv, name: string): string | undefined {
   return raw === undefined || raw === '' ? undefined : raw;
 }
 
+/** The words that open the local identity issuer to the network; nothing shorter will do. */
+export const ISSUER_BEYOND_LOOPBACK_CONSENT = 'anyone-who-reaches-this-server-can-sign-in-as-any-member';
+
+function beyondLoopback(env: NodeJS.ProcessEnv): boolean {
+  const raw = env.LOCAL_ID_ISSUER_BEYOND_LOOPBACK;
+  if (raw === undefined || raw === '') return false;
+  if (raw !== ISSUER_BEYOND_LOOPBACK_CONSENT) {
+    throw new Error(`LOCAL_ID_ISSUER_BEYOND_LOOPBACK must be unset or exactly "${ISSUER_BEYOND_LOOPBACK_CONSENT}"`);
+  }
+  return true;
+}
+
+/** Addresses only this machine reaches. */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const plain = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return plain === '::1' || plain === 'localhost' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(plain);
+}
+
+/**
+ * Refuses a start that would let the network mint sign-ins: the local identity issuer
+ * vouches for any e-mail address, so with it on the server listens on loopback only,
+ * unless the setting that says what that means is given.
+ */
+export function checkListening(settings: Settings): void {
+  if (!settings.localIdIssuer || settings.localIdIssuerBeyondLoopback || isLoopback(settings.host)) return;
+  throw new Error(
+    `The local identity issuer (LOCAL_ID_ISSUER=1) lets anyone sign in as any member, so it is not served on ${settings.host}. ` +
+      'Listen on loopback (HOST=127.0.0.1), turn the issuer off (LOCAL_ID_ISSUER=0), or set ' +
+      `LOCAL_ID_ISSUER_BEYOND_LOOPBACK=${ISSUER_BEYOND_LOOPBACK_CONSENT}.`,
+  );
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const siteBaseUrl = optional(env, 'SITE_BASE_URL');
   return {
@@ -66,6 +104,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     placeholderToken: text(env, 'PLACEHOLDER_TOKEN', 'PUBLICVIEWER'),
     googleServerClientId: text(env, 'GOOGLE_SERVER_CLIENT_ID', 'corvena-local-client'),
     localIdIssuer: env.LOCAL_ID_ISSUER === '1',
+    localIdIssuerBeyondLoopback: beyondLoopback(env),
     // 2^17 is the production cost; tests lower it to keep a sign-in cheap.
     scryptLogN: integer(env, 'SCRYPT_LOG_N', 17, 1, 20),
     uploadLimitBytes: integer(env, 'UPLOAD_LIMIT_BYTES', 10 * 1024 * 1024, 1024, 200 * 1024 * 1024),

@@ -3,6 +3,7 @@ import type { FastifyReply } from 'fastify';
 import { createSession, hashPassword } from '../auth.js';
 import { stmt, tx } from '../db/index.js';
 import { verifyIdToken } from '../google.js';
+import { mayUseLocalIssuer } from '../idp.js';
 import { filterAnswer } from '../members.js';
 import type { Page } from './frame.js';
 
@@ -33,8 +34,8 @@ export const googleLoginPage: Page = {
   limitedBy: 'email',
   // The app posts its Google sign-in as a multipart form.
   body: 'fields',
-  async handler({ ctx, field, reply, siteBase }) {
-    const identity = await verifyIdToken(ctx, field('idToken'), field('email'), siteBase);
+  async handler({ ctx, field, req, reply, siteBase }) {
+    const identity = await verifyIdToken(ctx, field('idToken'), field('email'), siteBase, mayUseLocalIssuer(ctx, req));
     if (!identity) {
       reply.code(401);
       return { hata: GOOGLE_NOT_VERIFIED };
