@@ -4,7 +4,7 @@ export const AppLocalizationsFa: Catalogue<'fa'> = {
   agerange: 'بازهٔ سنی',
   all: 'همه',
   alreadyHaveAccount: 'از قبل حساب دارید؟',
-  appName: 'کوروِنا',
+  appName: 'Corvena',
   approve: 'تأیید',
   back: 'بازگشت',
   birthyear: 'سال تولد شما:',

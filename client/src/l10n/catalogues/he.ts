@@ -4,7 +4,7 @@ export const AppLocalizationsHe: Catalogue<'he'> = {
   agerange: 'טווח גילאים',
   all: 'הכול',
   alreadyHaveAccount: 'כבר יש לך חשבון?',
-  appName: 'קורבנה',
+  appName: 'Corvena',
   approve: 'אישור',
   back: 'חזרה',
   birthyear: 'שנת הלידה שלך:',

@@ -4,7 +4,7 @@ export const AppLocalizationsUr: Catalogue<'ur'> = {
   agerange: 'عمر کی حد',
   all: 'سب',
   alreadyHaveAccount: 'کیا پہلے سے اکاؤنٹ ہے؟',
-  appName: 'کوروینا',
+  appName: 'Corvena',
   approve: 'منظور کریں',
   back: 'واپس',
   birthyear: 'آپ کا سالِ پیدائش:',
