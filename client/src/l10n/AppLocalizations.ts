@@ -12,6 +12,32 @@ export interface AppLocalizations {
   readonly back: string;
   readonly birthyear: string;
   readonly cancel: string;
+  /** Member page: screen-reader label of the prohibition sign shown when no conversation can be started with the member; spoken */
+  readonly chatBlocked: string;
+  /** Conversation screen: screen-reader label of the phone icon in the title bar (voice call); spoken */
+  readonly chatCall: string;
+  /** Conversation screen: screen-reader label of the trash-can icon that deletes the whole conversation; spoken */
+  readonly chatDelete: string;
+  /** Conversation screen: screen-reader text of the red mark of a message that was not sent; spoken */
+  readonly chatNotSent: string;
+  /** Conversation screen: screen-reader text of the faint mark of a sent message the other member has not seen yet; spoken */
+  readonly chatNotViewed: string;
+  /** Chat list: screen-reader text of the green mark on a member's picture, the member is online now; spoken */
+  readonly chatOnline: string;
+  /** Conversation screen: screen-reader label of a photo message, which opens the photo full screen; spoken */
+  readonly chatOpenPhoto: string;
+  /** Conversation screen: screen-reader label of the camera button that takes and sends a photo; spoken */
+  readonly chatPhoto: string;
+  /** Conversation screen: screen-reader label of the send control at the end of the input bar; spoken */
+  readonly chatSend: string;
+  /** Member page: screen-reader label of the message button that opens or starts the conversation with the member; spoken */
+  readonly chatStart: string;
+  /** Chat list: screen-reader text of the green dot of a conversation with messages not read yet; spoken */
+  readonly chatUnread: string;
+  /** Conversation screen: screen-reader label of the video-camera icon in the title bar (video call); spoken */
+  readonly chatVideoCall: string;
+  /** Conversation screen: screen-reader text of the green mark of a delivered or seen message; spoken */
+  readonly chatViewed: string;
   readonly city: string;
   readonly cityselection: string;
   /** Story picture editor: screen-reader label of the black swatch of the brush and text colours; spoken */
