@@ -9,6 +9,7 @@ import { navigationRef, routePaths, type RootRoutes, type RouteName } from './co
 import { AppLocalizationsProvider, type DeviceLocaleSource } from './l10n';
 import { PlatformProvider } from './platform/context';
 import { makeTestPlatform, type TestPlatform, type TestPlatformOptions } from './platform/testing';
+import type { HttpFetch } from './platform/types';
 import { setPrefs } from './session/sharedPrefService';
 import { AppToast } from './ui/toast';
 
@@ -28,6 +29,9 @@ export interface SetupOptions<R extends RouteName = RouteName> extends TestPlatf
   /** Process-wide values set after the reset. */
   readonly globals?: Partial<Globals>;
 }
+
+// The back end that fakeBackEnd() made last, for the next setup() that names none.
+let nextBackEnd: { readonly fetch: HttpFetch } | undefined;
 
 const Stack = createNativeStackNavigator<RootRoutes & { test: undefined }>();
 const routeNames = Object.keys(routePaths) as RouteName[];
@@ -68,7 +72,9 @@ function Providers({ platform, children }: { platform: TestPlatform; children: R
 export function setup<R extends RouteName>(ui: ReactElement | ComponentType<never>, options: SetupOptions<R> = {}) {
   resetGlobals();
   Object.assign(globals, options.globals);
-  const platform = options.platform ?? makeTestPlatform(options);
+  const http = options.http ?? nextBackEnd?.fetch;
+  nextBackEnd = undefined;
+  const platform = options.platform ?? makeTestPlatform({ ...options, http });
   // As after the start decision: the session store is in place.
   setPrefs(platform);
   const user = userEvent.setup();
@@ -112,24 +118,24 @@ export interface SentRequest {
 type Reply = { status?: number; json?: unknown; body?: string } | 'offline';
 
 /**
- * Replaces the global fetch with scripted answers per page path (the part
- * after "/api"); an unscripted page answers 404. Undo with `restore()`.
+ * A scripted back end: answers per page path (the part after "/api"); an
+ * unscripted page answers 404. Its `fetch` is the HTTP transport of the next
+ * `setup()` (or pass it as `http`); the global fetch is never touched.
  */
-export function fakeBackEnd(replies: Record<string, Reply | ((body: RequestInit['body']) => Reply)>) {
+export function fakeBackEnd(replies: Record<string, Reply | ((body: RequestInit['body']) => Reply | Promise<Reply>)>) {
   const sent: SentRequest[] = [];
-  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  const fetch: HttpFetch = async (url, init) => {
     const path = url.replace(/^.*\/api(?=\/)/, '');
-    sent.push({ path, body: init?.body });
+    sent.push({ path, body: init.body });
     const scripted = replies[path];
-    const reply = typeof scripted === 'function' ? scripted(init?.body) : scripted;
+    const reply = typeof scripted === 'function' ? await scripted(init.body) : scripted;
     if (reply === 'offline') throw new TypeError('Network request failed');
     if (!reply) return new Response('not found', { status: 404 });
-    return new Response(reply.body ?? JSON.stringify(reply.json), {
-      status: reply.status ?? 200,
-    });
-  });
-  return { sent, restore: () => spy.mockRestore() };
+    return new Response(reply.body ?? JSON.stringify(reply.json), { status: reply.status ?? 200 });
+  };
+  const backEnd = { sent, fetch, restore: () => undefined };
+  nextBackEnd = backEnd;
+  return backEnd;
 }
 
 /** A decoded form-encoded body. */

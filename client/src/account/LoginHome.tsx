@@ -6,8 +6,9 @@ import { usePlatform } from '../platform/context';
 import type { GoogleAccount, GoogleSignIn } from '../platform/googleSignIn/types';
 import { yearStatics } from '../core/globals';
 import { pushRoute, replaceAllWith, type RootRoutes } from '../core/navigation';
-import { getSharedActiveUserPrefs } from '../session/session';
-import { SharedPrefService } from '../session/sharedPrefService';
+import { postGoogleLogin } from '../api/googlelogin/service';
+import { useBackEnd } from '../session/backEnd';
+import { readSignedInUser } from '../session/session';
 import { debugLog } from '../core/debugLog';
 import { continueWithGoogle, GoogleLoginRefused, type GoogleRoadDeps } from './googleRoad';
 import { ConsentLine } from './parts/ConsentLine';
@@ -44,6 +45,7 @@ export default function LoginHome({ route, navigation }: Props) {
   const l10n = useAppLocalizations();
   const platform = usePlatform();
   const { googleSignIn: google, randomBytes } = platform;
+  const backEnd = useBackEnd();
   const { width, height } = useWindowDimensions();
   const [account, setAccount] = useState<GoogleAccount | undefined>(() => google.currentAccount());
   const busy = useRef(false);
@@ -62,9 +64,10 @@ export default function LoginHome({ route, navigation }: Props) {
   useEffect(() => {
     const deps: GoogleRoadDeps = {
       google,
-      prefs: new SharedPrefService(),
+      prefs: backEnd.prefs,
       years: yearStatics.loginHome,
-      readActiveUser: () => getSharedActiveUserPrefs(),
+      readActiveUser: () => readSignedInUser(backEnd),
+      post: (request) => postGoogleLogin(request, backEnd.client),
       randomBytes: (count) => randomBytes.getRandomBytes(count),
     };
     let mounted = true;
@@ -103,7 +106,7 @@ export default function LoginHome({ route, navigation }: Props) {
       mounted = false;
       unsubscribe();
     };
-  }, [google, randomBytes, signOut]);
+  }, [backEnd, google, randomBytes, signOut]);
 
   useEffect(() => {
     let covered = false;

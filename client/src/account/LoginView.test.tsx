@@ -94,21 +94,18 @@ describe('LoginView', () => {
 
   it('sends nothing more while the progress button is shown', async () => {
     let answer: (() => void) | undefined;
-    const backEnd = fakeBackEnd({});
-    backEnd.restore();
-    const sent: string[] = [];
-    jest.spyOn(globalThis, 'fetch').mockImplementation((input) => {
-      sent.push(String(input));
-      return new Promise((resolve) => {
-        answer = () => resolve(new Response('{"hata":"no"}'));
-      });
+    const backEnd = fakeBackEnd({
+      '/login.php': () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ json: { hata: 'no' } });
+        }),
     });
     const { type, press } = await openScreen();
     type('Email', 'ann@b.co');
     type('Password', 'secret12');
     press();
     await userEvent.press(await screen.findByText('LOGGING IN'));
-    expect(sent).toHaveLength(1);
+    expect(backEnd.sent).toHaveLength(1);
     await act(async () => answer?.());
   });
 

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useCubit, useCubitListener, useCubitState } from '../api/cubit';
 import { LoginCubit, type LoginState } from '../api/login/cubit';
 import { useAppLocalizations } from '../l10n';
+import { useBackEnd } from '../session/backEnd';
 import type { FormHandle, FormKey } from '../core/form';
 import { SendingButton } from '../ui/SendingButton';
 import { LoginComplateExtension } from './loginComplateExtension';
@@ -37,7 +38,8 @@ function validatesOnChange(state: LoginState): boolean {
 export default function LoginView() {
   const l10n = useAppLocalizations();
   const { width, height } = useWindowDimensions();
-  const cubit = useCubit(() => new LoginCubit());
+  const backEnd = useBackEnd();
+  const cubit = useCubit(() => new LoginCubit(backEnd));
   const state = useCubitState(cubit);
   usePageView({ page: 'Login' });
 

@@ -113,6 +113,34 @@ describe('Register2View', () => {
     expect(backEnd.sent.length).toBeGreaterThan(1);
   });
 
+  it('after a country change whose regions have not come, COMPLETE asks for them again instead of sending the old region', async () => {
+    let turkeyAway = true;
+    const backEnd = fakeBackEnd({
+      '/bolge.php': (body) => {
+        const mainid = formOf(body).mainid ?? '';
+        return mainid === '548' && turkeyAway ? 'offline' : { json: regions[mainid] ?? [] };
+      },
+      '/register.php': { json: registered },
+      '/detail.php': { json: profileJson('42', 'Ann') },
+    });
+    setup(Register2View, { route: '/register2', globals: { countryCode: 'DE', registerEmail: 'a@b.co' } });
+    await waitFor(() => expect(chosen('Your City:')).toBe('Bavaria'));
+    fireEvent(screen.getByLabelText('Your Country:'), 'valueChange', 'Turkey');
+    const asked = () => backEnd.sent.filter((r) => r.path === '/bolge.php').length;
+    await waitFor(() => expect(asked()).toBeGreaterThan(1));
+    const before = asked();
+    fireEvent.press(screen.getByText('COMPLETE'));
+    expect(backEnd.sent.some((r) => r.path === '/register.php')).toBe(false);
+    expect(asked()).toBe(before + 1);
+    turkeyAway = false;
+    await act(() => jest.advanceTimersByTimeAsync(5_000));
+    await waitFor(() => expect(chosen('Your City:')).toBe('Adana'));
+    fireEvent.press(screen.getByText('COMPLETE'));
+    await waitFor(() => expect(backEnd.sent.some((r) => r.path === '/register.php')).toBe(true));
+    const sent = backEnd.sent.find((r) => r.path === '/register.php');
+    expect(formOf(sent?.body)).toMatchObject({ country: '548', city: '1' });
+  });
+
   it('sends city "0" when COMPLETE comes before any region, and shows the refusal as it stands', async () => {
     const { sentTo, routes } = await openScreen({ json: { hata: 'This e-mail address is already registered.' } }, 'ZZ');
     fireEvent.press(screen.getByText('COMPLETE'));

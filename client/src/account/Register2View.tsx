@@ -11,6 +11,7 @@ import { countries } from './countries';
 import { BackArrow } from '../ui/BackArrow';
 import { usePageView } from '../ui/pageView';
 import { showRefusal } from '../ui/showRefusal';
+import { showToast } from '../ui/toast';
 import { VideoScreen } from './parts/VideoScreen';
 import { CitySection } from './register2/CitySection';
 import { Dropdown } from './register2/Dropdown';
@@ -62,7 +63,14 @@ export default function Register2View() {
     }
   });
 
-  const send = () =>
+  const send = () => {
+    const city = selection.cityToSend();
+    if (city === undefined) {
+      // The chosen country's regions are not in yet: ask for them again rather than send the old country's.
+      showToast(l10n.fetching);
+      void bolge.getBolge(String(selection.selectedCountryId), true);
+      return;
+    }
     void register.postUserModel(
       globals.registerEmail ?? '',
       globals.registerPassword ?? '',
@@ -70,9 +78,10 @@ export default function Register2View() {
       String(selection.selectedSex),
       String(selection.selectedBirthYear),
       String(selection.selectedCountryId),
-      String(selection.selectedCityId),
+      String(city),
       l10n.langName,
     );
+  };
 
   return (
     <VideoScreen>

@@ -79,16 +79,17 @@ describe('SelectPhoto', () => {
 
   it.each([
     ['a refused photo', { json: { status: '2' } }, 'An Error!'],
-    ['an error status', { status: 500, body: 'oops' }, undefined],
-  ])('after %s keeps the dialog open', async (_label, reply, toast) => {
+    ['an error status', { status: 500, body: 'oops' }, 'An Error!'],
+    ['a back end that is down', 'offline', 'An Error!'],
+  ] as const)('after %s says so and returns the dialog to its choices', async (_label, reply, toast) => {
     const backEnd = fakeBackEnd({ '/image.php': reply });
     const { openGallery, routes } = await openScreen();
     await openGallery();
     // "Cancel" comes back once the waiting look is over, the upload answered.
     expect(await screen.findByText('Cancel')).toBeTruthy();
     expect(backEnd.sent.map((r) => r.path)).toEqual(['/image.php']);
-    if (toast) expect(await screen.findByText(toast)).toBeTruthy();
-    else expect(screen.queryByText('An Error!')).toBeNull();
+    expect(await screen.findByText(toast)).toBeTruthy();
+    expect(screen.getByText('from Gallery')).toBeTruthy();
     expect(routes()).toEqual(['/selectPhoto']);
     fireEvent.press(screen.getByText('Cancel'));
     await waitFor(() => expect(screen.queryByText('from Gallery')).toBeNull());

@@ -7,13 +7,14 @@ import { usePlatform } from '../platform/context';
 import type { ImageSource } from '../platform/imagePicker/types';
 import { globals } from '../core/globals';
 import { replaceAllWith } from '../core/navigation';
+import { postDetail } from '../api/detail/detail';
+import { ImageUploadRequestModel } from '../api/image/model';
+import { postImage } from '../api/image/service';
+import { readSession, useBackEnd } from '../session/backEnd';
 import { reloadSharedActiveUserPrefs } from '../session/session';
-import { SharedPrefService } from '../session/sharedPrefService';
-import { debugLog } from '../core/debugLog';
-import { showToast } from '../ui/toast';
+import { pickFitUpload } from '../ui/photoUpload';
 import { usePageView } from '../ui/pageView';
 import { UploadDialog } from './selectPhoto/UploadDialog';
-import { uploadImage } from './selectPhoto/uploadImage';
 import { colors } from '../core/theme';
 
 const tileShade = require('../../assets/images/photo-tile-shade.png') as number;
@@ -25,6 +26,7 @@ const fit = { maxWidth: 720, maxHeight: 1280, quality: 0.9 } as const;
 export default function SelectPhoto() {
   const l10n = useAppLocalizations();
   const { imagePicker, imageManipulator } = usePlatform();
+  const backEnd = useBackEnd();
   const { width, height } = useWindowDimensions();
   const [dialog, setDialog] = useState(false);
   const [waiting, setWaiting] = useState(false);
@@ -40,24 +42,26 @@ export default function SelectPhoto() {
     if (working.current) return;
     working.current = true;
     try {
-      const picked = await imagePicker.pick(source);
-      if (!picked) return;
-      setWaiting(true);
-      const fitted = await imageManipulator.fitWithin(picked, fit);
-      const prefs = new SharedPrefService();
-      const outcome = await uploadImage({ name: fitted.name, file: fitted.file }, prefs);
-      if (outcome === 'refused') showToast(l10n.imgError);
-      if (outcome !== 'uploaded') return;
-      showToast(l10n.imgUploaded);
-      try {
-        globals.activeUser = await reloadSharedActiveUserPrefs({ prefs });
-      } catch (error) {
-        // The photo is stored; the home shell still opens with the record it has.
-        debugLog('profile reload after upload', error);
-      }
-      replaceAllWith('/home');
-    } catch (error) {
-      debugLog('photo pick', error);
+      const outcome = await pickFitUpload(source, {
+        picker: imagePicker,
+        manipulator: imageManipulator,
+        bounds: fit,
+        upload: async (file) => {
+          const { userId, token } = await readSession(backEnd.prefs);
+          const answer = await postImage(new ImageUploadRequestModel(file, userId, token), backEnd.client);
+          return answer.status === '1';
+        },
+        reload: async () => {
+          globals.activeUser = await reloadSharedActiveUserPrefs({
+            prefs: backEnd.prefs,
+            detail: (request) => postDetail(request, backEnd.client),
+          });
+        },
+        onWaiting: () => setWaiting(true),
+        texts: { imgUploaded: l10n.imgUploaded, imgError: l10n.imgError },
+      });
+      // The photo is stored: the home shell opens, with the record read again or the one it had.
+      if (outcome === 'uploaded') replaceAllWith('/home');
     } finally {
       working.current = false;
       setWaiting(false);

@@ -84,7 +84,6 @@ describe('the Google road', () => {
 
   it.each([
     ['a refusal', { hata: 'Google sign-in could not be verified.' }, 'Google sign-in could not be verified.'],
-    ['a birth year that is not a whole number', { ...member, maxAge: 'old' }, undefined],
     ['no token', { ...member, oturumverisi: null }, undefined],
   ])('after %s throws and stores nothing', async (_label, answer, hata) => {
     const { deps, stored, account } = await setup(answer);
@@ -101,17 +100,5 @@ describe('the Google road', () => {
       post: async () => GoogleLoginResponseModel.fromJson({ ...member, city: { id: 7 } }),
     };
     await expect(continueWithGoogle(account, broken)).rejects.toThrow();
-  });
-
-  it('leaves no session behind when the profile cannot be read', async () => {
-    const { deps, stored, account } = await setup(member, async () => {
-      throw new Error('offline');
-    });
-    await expect(continueWithGoogle(account, deps)).rejects.toThrow('offline');
-    expect(stored()).toMatchObject({
-      userId: '0',
-      token: '0',
-      loggedIn: 'false',
-    });
   });
 });

@@ -2,7 +2,7 @@ import { GoogleLoginRequestModel } from '../api/googlelogin/model';
 import { postGoogleLogin, type GoogleLoginCall } from '../api/googlelogin/service';
 import type { GoogleAccount, GoogleSignIn } from '../platform/googleSignIn/types';
 import { globals, type YearStatic } from '../core/globals';
-import { acceptedSession, loadSignedInUser, storeSession } from '../session/acceptedSession';
+import { completeSignIn } from '../session/acceptedSession';
 import type { SharedPrefService } from '../session/sharedPrefService';
 import type { UserModel } from '../core/userModel';
 import { makeRegistrationPassword } from './registrationPassword';
@@ -25,32 +25,25 @@ export interface GoogleRoadDeps {
   readonly post?: GoogleLoginCall;
 }
 
-/**
- * True when the back end knows a member with this e-mail and the session is
- * stored; false for an address nobody has registered. Throws (storing
- * nothing) when the answer is neither.
- */
-export async function userControl(email: string, deps: GoogleRoadDeps): Promise<boolean> {
-  const post = deps.post ?? ((request: GoogleLoginRequestModel) => postGoogleLogin(request));
-  const idToken = await deps.google.getIdToken();
-  const answer = await post(new GoogleLoginRequestModel(email, idToken));
-  if (answer.isNewAccount) return false;
-  const session = answer.hata ? undefined : acceptedSession(answer, deps.years.currentYear());
-  if (!session) throw new GoogleLoginRefused(answer.hata);
-  await storeSession(deps.prefs, session);
-  return true;
-}
-
 export type GoogleOutcome = 'home' | 'register2';
 
 /**
- * What a current Google account leads to: the home shell for a member (with
- * `activeUser` read), or registration step two with the account's address,
- * name and a fresh password carried over.
+ * What a current Google account leads to: the home shell for a member (the
+ * session stored and `activeUser` read, as every sign-in ends), or registration
+ * step two with the account's address, name and a fresh password carried over.
+ * Throws, storing nothing, when a known account's answer does not sign it in.
  */
 export async function continueWithGoogle(account: GoogleAccount, deps: GoogleRoadDeps): Promise<GoogleOutcome> {
-  if (await userControl(account.email, deps)) {
-    await loadSignedInUser(deps.prefs, deps.readActiveUser);
+  const post = deps.post ?? ((request: GoogleLoginRequestModel) => postGoogleLogin(request));
+  const idToken = await deps.google.getIdToken();
+  const answer = await post(new GoogleLoginRequestModel(account.email, idToken));
+  if (!answer.isNewAccount) {
+    const outcome = await completeSignIn(answer, {
+      prefs: deps.prefs,
+      readActiveUser: deps.readActiveUser,
+      currentYear: deps.years.currentYear(),
+    });
+    if (outcome.kind === 'failed') throw new GoogleLoginRefused(outcome.hata);
     return 'home';
   }
   globals.registerEmail = account.email;

@@ -39,6 +39,48 @@ export abstract class PageService {
   ) {}
 }
 
+/** A request model: the form fields in their fixed order. */
+export interface PageRequest {
+  toJson(): FormFields;
+}
+
+/** What a state holder needs of a page (its `I…Service`): one call, the answer or nothing. */
+export interface PageCall<Req, Res> {
+  post(request: Req): Promise<Res | undefined>;
+}
+
+type FromJson<T> = (json: Readonly<Record<string, unknown>>) => T;
+
+/**
+ * The service class of a page that answers one JSON object, made from its path
+ * and its answer's decoder:
+ * `export class SayService extends pageService<SayRequestModel, SayResponseModel>('/say.php', SayResponseModel.fromJson) {}`
+ */
+export function pageService<Req extends PageRequest, Res>(path: string, fromJson: FromJson<Res>) {
+  return class extends PageService implements PageCall<Req, Res> {
+    constructor(client: HttpClient) {
+      super(path, client);
+    }
+
+    post(request: Req): Promise<Res | undefined> {
+      return postForObject(this.client, this.path, request.toJson(), fromJson);
+    }
+  };
+}
+
+/** The same for a list page: the answer's "list" array, each element decoded; a bad element spoils the answer. */
+export function listPageService<Req extends PageRequest, Item>(path: string, fromJson: FromJson<Item>) {
+  return class extends PageService implements PageCall<Req, Item[]> {
+    constructor(client: HttpClient) {
+      super(path, client);
+    }
+
+    post(request: Req): Promise<Item[] | undefined> {
+      return postForList(this.client, this.path, request.toJson(), fromJson);
+    }
+  };
+}
+
 export class RequestTimeoutError extends Error {
   constructor(path: string) {
     super(`No answer from ${path} in time`);
@@ -75,7 +117,10 @@ async function send(
   try {
     // The back end words its refusals in the language the member reads.
     const headers = { ...init.headers, 'Accept-Language': shownLanguage() };
-    return await Promise.race([client.fetch(client.baseUrl + path, { ...init, headers, signal: controller.signal }), timeout]);
+    return await Promise.race([
+      client.fetch(client.baseUrl + path, { ...init, headers, signal: controller.signal }),
+      timeout,
+    ]);
   } finally {
     clearTimeout(timer);
   }

@@ -37,4 +37,5 @@ export const platform: AppPlatform = {
   temporaryFiles: expoTemporaryFiles,
   BackgroundVideo: ExpoBackgroundVideo,
   randomBytes: expoRandomBytes,
+  http: (input, init) => fetch(input, init),
 };

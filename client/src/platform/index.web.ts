@@ -44,4 +44,5 @@ export const platform: AppPlatform = {
   temporaryFiles: browserTemporaryFiles,
   BackgroundVideo: BrowserBackgroundVideo,
   randomBytes: browserRandomBytes,
+  http: (input, init) => fetch(input, init),
 };

@@ -13,7 +13,9 @@ import { makeFakeImageManipulator } from './imageManipulator/fakeImageManipulato
 import { makeFakeImagePicker } from './imagePicker/fakeImagePicker';
 import type { PickedImage } from './imagePicker/types';
 import { makeFakeRandomBytes } from './randomBytes/fakeRandomBytes';
-import type { AppPlatform } from './types';
+import type { AppPlatform, HttpFetch } from './types';
+
+const notFound: HttpFetch = async () => new Response('not found', { status: 404 });
 
 export interface TestPlatformOptions {
   /** Preference entries present before the test starts. */
@@ -21,6 +23,8 @@ export interface TestPlatformOptions {
   readonly secrets?: Readonly<Record<string, string>>;
   readonly localeName?: string;
   readonly google?: FakeGoogleOptions;
+  /** The back end the HTTP client reaches; unset, every page answers 404. */
+  readonly http?: HttpFetch;
   /** What the image picker yields; unset, the user backs out. */
   readonly pickedImage?: PickedImage;
 }
@@ -47,6 +51,7 @@ export function makeTestPlatform(options: TestPlatformOptions = {}) {
     temporaryFiles: makeFakeTemporaryFiles(),
     BackgroundVideo: FakeBackgroundVideo,
     randomBytes: makeFakeRandomBytes(),
+    http: options.http ?? notFound,
   };
   return platform satisfies AppPlatform & { boxStorage: typeof boxStorage };
 }

@@ -80,6 +80,9 @@ export interface Locale {
   subscribe(onChange: () => void): () => void;
 }
 
+/** The HTTP client's transport: the platform's fetch (expo/fetch on Android), or a test's fake back end. */
+export type HttpFetch = (input: string, init: RequestInit) => Promise<Response>;
+
 /** Everything a composition root hands down. */
 export interface AppPlatform {
   readonly preferences: KeyValueStorage;
@@ -98,4 +101,5 @@ export interface AppPlatform {
   readonly temporaryFiles: TemporaryFiles;
   readonly BackgroundVideo: BackgroundVideo;
   readonly randomBytes: RandomBytes;
+  readonly http: HttpFetch;
 }

@@ -1,3 +1,4 @@
+import { debugLog } from '../core/debugLog';
 import { ageFromBirthYear, globals } from '../core/globals';
 import { resetStoredSession } from './session';
 import type { SharedPrefService } from './sharedPrefService';
@@ -84,4 +85,39 @@ export async function signIn(
     throw error;
   }
   await loadSignedInUser(prefs, readActiveUser);
+}
+
+/** How a sign-in ended: complete, or failed with the back end's own words when it sent any. */
+export type SignInOutcome = { readonly kind: 'complete' } | { readonly kind: 'failed'; readonly hata?: string };
+
+export interface SignInDeps {
+  readonly prefs: SharedPrefService;
+  readonly readActiveUser: () => Promise<UserModel>;
+  readonly currentYear: number;
+}
+
+/**
+ * The one ending of every road into an account (e-mail sign-in, registration,
+ * a known Google account): the answer checked, the session stored, the profile
+ * read into `activeUser`. No answer, a refusal, an incomplete answer or a
+ * failing store or profile read fail it, leaving no session behind.
+ */
+export async function completeSignIn(
+  answer: (SessionAnswer & { readonly hata?: string }) | undefined,
+  deps: SignInDeps,
+): Promise<SignInOutcome> {
+  if (!answer) return { kind: 'failed' };
+  if (answer.hata) return { kind: 'failed', hata: answer.hata };
+  const session = acceptedSession(answer, deps.currentYear);
+  if (!session) {
+    debugLog('sign-in answer incomplete');
+    return { kind: 'failed' };
+  }
+  try {
+    await signIn(deps.prefs, session, deps.readActiveUser);
+  } catch (error) {
+    debugLog('sign-in not completed', error);
+    return { kind: 'failed' };
+  }
+  return { kind: 'complete' };
 }

@@ -1,6 +1,6 @@
 import { postDetail, type DetailCall } from '../api/detail/detail';
 import { DetailRequestModel } from '../api/detail/model';
-import { isJsonObject } from '../api/frame';
+import { isJsonObject, type HttpClient } from '../api/frame';
 import { globals } from '../core/globals';
 import { settings } from '../core/settings';
 import { debugLog } from '../core/debugLog';
@@ -81,6 +81,14 @@ export async function getSharedActiveUserPrefs(deps: SessionDeps = {}): Promise<
     await resetStoredSession(prefs);
   }
   return recordFromPrefs(prefs, userId, userName);
+}
+
+/** The signed-in member's record through the back end's client: the read every sign-in ends with. */
+export function readSignedInUser(backEnd: {
+  readonly client: HttpClient;
+  readonly prefs: SharedPrefService;
+}): Promise<UserModel> {
+  return getSharedActiveUserPrefs({ prefs: backEnd.prefs, detail: (request) => postDetail(request, backEnd.client) });
 }
 
 /** Drops the stored profile copy and reads the session again, which fetches it. */

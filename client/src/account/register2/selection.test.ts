@@ -41,6 +41,24 @@ describe('Register2Selection', () => {
   });
 });
 
+describe('the region to register', () => {
+  it('is never a region of the country chosen before', () => {
+    const s = new Register2Selection('TR');
+    expect(s.cityToSend()).toBe(0);
+    s.addRegions([new BolgeModel('1', 'Adana')]);
+    s.citySection();
+    expect(s.cityToSend()).toBe(1);
+    s.chooseCountry('Germany');
+    expect(s.cityToSend()).toBeUndefined();
+    s.addRegions([new BolgeModel('90', 'Bavaria')]);
+    s.citySection();
+    expect(s.cityToSend()).toBe(90);
+    s.chooseCountry('Andorra');
+    s.addRegions([]);
+    expect(s.cityToSend()).toBe(0);
+  });
+});
+
 describe('fillBirthYears', () => {
   it('runs from 1950 to eighteen years ago and is built once per process', () => {
     const years = fillBirthYears(2025);

@@ -30,11 +30,23 @@ export class Register2Selection {
   selectedCityName = '';
   selectedCityId = 0;
   cityListPending = true;
+  /** The country `selectedCityId` is a region of. */
+  private cityCountryId: number;
 
   constructor(regionCode: string) {
     const country = getCountry(regionCode);
     this.selectedCountryName = country.name;
     this.selectedCountryId = country.id;
+    this.cityCountryId = country.id;
+  }
+
+  /**
+   * The region id to register, or undefined while a changed country's regions
+   * have not arrived: the id kept until then is a region of the old country.
+   */
+  cityToSend(): number | undefined {
+    if (this.selectedCityId === 0 || this.cityCountryId === this.selectedCountryId) return this.selectedCityId;
+    return undefined;
   }
 
   chooseSex(sex: number): void {
@@ -69,6 +81,11 @@ export class Register2Selection {
    * choice.
    */
   addRegions(regions: readonly BolgeModel[]): void {
+    if (regions.length === 0 && globals.listedBolge.length === 0) {
+      // A country without regions is registered with none.
+      this.selectedCityId = 0;
+      this.cityCountryId = this.selectedCountryId;
+    }
     globals.listedBolge.push(...regions.map((r): RegionEntry => ({ id: r.id, name: r.name })));
     if (!this.cityListPending || globals.listedBolge.length === 0) return;
     for (const region of globals.listedBolge) {
@@ -80,6 +97,7 @@ export class Register2Selection {
       globals.listCityId.push(region.id);
       if (Number(region.id) === this.selectedCityId) this.selectedCityName = region.name;
     }
+    this.cityCountryId = this.selectedCountryId;
     this.cityListPending = false;
   }
 

@@ -1,9 +1,9 @@
 import { yearStatics, type YearStatic } from '../../core/globals';
-import { acceptedSession, signIn } from '../../session/acceptedSession';
-import { getSharedActiveUserPrefs } from '../../session/session';
-import { SharedPrefService } from '../../session/sharedPrefService';
+import { completeSignIn } from '../../session/acceptedSession';
+import type { BackEnd } from '../../session/backEnd';
+import { readSignedInUser } from '../../session/session';
+import type { SharedPrefService } from '../../session/sharedPrefService';
 import type { UserModel } from '../../core/userModel';
-import { debugLog } from '../../core/debugLog';
 import { FormKey, TextController } from '../../core/form';
 import { Cubit } from '../cubit';
 import { LoginRequestModel } from './model';
@@ -37,7 +37,6 @@ export type LoginState = LoginInitial | LoginLoadingState | LoginValidateState |
 
 export interface LoginCubitDeps {
   readonly service?: ILoginService;
-  readonly prefs?: SharedPrefService;
   readonly readActiveUser?: () => Promise<UserModel>;
   readonly years?: YearStatic;
 }
@@ -53,11 +52,11 @@ export class LoginCubit extends Cubit<LoginState> {
   private readonly readActiveUser: () => Promise<UserModel>;
   private readonly years: YearStatic;
 
-  constructor(deps: LoginCubitDeps = {}) {
+  constructor(backEnd: BackEnd, deps: LoginCubitDeps = {}) {
     super(new LoginInitial());
-    this.service = deps.service ?? new LoginService();
-    this.prefs = deps.prefs ?? new SharedPrefService();
-    this.readActiveUser = deps.readActiveUser ?? (() => getSharedActiveUserPrefs({ prefs: this.prefs }));
+    this.service = deps.service ?? new LoginService(backEnd.client);
+    this.prefs = backEnd.prefs;
+    this.readActiveUser = deps.readActiveUser ?? (() => readSignedInUser(backEnd));
     this.years = deps.years ?? yearStatics.detail;
   }
 
@@ -74,29 +73,13 @@ export class LoginCubit extends Cubit<LoginState> {
     }
     this.changeLoadingView();
     const request = new LoginRequestModel(this.emailController.text.trim(), this.passwordController.text.trim());
-    const answer = await this.service.postUserLogin(request);
+    const answer = await this.service.post(request);
     this.isLoading = false;
-    if (!answer) {
-      this.emit(new LoginFailed());
-      return;
-    }
-    if (answer.hata) {
-      this.emit(new LoginFailed(answer.hata));
-      return;
-    }
-    const session = acceptedSession(answer, this.years.currentYear());
-    if (!session) {
-      debugLog('sign-in answer incomplete');
-      this.emit(new LoginFailed());
-      return;
-    }
-    try {
-      await signIn(this.prefs, session, this.readActiveUser);
-    } catch (error) {
-      debugLog('sign-in profile failed', error);
-      this.emit(new LoginFailed());
-      return;
-    }
-    this.emit(new LoginComplate());
+    const outcome = await completeSignIn(answer, {
+      prefs: this.prefs,
+      readActiveUser: this.readActiveUser,
+      currentYear: this.years.currentYear(),
+    });
+    this.emit(outcome.kind === 'complete' ? new LoginComplate() : new LoginFailed(outcome.hata));
   }
 }

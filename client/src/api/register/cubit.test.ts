@@ -1,18 +1,16 @@
-import { makeMemoryStorage } from '../../platform/preferences/memory';
-import { makeMemorySecureStore } from '../../platform/secureStore/memory';
 import { globals, resetGlobals, YearStatic } from '../../core/globals';
-import { SharedPrefService } from '../../session/sharedPrefService';
 import { UserModel } from '../../core/userModel';
+import { makeTestPlatform } from '../../platform/testing';
+import { makeBackEnd } from '../../session/backEnd';
 import { RegisterCubit, type RegisterState } from './cubit';
 import { RegisterResponseModel, type RegisterRequestModel } from './model';
-import { IRegisterService } from './service';
+import type { IRegisterService } from './service';
 
-class FakeRegisterService extends IRegisterService {
+// The answers' table is the shared sign-in ending's (session/acceptedSession.test.ts).
+class FakeRegisterService implements IRegisterService {
   readonly sent: Record<string, string>[] = [];
-  constructor(private readonly answer: Record<string, unknown> | undefined) {
-    super();
-  }
-  async postUserRegister(request: RegisterRequestModel) {
+  constructor(private readonly answer: Record<string, unknown> | undefined) {}
+  async post(request: RegisterRequestModel) {
     this.sent.push(request.toJson());
     return this.answer && RegisterResponseModel.fromJson(this.answer);
   }
@@ -28,14 +26,13 @@ const success = {
 
 function setup(answer: Record<string, unknown> | undefined, readActiveUser?: () => Promise<UserModel>) {
   resetGlobals();
-  const preferences = makeMemoryStorage();
-  const secureStore = makeMemorySecureStore();
+  const platform = makeTestPlatform();
+  const { preferences, secureStore } = platform;
   const service = new FakeRegisterService(answer);
   const profile = UserModel.empty();
   profile.userName = 'Ann';
-  const cubit = new RegisterCubit({
+  const cubit = new RegisterCubit(makeBackEnd(platform), {
     service,
-    prefs: new SharedPrefService({ preferences, secureStore }),
     readActiveUser: readActiveUser ?? (async () => profile),
     years: new YearStatic(() => new Date(Date.UTC(2025, 5, 1))),
   });
@@ -88,10 +85,6 @@ describe('RegisterCubit', () => {
   it.each([
     ['a refusal', { hata: 'This e-mail address is already registered.' }, 'This e-mail address is already registered.'],
     ['no answer', undefined, undefined],
-    ['a year that is not a whole number', { ...success, minAge: '20x0' }, undefined],
-    ['no user id', { ...success, userId: undefined }, undefined],
-    ['no token', { ...success, oturumverisi: '' }, undefined],
-    ['no city', { ...success, city: null }, undefined],
   ])('after %s stores nothing and fails', async (_label, answer, hata) => {
     const { states, send, stored } = setup(answer);
     await send();
@@ -99,18 +92,5 @@ describe('RegisterCubit', () => {
     expect(states[1]).toMatchObject({ hata });
     expect(stored()).toEqual({});
     expect(globals.activeUser.userId).toBe('0');
-  });
-
-  it('leaves no session behind when the profile cannot be read', async () => {
-    const { states, send, stored } = setup(success, async () => {
-      throw new Error('offline');
-    });
-    await send();
-    expect(states.map((s) => s.kind)).toEqual(['RegisterLoadingState', 'RegisterFailed']);
-    expect(stored()).toMatchObject({
-      userId: '0',
-      token: '0',
-      loggedIn: 'false',
-    });
   });
 });

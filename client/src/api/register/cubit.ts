@@ -1,9 +1,9 @@
 import { globals, yearStatics, type YearStatic } from '../../core/globals';
-import { acceptedSession, signIn } from '../../session/acceptedSession';
-import { getSharedActiveUserPrefs } from '../../session/session';
-import { SharedPrefService } from '../../session/sharedPrefService';
+import { completeSignIn } from '../../session/acceptedSession';
+import type { BackEnd } from '../../session/backEnd';
+import { readSignedInUser } from '../../session/session';
+import type { SharedPrefService } from '../../session/sharedPrefService';
 import type { UserModel } from '../../core/userModel';
-import { debugLog } from '../../core/debugLog';
 import { Cubit } from '../cubit';
 import { RegisterRequestModel } from './model';
 import { RegisterService, type IRegisterService } from './service';
@@ -30,7 +30,6 @@ export type RegisterState = RegisterInitial | RegisterLoadingState | RegisterCom
 
 export interface RegisterCubitDeps {
   readonly service?: IRegisterService;
-  readonly prefs?: SharedPrefService;
   readonly readActiveUser?: () => Promise<UserModel>;
   readonly years?: YearStatic;
 }
@@ -41,11 +40,11 @@ export class RegisterCubit extends Cubit<RegisterState> {
   private readonly readActiveUser: () => Promise<UserModel>;
   private readonly years: YearStatic;
 
-  constructor(deps: RegisterCubitDeps = {}) {
+  constructor(backEnd: BackEnd, deps: RegisterCubitDeps = {}) {
     super(new RegisterInitial());
-    this.service = deps.service ?? new RegisterService();
-    this.prefs = deps.prefs ?? new SharedPrefService();
-    this.readActiveUser = deps.readActiveUser ?? (() => getSharedActiveUserPrefs({ prefs: this.prefs }));
+    this.service = deps.service ?? new RegisterService(backEnd.client);
+    this.prefs = backEnd.prefs;
+    this.readActiveUser = deps.readActiveUser ?? (() => readSignedInUser(backEnd));
     this.years = deps.years ?? yearStatics.registerCubit;
   }
 
@@ -75,28 +74,12 @@ export class RegisterCubit extends Cubit<RegisterState> {
       lang,
       ...(globals.notificationToken === undefined ? {} : { notificationId: globals.notificationToken }),
     });
-    const answer = await this.service.postUserRegister(request);
-    if (!answer) {
-      this.emit(new RegisterFailed());
-      return;
-    }
-    if (answer.hata) {
-      this.emit(new RegisterFailed(answer.hata));
-      return;
-    }
-    const session = acceptedSession(answer, this.years.currentYear());
-    if (!session) {
-      debugLog('registration answer incomplete');
-      this.emit(new RegisterFailed());
-      return;
-    }
-    try {
-      await signIn(this.prefs, session, this.readActiveUser);
-    } catch (error) {
-      debugLog('registration profile failed', error);
-      this.emit(new RegisterFailed());
-      return;
-    }
-    this.emit(new RegisterComplate());
+    const answer = await this.service.post(request);
+    const outcome = await completeSignIn(answer, {
+      prefs: this.prefs,
+      readActiveUser: this.readActiveUser,
+      currentYear: this.years.currentYear(),
+    });
+    this.emit(outcome.kind === 'complete' ? new RegisterComplate() : new RegisterFailed(outcome.hata));
   }
 }

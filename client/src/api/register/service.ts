@@ -1,17 +1,9 @@
-import { makeHttpClient, PageService, postForObject, type HttpClient } from '../frame';
+import { pageService, type PageCall } from '../frame';
 import { RegisterResponseModel, type RegisterRequestModel } from './model';
 
-export abstract class IRegisterService extends PageService {
-  constructor(client: HttpClient = makeHttpClient()) {
-    super('/register.php', client);
-  }
+export type IRegisterService = PageCall<RegisterRequestModel, RegisterResponseModel>;
 
-  /** The answer, or undefined when the call failed in any way. */
-  abstract postUserRegister(request: RegisterRequestModel): Promise<RegisterResponseModel | undefined>;
-}
-
-export class RegisterService extends IRegisterService {
-  postUserRegister(request: RegisterRequestModel): Promise<RegisterResponseModel | undefined> {
-    return postForObject(this.client, this.path, request.toJson(), (json) => RegisterResponseModel.fromJson(json));
-  }
-}
+export class RegisterService extends pageService<RegisterRequestModel, RegisterResponseModel>(
+  '/register.php',
+  RegisterResponseModel.fromJson,
+) {}
