@@ -41,10 +41,11 @@ describe('the local identity issuer', () => {
   test('the server will not listen beyond loopback with the issuer on, unless told in so many words', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'corvena-demo-'));
     try {
-      for (const env of [
+      const refused: Array<Record<string, string>> = [
         { HOST: '0.0.0.0', LOCAL_ID_ISSUER: '1' },
         { HOST: '::', LOCAL_ID_ISSUER: '1', LOCAL_ID_ISSUER_BEYOND_LOOPBACK: '1' },
-      ]) {
+      ];
+      for (const env of refused) {
         await assert.rejects(spawnServer(dataDir, env), /LOCAL_ID_ISSUER/, JSON.stringify(env));
       }
       assert.match(ISSUER_BEYOND_LOOPBACK_CONSENT, /anyone.*any-member/);
