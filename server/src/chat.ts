@@ -34,6 +34,32 @@ export function ownConversation(db: Db, groupId: string, memberId: number): Conv
   return row;
 }
 
+/**
+ * True when either of the two has reported the other. A report hides the two from each
+ * other everywhere: the member list, the stories and their conversation.
+ */
+export function reportedEither(db: Db, one: number, two: number): boolean {
+  return (
+    stmt(
+      db,
+      `SELECT 1 FROM reports WHERE (reporter_id = @one AND reported_id = @two) OR (reporter_id = @two AND reported_id = @one)`,
+    ).get({ one, two }) !== undefined
+  );
+}
+
+/** Members who have reported `@me` or whom `@me` has reported, as an SQL condition on the member id `column`. */
+export function notHiddenFrom(column: string): string {
+  return `NOT EXISTS (SELECT 1 FROM reports r WHERE (r.reporter_id = @me AND r.reported_id = ${column})
+    OR (r.reporter_id = ${column} AND r.reported_id = @me))`;
+}
+
+/** The member's conversation when it is still open: neither of the two has reported the other. */
+export function openConversation(db: Db, groupId: string, memberId: number): Conversation | undefined {
+  const conversation = ownConversation(db, groupId, memberId);
+  if (!conversation || reportedEither(db, conversation.member_a, conversation.member_b)) return undefined;
+  return conversation;
+}
+
 export function otherMember(conversation: Conversation, memberId: number): number {
   return conversation.member_a === memberId ? conversation.member_b : conversation.member_a;
 }
@@ -122,7 +148,8 @@ function toChat(row: ChatRow, siteBase: string, now: number): ChatJson {
 export function chatList(db: Db, memberId: number, siteBase: string, now: number): ChatJson[] {
   const rows = stmt(
     db,
-    `${CHAT_SELECT} WHERE c.member_a = @me OR c.member_b = @me ORDER BY c.last_activity DESC, c.id DESC`,
+    `${CHAT_SELECT} WHERE (c.member_a = @me OR c.member_b = @me) AND ${notHiddenFrom('o.id')}
+     ORDER BY c.last_activity DESC, c.id DESC`,
   ).all({ me: memberId }) as ChatRow[];
   return rows.map((row) => toChat(row, siteBase, now));
 }

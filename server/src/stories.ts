@@ -1,5 +1,6 @@
 import type { AppContext } from './context.js';
 import { stmt, tx } from './db/index.js';
+import { notHiddenFrom, reportedEither } from './chat.js';
 import { removeStoredFile } from './media.js';
 import { pictureUrl, placeholderUrl } from './members.js';
 
@@ -39,7 +40,7 @@ const SELECT_LIVE = `
       (SELECT count(*) FROM story_views v WHERE v.story_id = s.id AND v.viewer_id <> s.member_id) AS views,
       max(s.created_at) OVER (PARTITION BY s.member_id) AS owner_latest
     FROM stories s JOIN members o ON o.id = s.member_id
-    WHERE s.created_at > @since
+    WHERE s.created_at > @since AND ${notHiddenFrom('s.member_id')}
     ORDER BY s.created_at DESC
     LIMIT @limit
   )
@@ -67,10 +68,10 @@ export function liveStories(ctx: AppContext, memberId: number, siteBase: string)
 /** Records that the member saw a live story, once; false for a story that is not live. */
 export function recordView(ctx: AppContext, storyId: number, memberId: number): boolean {
   const now = ctx.now();
-  const live = stmt(ctx.db, 'SELECT 1 FROM stories WHERE id = ? AND created_at > ?')
+  const owner = stmt(ctx.db, 'SELECT member_id FROM stories WHERE id = ? AND created_at > ?')
     .pluck()
     .get(storyId, now - STORY_LIFETIME_MS);
-  if (live === undefined) return false;
+  if (typeof owner !== 'number' || reportedEither(ctx.db, owner, memberId)) return false;
   stmt(ctx.db, 'INSERT OR IGNORE INTO story_views (story_id, viewer_id, viewed_at) VALUES (?, ?, ?)').run(
     storyId,
     memberId,

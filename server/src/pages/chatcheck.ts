@@ -1,5 +1,5 @@
 import { stmt, tx } from '../db/index.js';
-import { chatOf, conversationBetween, mainPicture, parseId, type ChatJson } from '../chat.js';
+import { chatOf, conversationBetween, mainPicture, parseId, reportedEither, type ChatJson } from '../chat.js';
 import type { Page } from './frame.js';
 
 /** The answer for a member without a conversation: "groupId" "0" (none yet) or "1" (none possible). */
@@ -10,7 +10,7 @@ function placeholderChat(who: string, groupId: '0' | '1', name: string, image: s
 /**
  * Whether the member has a conversation with "who"; with "isNew" "yes" one is created
  * when none exists. No conversation is possible with oneself, with a member who does not
- * exist, or with a member who has reported the asking member.
+ * exist, or between members one of whom has reported the other.
  */
 export const chatcheckPage: Page = {
   path: '/chatcheck.php',
@@ -26,10 +26,7 @@ export const chatcheckPage: Page = {
             | undefined);
     if (!other) return { list: [placeholderChat(whoText, '1', '', '')] };
     const image = mainPicture(ctx.db, other.id, other.sex, siteBase);
-    const reported = stmt(ctx.db, 'SELECT 1 FROM reports WHERE reporter_id = ? AND reported_id = ?')
-      .pluck()
-      .get(other.id, memberId);
-    if (reported !== undefined) return { list: [placeholderChat(whoText, '1', other.name, image)] };
+    if (reportedEither(ctx.db, memberId, other.id)) return { list: [placeholderChat(whoText, '1', other.name, image)] };
 
     const now = ctx.now();
     let groupId = conversationBetween(ctx.db, memberId, other.id);

@@ -1,4 +1,4 @@
-import { PICTURE_MESSAGE, ownConversation } from '../chat.js';
+import { PICTURE_MESSAGE, openConversation } from '../chat.js';
 import { pictureUrl } from '../members.js';
 import { removeStoredFile, storeUpload } from '../media.js';
 import { stmt } from '../db/index.js';
@@ -18,11 +18,11 @@ export const imageMessagePage: Page = {
   body: 'file',
   handler: async ({ ctx, memberId, field, files, siteBase }) => {
     const file = files.get('file');
-    if (!file || !ownConversation(ctx.db, field('groupId'), memberId)) return { status: '0' };
+    if (!file || !openConversation(ctx.db, field('groupId'), memberId)) return { status: '0' };
     const stored = await storeUpload(ctx, file.path, memberId, 'message');
     if (!stored.ok) return { status: stored.reason === 'refused' ? '2' : '0' };
     // Looked up again: the conversation may have been deleted while the picture was processed.
-    const conversation = ownConversation(ctx.db, field('groupId'), memberId);
+    const conversation = openConversation(ctx.db, field('groupId'), memberId);
     if (!conversation) {
       stmt(ctx.db, 'DELETE FROM uploads WHERE name = ?').run(stored.name);
       removeStoredFile(ctx.mediaDir, stored.name);

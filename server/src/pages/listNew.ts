@@ -1,6 +1,7 @@
 import { recordSessionDevice } from '../auth.js';
 import { stmt, tx } from '../db/index.js';
 import { MEMBER_COLUMNS, currentYear, memberRecord, type MemberRow } from '../members.js';
+import { notHiddenFrom } from '../chat.js';
 import type { Page } from './frame.js';
 
 export const PAGE_SIZE = 24;
@@ -12,14 +13,15 @@ const SELECT_PAGE = `
   WHERE m.country_id = @country AND m.id <> @me
     AND (@city = '0' OR m.city_id = @city)
     AND m.birth BETWEEN @oldest AND @youngest
-    AND NOT EXISTS (SELECT 1 FROM reports r WHERE r.reporter_id = @me AND r.reported_id = m.id)
+    AND ${notHiddenFrom('m.id')}
   ORDER BY m.id
   LIMIT @limit OFFSET @offset`;
 
 /**
  * One page of other members under the member's stored filter (ages turned into birth
  * years, city "0" for the whole of the member's country), in id order so that pages do
- * not shift while members register. Members the member has reported stay out of it.
+ * not shift while members register. Members the member has reported, or who have
+ * reported the member, stay out of it.
  */
 export const listNewPage: Page = {
   path: '/listNew.php',

@@ -1,5 +1,5 @@
 import { stmt, tx } from '../db/index.js';
-import { ownConversation, toMessage, type MessageRow } from '../chat.js';
+import { openConversation, toMessage, type MessageRow } from '../chat.js';
 import type { Page } from './frame.js';
 
 /**
@@ -10,7 +10,7 @@ export const messagelistPage: Page = {
   path: '/messagelist.php',
   refusal: { list: [], lastTime: '0' },
   handler: ({ ctx, memberId, field, siteBase }) => {
-    const conversation = ownConversation(ctx.db, field('groupId'), memberId);
+    const conversation = openConversation(ctx.db, field('groupId'), memberId);
     if (!conversation) return { list: [], lastTime: '0' };
     const rows = tx(ctx.db, () => {
       const all = stmt(

@@ -1,5 +1,5 @@
 import { stmt, tx } from '../db/index.js';
-import { ownConversation, toMessage, type MessageRow } from '../chat.js';
+import { openConversation, toMessage, type MessageRow } from '../chat.js';
 import type { Page } from './frame.js';
 
 const MARKER = /^\d{1,16}$/;
@@ -18,7 +18,7 @@ export const messagesayPage: Page = {
   path: '/messagesay.php',
   refusal: { list: [], lastTime: '0' },
   handler: ({ ctx, memberId, field, siteBase }) => {
-    const conversation = ownConversation(ctx.db, field('groupId'), memberId);
+    const conversation = openConversation(ctx.db, field('groupId'), memberId);
     if (!conversation) return { list: [], lastTime: '0' };
     const markerText = field('lastTime');
     // "1" (no messages yet) and anything unreadable start from the beginning; only unread

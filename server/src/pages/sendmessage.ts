@@ -6,7 +6,7 @@ import {
   TEXT_MESSAGE,
   mainPicture,
   otherMember,
-  ownConversation,
+  openConversation,
   type Conversation,
 } from '../chat.js';
 import type { Page } from './frame.js';
@@ -78,7 +78,7 @@ export const sendmessagePage: Page = {
   path: '/sendmessage.php',
   refusal: { status: '0' },
   handler: ({ ctx, memberId, field, siteBase }) => {
-    const conversation = ownConversation(ctx.db, field('groupId'), memberId);
+    const conversation = openConversation(ctx.db, field('groupId'), memberId);
     const text = field('text');
     if (!conversation || text === '' || text.length > MESSAGE_TEXT_LIMIT) return { status: '0' };
     const recipient = storeMessage(ctx, conversation, memberId, TEXT_MESSAGE, text);
