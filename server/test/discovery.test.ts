@@ -250,8 +250,8 @@ describe('opening a chat', () => {
       assert.equal((await check(ann, who, 'yes')).groupId, '1', who);
     }
     assert.deepEqual(objectOf(await postForm(api('/chatlist.php'), session(ann))), { list: [] });
-    // The reporter may still start one.
-    assert.match(String((await check(bob, ann.userId, 'yes')).groupId), /^[1-9]\d+$/);
+    // A report hides the two from each other: the reporter cannot start one either.
+    assert.equal((await check(bob, ann.userId, 'yes')).groupId, '1');
   });
 });
 
