@@ -33,7 +33,7 @@ describe('settings', () => {
   });
 
   it('keeps the development machine out of a release build of the Android app', () => {
-    const dev = globalThis as { __DEV__: boolean };
+    const dev = globalThis as unknown as { __DEV__: boolean };
     expect(readSettings({}).ApiBaseUrl).toBe('http://10.0.2.2:8080/api');
     dev.__DEV__ = false;
     try {
