@@ -61,6 +61,8 @@ export interface AppLocalizations {
   readonly completeButtonPressed: string;
   readonly country: string;
   readonly delete: string;
+  /** Screen-reader label of the trash icon (delete the account) in the profile tab title bar; spoken, no width limit */
+  readonly deleteAccountLabel: string;
   readonly deleteMessage: string;
   readonly deleteMessageSure: string;
   readonly deleteSure: string;
@@ -135,6 +137,10 @@ export interface AppLocalizations {
   readonly next: string;
   readonly nofilter: string;
   readonly noMessage: string;
+  /** Message under the registration name field when it is longer than the back end keeps (200 characters); one line under the field */
+  readonly notLonger200: string;
+  /** Message under a name or password field that holds only spaces; one line under the field */
+  readonly notOnlySpaces: string;
   readonly notSmall4: string;
   readonly notSmall6: string;
   readonly pass2Reg: string;
@@ -142,6 +148,8 @@ export interface AppLocalizations {
   readonly password: string;
   readonly passwordNotMatch: string;
   readonly passwordRegHint: string;
+  /** Screen-reader label of one of the member's own photos in the profile photo strip (a long press offers deleting it); spoken */
+  readonly photoTileLabel: string;
   readonly photoUpload: string;
   readonly pleasewait: string;
   readonly privacy1: string;
@@ -168,6 +176,8 @@ export interface AppLocalizations {
   readonly selectLater: string;
   readonly selectPhoto: string;
   readonly selectProfilePhoto: string;
+  /** Screen-reader label of the sign-out icon in the profile tab title bar; spoken, no width limit */
+  readonly signOutLabel: string;
   readonly slogan: string;
   /** Start-failure screen: the sentence under the title, any cause (not only the network); wraps, full width */
   readonly startFailed: string;
