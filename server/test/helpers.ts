@@ -211,6 +211,8 @@ export async function spawnServer(dataDir: string, env: Record<string, string> =
       WEB_DIR: join(dataDir, 'no-web-build'),
       SCRYPT_LOG_N: String(TEST_SCRYPT_LOG_N),
       SEED_DEMO: '0',
+      // Tests that hammer one member's pages would meet the per-member limits.
+      MESSAGES_PER_MINUTE: '1000000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

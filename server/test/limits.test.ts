@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { RateLimiter } from '../src/auth.ts';
 import { ADDRESS_TOO_LONG } from '../src/pages/refusals.ts';
-import { MB, objectOf, postForm, postFormFrom, registerMember, settledMemory, startServer, type TestServer } from './helpers.ts';
+import { MB, objectOf, picture, postForm, postFormFrom, postMultipart, registerMember, settledMemory, startServer, type Member, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 const api = (path: string): string => `${server.url}/api${path}`;
@@ -58,6 +58,40 @@ describe('the per-account limit', () => {
       // A new address gets one guess, then it too is held back.
       assert.equal((await login('guess-41', '127.0.0.41')).status, 200);
       assert.equal((await login('guess-41b', '127.0.0.41')).status, 429);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
+describe('what one member may do', () => {
+  test('messages, stories, pictures and reports each stop at their limit, for that member only', async () => {
+    const limited = await startServer({ settings: { messagesPerMinute: 5, storiesPerHour: 2, picturesPerHour: 4, reportsPerDay: 2 } });
+    try {
+      const post = async (path: string, fields: Record<string, string>) => objectOf(await postForm(`${limited.url}/api${path}`, fields));
+      const upload = async (path: string, m: Member, fields: Record<string, string> = {}) =>
+        objectOf(await postMultipart(`${limited.url}/api${path}`, { userId: m.userId, token: m.token, ...fields }, [{ field: 'file', bytes: await picture('jpeg') }])).status;
+      const [ann, bob, cem, dan] = await Promise.all([1, 2, 3, 4].map(() => registerMember(limited)));
+      if (!ann || !bob || !cem || !dan) throw new Error('registration failed');
+      const open = await post('/chatcheck.php', { userId: ann.userId, token: ann.token, who: bob.userId, isNew: 'yes' });
+      const groupId = String((open.list as Array<{ groupId: string }>)[0]?.groupId);
+      const send = (m: Member) => post('/sendmessage.php', { userId: m.userId, token: m.token, groupId, text: 'hi' }).then((a) => a.status);
+
+      const texts = [];
+      for (let i = 0; i < 6; i++) texts.push(await send(ann));
+      assert.deepEqual(texts, ['1', '1', '1', '1', '1', '0'], 'texts');
+      assert.equal(await upload('/imageMessage.php', ann, { groupId }), '0', 'a picture message is a message too');
+      assert.equal(await send(bob), '1', 'the other member is not held back');
+
+      assert.deepEqual([await upload('/sendStory.php', cem), await upload('/sendStory.php', cem), await upload('/sendStory.php', cem)], ['1', '1', '0'], 'stories');
+      // Two stories and a refused one used three of the four pictures.
+      assert.deepEqual([await upload('/image.php', cem), await upload('/image.php', cem)], ['1', '0'], 'pictures');
+
+      const report = (who: Member) => post('/report.php', { userId: dan.userId, token: dan.token, reportedId: who.userId, reportType: '1' }).then((a) => a.status);
+      assert.deepEqual([await report(ann), await report(bob), await report(cem)], ['1', '1', '0'], 'reports');
+
+      limited.advance(61_000);
+      assert.equal(await send(ann), '1', 'the minute passes');
     } finally {
       await limited.close();
     }

@@ -1,5 +1,6 @@
 import { stmt, tx } from '../db/index.js';
 import { removeStoredFile, storedNameOf, storeUpload } from '../media.js';
+import { withinMemberLimit } from '../memberLimits.js';
 import type { Page } from './frame.js';
 
 export const MAX_PHOTOS = 12;
@@ -27,7 +28,7 @@ export const imagePage: Page = {
       return { status: '1' };
     }
     const file = files.get('file');
-    if (!file) return { status: '0' };
+    if (!file || !withinMemberLimit(ctx, memberId, 'picture')) return { status: '0' };
     const count = stmt(ctx.db, 'SELECT COUNT(*) FROM photos WHERE member_id = ?').pluck().get(memberId);
     if (Number(count) >= MAX_PHOTOS) return { status: '0' };
     const stored = await storeUpload(ctx, file.path, memberId, 'photo');

@@ -3,6 +3,7 @@ import { pictureUrl } from '../members.js';
 import { removeStoredFile, storeUpload } from '../media.js';
 import { stmt } from '../db/index.js';
 import { pushNewMessage, storeMessage } from './sendmessage.js';
+import { withinMemberLimit } from '../memberLimits.js';
 import type { Page } from './frame.js';
 
 /** The push text of a picture message: the notification has no room for the picture itself. */
@@ -19,6 +20,7 @@ export const imageMessagePage: Page = {
   handler: async ({ ctx, memberId, field, files, siteBase }) => {
     const file = files.get('file');
     if (!file || !openConversation(ctx.db, field('groupId'), memberId)) return { status: '0' };
+    if (!withinMemberLimit(ctx, memberId, 'message', 'picture')) return { status: '0' };
     const stored = await storeUpload(ctx, file.path, memberId, 'message');
     if (!stored.ok) return { status: stored.reason === 'refused' ? '2' : '0' };
     // Looked up again: the conversation may have been deleted while the picture was processed.

@@ -1,5 +1,6 @@
 import { stmt } from '../db/index.js';
 import { parseId } from '../chat.js';
+import { withinMemberLimit } from '../memberLimits.js';
 import type { Page } from './frame.js';
 
 const REASONS = new Set(['0', '1', '2', '3', '4', '5']);
@@ -13,7 +14,7 @@ export const reportPage: Page = {
     const reason = field('reportType');
     if (reported === null || reported === memberId || !REASONS.has(reason)) return { status: '0' };
     const exists = stmt(ctx.db, 'SELECT 1 FROM members WHERE id = ?').pluck().get(reported);
-    if (exists === undefined) return { status: '0' };
+    if (exists === undefined || !withinMemberLimit(ctx, memberId, 'report')) return { status: '0' };
     stmt(
       ctx.db,
       `INSERT INTO reports (reporter_id, reported_id, reason, created_at) VALUES (?, ?, ?, ?)

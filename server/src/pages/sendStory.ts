@@ -1,6 +1,7 @@
 import { pictureUrl } from '../members.js';
 import { storeUpload } from '../media.js';
 import { addStory, removeExpiredStories } from '../stories.js';
+import { withinMemberLimit } from '../memberLimits.js';
 import type { Page } from './frame.js';
 
 /** Stores the posted "file" as a new story: "1" with its address, "2" refused by moderation, "0" otherwise. */
@@ -10,7 +11,7 @@ export const sendStoryPage: Page = {
   body: 'file',
   handler: async ({ ctx, memberId, files, siteBase }) => {
     const file = files.get('file');
-    if (!file) return { status: '0' };
+    if (!file || !withinMemberLimit(ctx, memberId, 'story', 'picture')) return { status: '0' };
     const stored = await storeUpload(ctx, file.path, memberId, 'story');
     if (!stored.ok) return { status: stored.reason === 'refused' ? '2' : '0' };
     addStory(ctx, memberId, stored.name);

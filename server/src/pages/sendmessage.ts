@@ -9,6 +9,7 @@ import {
   openConversation,
   type Conversation,
 } from '../chat.js';
+import { withinMemberLimit } from '../memberLimits.js';
 import type { Page } from './frame.js';
 
 /** Stores a message from `senderId` in the conversation; returns the recipient. */
@@ -81,6 +82,7 @@ export const sendmessagePage: Page = {
     const conversation = openConversation(ctx.db, field('groupId'), memberId);
     const text = field('text');
     if (!conversation || text === '' || text.length > MESSAGE_TEXT_LIMIT) return { status: '0' };
+    if (!withinMemberLimit(ctx, memberId, 'message')) return { status: '0' };
     const recipient = storeMessage(ctx, conversation, memberId, TEXT_MESSAGE, text);
     pushNewMessage(ctx, memberId, recipient, text, siteBase);
     return { status: '1' };

@@ -1,0 +1,26 @@
+import type { Limit } from './auth.js';
+import type { AppContext } from './context.js';
+
+/** What one member does that costs others or the server: texts and pictures sent, pictures stored, stories, reports. */
+export type MemberAction = 'message' | 'picture' | 'story' | 'report';
+
+function limitOf(ctx: AppContext, action: MemberAction): Limit {
+  const { settings } = ctx;
+  switch (action) {
+    case 'message':
+      return { max: settings.messagesPerMinute, windowMs: 60_000 };
+    case 'picture':
+      return { max: settings.picturesPerHour, windowMs: 3_600_000 };
+    case 'story':
+      return { max: settings.storiesPerHour, windowMs: 3_600_000 };
+    case 'report':
+      return { max: settings.reportsPerDay, windowMs: 86_400_000 };
+  }
+}
+
+/** Counts the action; false once the member has used up its limit, and the page answers its refusal. */
+export function withinMemberLimit(ctx: AppContext, memberId: number, ...actions: MemberAction[]): boolean {
+  let within = true;
+  for (const action of actions) within = ctx.limiter.hit(`member ${memberId} ${action}`, limitOf(ctx, action)) && within;
+  return within;
+}
