@@ -40,6 +40,8 @@ export interface AppLocalizations {
   readonly chatViewed: string;
   readonly city: string;
   readonly cityselection: string;
+  /** Screen-reader label of a close (X) button: the member page, a full-screen picture; spoken, also a short button text on the member page's error */
+  readonly closeLabel: string;
   /** Story picture editor: screen-reader label of the black swatch of the brush and text colours; spoken */
   readonly colorBlack: string;
   /** Story picture editor: screen-reader label of the blue swatch of the brush and text colours; spoken */
@@ -67,6 +69,8 @@ export interface AppLocalizations {
   readonly deleteMessageSure: string;
   readonly deleteSure: string;
   readonly deleteTitle: string;
+  /** Screen-reader label of the button that shows or hides a member's attribute chips; spoken */
+  readonly detailsLabel: string;
   /** Story picture editor: button that applies the chosen crop; short, about 8 characters */
   readonly editorApply: string;
   /** Story picture editor: tool that blurs the picture; label under an icon, about 8 characters; also shown followed by a strength number 1 to 3 */
@@ -130,6 +134,10 @@ export interface AppLocalizations {
   readonly loginwithGoogle: string;
   readonly mailNotValid: string;
   readonly man: string;
+  /** Screen-reader label of the filter slider's upper thumb; spoken */
+  readonly maxAgeLabel: string;
+  /** Screen-reader label of the filter slider's lower thumb; spoken */
+  readonly minAgeLabel: string;
   readonly mustehcen: string;
   readonly myMessages: string;
   readonly nameReg: string;
@@ -143,11 +151,17 @@ export interface AppLocalizations {
   readonly notOnlySpaces: string;
   readonly notSmall4: string;
   readonly notSmall6: string;
+  /** Screen-reader word for a member who is not online (the grey dot on a grid cell); spoken */
+  readonly offlineLabel: string;
+  /** Screen-reader word for a member who is online (the green dot on a grid cell); spoken */
+  readonly onlineLabel: string;
   readonly pass2Reg: string;
   readonly pass2RegHint: string;
   readonly password: string;
   readonly passwordNotMatch: string;
   readonly passwordRegHint: string;
+  /** Screen-reader label of the member page's picture carousel; {n} the picture shown, {m} how many; spoken */
+  readonly photoOf: string;
   /** Screen-reader label of one of the member's own photos in the profile photo strip (a long press offers deleting it); spoken */
   readonly photoTileLabel: string;
   readonly photoUpload: string;
@@ -157,8 +171,12 @@ export interface AppLocalizations {
   readonly privacy3: string;
   readonly privacy4: string;
   readonly privacy5: string;
+  /** Member page: shown when the member's profile cannot be loaded (no connection); a centred line, two lines at most */
+  readonly profileUnavailable: string;
   readonly pulltofetch: string;
   readonly pulltoreload: string;
+  /** Screen-reader label of one star in the rating prompt; {n} is 1 to 5; spoken */
+  readonly rateStars: string;
   readonly ratingMessage: string;
   readonly ratingTitle: string;
   readonly register: string;
@@ -176,6 +194,8 @@ export interface AppLocalizations {
   readonly selectLater: string;
   readonly selectPhoto: string;
   readonly selectProfilePhoto: string;
+  /** Screen-reader label of the chat button on a member's page; spoken */
+  readonly sendMessageLabel: string;
   /** Screen-reader label of the sign-out icon in the profile tab title bar; spoken, no width limit */
   readonly signOutLabel: string;
   readonly slogan: string;
