@@ -54,6 +54,12 @@ describe('length rules', () => {
     ['password', '123456', undefined, checkRegisterPassword],
     // UTF-16 code units: one emoji counts as two
     ['name', 'A😀b', undefined, checkRegisterName],
+    // what the back end refuses once it has trimmed the text
+    ['name', '      ', 'notOnlySpaces', checkRegisterName],
+    ['name', 'N'.repeat(201), 'notLonger200', checkRegisterName],
+    ['name', ` ${'N'.repeat(200)} `, undefined, checkRegisterName],
+    ['password', '        ', 'notOnlySpaces', checkRegisterPassword],
+    ['password', '  12345  ', 'notSmall6', checkRegisterPassword],
   ])('%s %p gives %p', (_label, value, message, check) => {
     expect(check(value)).toBe(message);
   });

@@ -28,9 +28,23 @@ export const checkLoginPassword: FieldCheck = (value) => (value.length > 6 ? und
 export const checkRegisterEmail: FieldCheck = (value) =>
   registerEmailPattern.test(value) ? undefined : 'mailNotValid';
 
-export const checkRegisterName: FieldCheck = (value) => (value.length > 3 ? undefined : 'notSmall4');
+/** The longest name the back end keeps, counted after it trims the spaces around it. */
+export const maxNameLength = 200;
 
-export const checkRegisterPassword: FieldCheck = (value) => (value.length > 5 ? undefined : 'notSmall6');
+const onlySpaces = (value: string) => value !== '' && value.trim() === '';
+
+// The back end trims the name and the password before it checks and keeps them, so the
+// limits here count the trimmed text: what passes here is what it accepts.
+export const checkRegisterName: FieldCheck = (value) => {
+  if (onlySpaces(value)) return 'notOnlySpaces';
+  if (value.trim().length > maxNameLength) return 'notLonger200';
+  return value.length > 3 ? undefined : 'notSmall4';
+};
+
+export const checkRegisterPassword: FieldCheck = (value) => {
+  if (onlySpaces(value)) return 'notOnlySpaces';
+  return value.trim().length > 5 ? undefined : 'notSmall6';
+};
 
 /** The confirmation is checked against the password field's current text. */
 export function checkRegisterPasswordAgain(value: string, password: string): AppLocalizationsKey | undefined {
