@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs';
 import { request, type ClientRequest } from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { MB, objectOf, postMultipart, registerMember, settledMemory, startServer, type TestServer } from './helpers.ts';
+import { MB, objectOf, picture, postMultipart, registerMember, settledMemory, startServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 
@@ -121,5 +121,21 @@ describe('stalled and over-long bodies', () => {
     assert.equal(view.status, 413);
     assert.ok(objectOf(view).hata);
     assert.equal(server.ctx.db.prepare('SELECT count(*) FROM messages').pluck().get(), 0);
+  });
+});
+
+describe('the photo cap', () => {
+  test('parallel uploads never store more than twelve photos', async () => {
+    const member = await registerMember(server);
+    const jpeg = await picture('jpeg');
+    const upload = () =>
+      postMultipart(`${server.url}/api/image.php`, { userId: member.userId, token: member.token }, [{ field: 'file', bytes: jpeg }]);
+    for (let i = 0; i < 9; i++) assert.equal(objectOf(await upload()).status, '1');
+    const answers = await Promise.all(Array.from({ length: 30 }, upload));
+    const stored = Number(server.ctx.db.prepare('SELECT count(*) FROM photos WHERE member_id = ?').pluck().get(Number(member.userId)));
+    assert.equal(stored, 12);
+    assert.equal(answers.filter((a) => objectOf(a).status === '1').length, 3);
+    const files = Number(server.ctx.db.prepare('SELECT count(*) FROM uploads WHERE member_id = ?').pluck().get(Number(member.userId)));
+    assert.equal(files, 12, 'the refused ones left no upload behind');
   });
 });

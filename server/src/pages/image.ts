@@ -29,11 +29,23 @@ export const imagePage: Page = {
     }
     const file = files.get('file');
     if (!file || !withinMemberLimit(ctx, memberId, 'picture')) return { status: '0' };
-    const count = stmt(ctx.db, 'SELECT COUNT(*) FROM photos WHERE member_id = ?').pluck().get(memberId);
-    if (Number(count) >= MAX_PHOTOS) return { status: '0' };
+    const count = () => Number(stmt(ctx.db, 'SELECT COUNT(*) FROM photos WHERE member_id = ?').pluck().get(memberId));
+    // Checked first to save the picture work, and again where it counts: uploads run side by side.
+    if (count() >= MAX_PHOTOS) return { status: '0' };
     const stored = await storeUpload(ctx, file.path, memberId, 'photo');
     if (!stored.ok) return { status: stored.reason === 'refused' ? '2' : '0' };
-    stmt(ctx.db, 'INSERT INTO photos (member_id, name, created_at) VALUES (?, ?, ?)').run(memberId, stored.name, ctx.now());
+    const added = tx(ctx.db, () => {
+      if (count() >= MAX_PHOTOS) {
+        stmt(ctx.db, 'DELETE FROM uploads WHERE name = ?').run(stored.name);
+        return false;
+      }
+      stmt(ctx.db, 'INSERT INTO photos (member_id, name, created_at) VALUES (?, ?, ?)').run(memberId, stored.name, ctx.now());
+      return true;
+    });
+    if (!added) {
+      removeStoredFile(ctx.mediaDir, stored.name);
+      return { status: '0' };
+    }
     return { status: '1' };
   },
 };

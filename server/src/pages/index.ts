@@ -93,7 +93,7 @@ interface Posted {
 const fail = (statusCode: number, message: string): Error => Object.assign(new Error(message), { statusCode });
 
 /** Uploads being received at once, per address and in all: each holds a file of up to the upload limit on disk. */
-const UPLOADS_PER_ADDRESS = 4;
+const UPLOADS_PER_ADDRESS = 8;
 const UPLOADS_IN_ALL = 32;
 const uploadsByAddress = new Map<string, number>();
 let uploadsInAll = 0;
