@@ -1,12 +1,48 @@
 import { Image } from 'expo-image';
-import { useContext } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import Toast, { type ToastConfig, type ToastConfigParams, type ToastShowParams } from 'react-native-toast-message';
 import { colors } from '../core/theme';
 
 // Short messages over any screen. A toast shows behind a React Native Modal:
-// a dialog puts its own <AppToast/> inside itself.
+// a dialog puts its own <AppToast/> inside itself, and the library shows each
+// toast on the host mounted last. A toast outlives the screen or dialog that
+// showed it, as Android's do: when its host goes (a route change replaces the
+// screen, the dialog closes), the rest of its time runs on the host below.
+
+interface LiveToast {
+  readonly params: ToastShowParams;
+  readonly until: number;
+  readonly host: number | undefined;
+}
+
+let hosts: number[] = [];
+let lastHost = 0;
+let live: LiveToast | undefined;
+
+function show(params: ToastShowParams & { visibilityTime: number }): void {
+  const shown: LiveToast = {
+    params: {
+      ...params,
+      onHide: () => {
+        if (live === shown) live = undefined;
+      },
+    },
+    until: Date.now() + params.visibilityTime,
+    host: hosts[hosts.length - 1],
+  };
+  live = shown;
+  Toast.show(shown.params);
+}
+
+function hostGone(host: number): void {
+  hosts = hosts.filter((other) => other !== host);
+  if (!live || live.host !== host) return;
+  const left = live.until - Date.now();
+  if (left > 0 && hosts.length > 0) show({ ...live.params, visibilityTime: left });
+  else live = undefined;
+}
 
 interface BannerProps {
   readonly image?: string;
@@ -45,8 +81,13 @@ const config: ToastConfig = {
 // The library's own distance from the screen's edge.
 const edgeOffset = 40;
 
-/** Mount once at the root, and once inside each dialog. */
+/** Mount once at the root, above the navigator, and once inside each dialog. */
 export function AppToast() {
+  const [host] = useState(() => ++lastHost);
+  useEffect(() => {
+    hosts.push(host);
+    return () => hostGone(host);
+  }, [host]);
   // The app draws under the status and navigation bars (edge to edge): keep a toast clear of them.
   // The root's toast sits outside the navigator's safe-area provider and takes the window's start-up
   // insets, which hold in a portrait-locked app.
@@ -62,17 +103,17 @@ export function AppToast() {
 
 /** A message of the app's own, from the catalogue. */
 export function showToast(text: string): void {
-  Toast.show({ type: 'plain', text1: text, position: 'bottom', visibilityTime: 2000 });
+  show({ type: 'plain', text1: text, position: 'bottom', visibilityTime: 2000 });
 }
 
 /** A refusal the back end worded itself ("hata"), shown as it stands. */
 export function showErrorToast(hata: string): void {
-  Toast.show({ type: 'hata', text1: hata, position: 'bottom', visibilityTime: 2000 });
+  show({ type: 'hata', text1: hata, position: 'bottom', visibilityTime: 2000 });
 }
 
 /** The in-app banner of a push message that arrives while the app is open. */
 export function showBanner(banner: { title: string; text: string; image?: string }): void {
-  Toast.show({
+  show({
     type: 'banner',
     text1: banner.title,
     text2: banner.text,

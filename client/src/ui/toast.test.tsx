@@ -1,0 +1,41 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { AppToast, showToast } from './toast';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+// The root's host, and a dialog that has its own while it is open (as a Modal's would be).
+function App() {
+  const [dialog, setDialog] = useState(false);
+  return (
+    <View>
+      <AppToast />
+      <Pressable accessibilityRole="button" onPress={() => setDialog(true)}>
+        <Text>open</Text>
+      </Pressable>
+      {dialog ? (
+        <View>
+          <Pressable accessibilityRole="button" onPress={() => setDialog(false)}>
+            <Text>close</Text>
+          </Pressable>
+          <AppToast />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+describe('a toast', () => {
+  it('shown just before its dialog goes stays its full time on the host below', async () => {
+    render(<App />);
+    fireEvent.press(screen.getByText('open'));
+    act(() => showToast('Image Uploaded'));
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    fireEvent.press(screen.getByText('close'));
+    await act(() => jest.advanceTimersByTimeAsync(1400));
+    expect(screen.queryByText('close')).toBeNull();
+    expect(screen.getByText('Image Uploaded')).toBeOnTheScreen();
+  });
+});
