@@ -45,6 +45,19 @@ describe('LoginView', () => {
     expect(backEnd.sent).toEqual([]);
   });
 
+  it('sends the form when the member presses Enter in a field', async () => {
+    const backEnd = fakeBackEnd({
+      '/login.php': { json: { ...session, hata: '' } },
+      '/detail.php': { json: profileJson('42', 'Ann') },
+    });
+    const { type, routes } = await openScreen();
+    type('Email', 'ann@b.co');
+    type('Password', 'secret12');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await waitFor(() => expect(routes()).toEqual(['/home']));
+    expect(backEnd.sent.filter((request) => request.path === '/login.php')).toHaveLength(1);
+  });
+
   it('signs in with the trimmed texts and opens the home shell with nothing below', async () => {
     const backEnd = fakeBackEnd({
       '/login.php': { json: { ...session, hata: '' } },

@@ -9,6 +9,7 @@ import { SendingButton } from '../ui/SendingButton';
 import { LoginComplateExtension } from './loginComplateExtension';
 import { BackArrow } from '../ui/BackArrow';
 import { FormField } from './parts/FormField';
+import { WebForm } from './parts/WebForm';
 import { KeyboardScroll } from '../ui/KeyboardScroll';
 import { Logo } from '../ui/Logo';
 import { usePageView } from '../ui/pageView';
@@ -65,6 +66,10 @@ export default function LoginView() {
     }
   });
 
+  // Enter in a field sends as the button does, but not while a sign-in is already running.
+  const submit = () => {
+    if (cubit.state.kind !== 'LoginLoadingState') void cubit.postUserModel();
+  };
   const message = (key: keyof typeof form.errors) => {
     const k = form.errors[key];
     return k ? l10n[k] : undefined;
@@ -81,32 +86,36 @@ export default function LoginView() {
           <View style={{ width: width * 0.8, height: height * 0.3 }} />
         )}
         <View style={[styles.form, { width: width * 0.96, gap: height * 0.02 }]}>
-          <FormField
-            label={l10n.email}
-            value={form.values.email}
-            onChangeText={(text) => form.setValue('email', text)}
-            error={message('email')}
-            keyboardType="email-address"
-            autoComplete="email"
-            textContentType="emailAddress"
-          />
-          <FormField
-            label={l10n.password}
-            value={form.values.password}
-            onChangeText={(text) => form.setValue('password', text)}
-            error={message('password')}
-            secure
-            autoComplete="current-password"
-            textContentType="password"
-          />
-          <SendingButton
-            label={l10n.loginButton}
-            busyLabel={l10n.loginButtonPressed}
-            busy={state.kind === 'LoginLoadingState'}
-            onPress={() => void cubit.postUserModel()}
-            width="100%"
-            height={height * 0.08}
-          />
+          <WebForm onSubmit={submit}>
+            <FormField
+              label={l10n.email}
+              value={form.values.email}
+              onChangeText={(text) => form.setValue('email', text)}
+              error={message('email')}
+              keyboardType="email-address"
+              autoComplete="email"
+              textContentType="emailAddress"
+              onSubmitEditing={submit}
+            />
+            <FormField
+              label={l10n.password}
+              value={form.values.password}
+              onChangeText={(text) => form.setValue('password', text)}
+              error={message('password')}
+              secure
+              autoComplete="current-password"
+              textContentType="password"
+              onSubmitEditing={submit}
+            />
+            <SendingButton
+              label={l10n.loginButton}
+              busyLabel={l10n.loginButtonPressed}
+              busy={state.kind === 'LoginLoadingState'}
+              onPress={submit}
+              width="100%"
+              height={height * 0.08}
+            />
+          </WebForm>
         </View>
       </KeyboardScroll>
     </VideoScreen>

@@ -32,6 +32,16 @@ describe('RegisterView', () => {
     ]);
   });
 
+  it('goes on when the member presses Enter in the last field', async () => {
+    const { type, routes } = await openScreen();
+    type('Email Address', 'a@b.co');
+    type('Name', 'Anna');
+    type('Password', 'secret');
+    type('Password (Again)', 'secret');
+    fireEvent(screen.getByLabelText('Password (Again)'), 'submitEditing');
+    expect(routes()).toEqual(['/loginHome', '/register', '/register2']);
+  });
+
   it('checks each field as the user types', async () => {
     const { type } = await openScreen();
     type('Name', 'Ann');

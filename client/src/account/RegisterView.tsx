@@ -7,6 +7,7 @@ import { pushRoute } from '../core/navigation';
 import { showErrorToast } from '../ui/toast';
 import { BackArrow } from '../ui/BackArrow';
 import { FormField } from './parts/FormField';
+import { WebForm } from './parts/WebForm';
 import { KeyboardScroll } from '../ui/KeyboardScroll';
 import { Logo } from '../ui/Logo';
 import { usePageView } from '../ui/pageView';
@@ -68,54 +69,60 @@ export default function RegisterView() {
         <Logo width={width * 0.8} height={height * 0.2} />
         <Text style={styles.title}>{l10n.register}</Text>
         <View style={[styles.form, { width: width * 0.96 }]}>
-          <FormField
-            outlined
-            label={l10n.emailReg}
-            hint={l10n.emailRegHint}
-            value={form.values.email}
-            onChangeText={(text) => form.setValue('email', text)}
-            error={message('email')}
-            keyboardType="email-address"
-            autoComplete="email"
-          />
-          <FormField
-            outlined
-            label={l10n.nameReg}
-            hint={l10n.nameRegHint}
-            value={form.values.name}
-            onChangeText={(text) => form.setValue('name', text)}
-            error={message('name')}
-            autoComplete="name"
-            textContentType="name"
-          />
-          <FormField
-            outlined
-            secure
-            label={l10n.password}
-            hint={l10n.passwordRegHint}
-            value={form.values.password}
-            onChangeText={(text) => form.setValue('password', text)}
-            error={message('password')}
-            autoComplete="new-password"
-          />
-          <FormField
-            outlined
-            secure
-            label={l10n.pass2Reg}
-            hint={l10n.pass2RegHint}
-            value={form.values.password2}
-            onChangeText={(text) => form.setValue('password2', text)}
-            error={message('password2')}
-            autoComplete="new-password"
-          />
-          <SendingButton
-            label={l10n.next}
-            busyLabel={l10n.next}
-            busy={false}
-            onPress={next}
-            width="100%"
-            height={height * 0.08}
-          />
+          <WebForm onSubmit={next}>
+            <FormField
+              outlined
+              label={l10n.emailReg}
+              hint={l10n.emailRegHint}
+              value={form.values.email}
+              onChangeText={(text) => form.setValue('email', text)}
+              error={message('email')}
+              keyboardType="email-address"
+              autoComplete="email"
+              onSubmitEditing={next}
+            />
+            <FormField
+              outlined
+              label={l10n.nameReg}
+              hint={l10n.nameRegHint}
+              value={form.values.name}
+              onChangeText={(text) => form.setValue('name', text)}
+              error={message('name')}
+              autoComplete="name"
+              onSubmitEditing={next}
+              textContentType="name"
+            />
+            <FormField
+              outlined
+              secure
+              label={l10n.password}
+              hint={l10n.passwordRegHint}
+              value={form.values.password}
+              onChangeText={(text) => form.setValue('password', text)}
+              error={message('password')}
+              autoComplete="new-password"
+              onSubmitEditing={next}
+            />
+            <FormField
+              outlined
+              secure
+              label={l10n.pass2Reg}
+              hint={l10n.pass2RegHint}
+              value={form.values.password2}
+              onChangeText={(text) => form.setValue('password2', text)}
+              error={message('password2')}
+              autoComplete="new-password"
+              onSubmitEditing={next}
+            />
+            <SendingButton
+              label={l10n.next}
+              busyLabel={l10n.next}
+              busy={false}
+              onPress={next}
+              width="100%"
+              height={height * 0.08}
+            />
+          </WebForm>
         </View>
       </KeyboardScroll>
     </VideoScreen>

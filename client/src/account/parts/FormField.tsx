@@ -13,6 +13,8 @@ export interface FormFieldProps {
   readonly keyboardType?: TextInputProps['keyboardType'];
   readonly autoComplete?: TextInputProps['autoComplete'];
   readonly textContentType?: TextInputProps['textContentType'];
+  /** Enter (the keyboard's go key) sends the form. */
+  readonly onSubmitEditing?: () => void;
 }
 
 /** A labelled text field in white on the film, with its message below it. */
@@ -31,6 +33,8 @@ export function FormField(props: FormFieldProps) {
         keyboardType={keyboardType}
         autoComplete={autoComplete}
         textContentType={props.textContentType}
+        onSubmitEditing={props.onSubmitEditing}
+        returnKeyType={props.onSubmitEditing ? 'go' : undefined}
         autoCapitalize="none"
         autoCorrect={false}
         spellCheck={false}
