@@ -153,7 +153,7 @@ async function main(): Promise<void> {
     const server = await start(
       ['src/main.ts'],
       { PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: join(dataDir, 'no-web-build'), SEED_DEMO: '0' },
-      /running at http:\/\/localhost:(\d+)/,
+      /running at http:\/\/[^\s:]+:(\d+)/,
     );
     children.push(server.child);
     const bare = await start(['bench/bare.ts'], {}, /bare route at (\d+)/);

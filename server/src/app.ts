@@ -144,6 +144,7 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     push: options.push ?? createPushSender(settings.fcmServiceAccount, app.log),
     mediaDir,
+    server: app.server,
     incomingDir,
   };
 

@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import type { Db } from './db/index.js';
 import type { Limit, RateLimiter } from './auth.js';
 import type { PushSender } from './push.js';
@@ -30,6 +31,8 @@ export interface AppContext {
   readonly push: PushSender;
   /** Folder of the stored pictures, served at "/avatar/". */
   readonly mediaDir: string;
+  /** The listening server, whose address picture addresses fall back on. */
+  readonly server: { address(): AddressInfo | string | null };
   /** Uploads being received; emptied at start. */
   readonly incomingDir: string;
 }

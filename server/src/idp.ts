@@ -162,7 +162,7 @@ ${hidden('client_id', client_id)}${hidden('nonce', nonce)}${hidden('origin', ori
       return reply.code(400).type('text/html; charset=utf-8').send(page('Sign-in error', '<p>The account could not be chosen.</p>'));
     }
     const idToken = await mintIdToken(keys, {
-      issuer: issuerOf(siteBaseOf(ctx, req)),
+      issuer: issuerOf(siteBaseOf(ctx)),
       audience: clientId,
       email,
       name,

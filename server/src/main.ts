@@ -1,4 +1,5 @@
 import { buildApp } from './app.js';
+import { listeningBase } from './pages/frame.js';
 import { DEMO_EMAIL, seedDemo } from './seed.js';
 import { checkListening, loadSettings, type Settings } from './settings.js';
 
@@ -28,9 +29,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 await app.listen({ port: settings.port, host: settings.host });
-const address = app.server.address();
-const port = typeof address === 'object' && address ? address.port : settings.port;
-process.stdout.write(`Corvena is running at http://localhost:${port}\n`);
+process.stdout.write(`Corvena is running at ${listeningBase(app.server.address(), settings.port)}\n`);
 if (settings.seedDemo) {
   // The default password is public anyway; a chosen one is never printed.
   const password = process.env.DEMO_PASSWORD ? '(the DEMO_PASSWORD setting)' : settings.demoPassword;

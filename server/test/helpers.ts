@@ -221,7 +221,7 @@ export async function spawnServer(dataDir: string, env: Record<string, string> =
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const deadline = Date.now() + 20_000;
   while (Date.now() < deadline) {
-    const match = /running at http:\/\/localhost:(\d+)/.exec(output);
+    const match = /running at http:\/\/[^\s:]+:(\d+)/.exec(output);
     if (match) return { url: `http://127.0.0.1:${match[1]}`, child, output: () => output };
     if (child.exitCode !== null) break;
     await new Promise((r) => setTimeout(r, 50));
@@ -254,12 +254,17 @@ export async function settledMemory(): Promise<number> {
 export const MB = 1024 * 1024;
 
 /** A form post sent from another loopback address (127.0.0.0/8 all reach the server), as another client would. */
-export function postFormFrom(url: string, fields: Record<string, string>, localAddress: string): Promise<Answer> {
+export function postFormFrom(
+  url: string,
+  fields: Record<string, string>,
+  localAddress: string,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
   return new Promise((resolvePost, reject) => {
     const body = new URLSearchParams(fields).toString();
     const req = httpRequest(
       url,
-      { method: 'POST', localAddress, headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+      { method: 'POST', localAddress, headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 
@@ -45,6 +46,18 @@ export interface Page {
   readonly handler: (page: PageRequest) => Answer | Promise<Answer>;
 }
 
-export function siteBaseOf(ctx: AppContext, req: FastifyRequest): string {
-  return ctx.settings.siteBaseUrl ?? `${req.protocol}://${req.host}`;
+/**
+ * Base of picture addresses: the setting, or else the address the server listens on.
+ * Never a request's Host header: the addresses go to other members too (in pushes), and
+ * a sender would otherwise choose where the recipient's phone fetches a picture from.
+ */
+export function siteBaseOf(ctx: AppContext): string {
+  return ctx.settings.siteBaseUrl ?? listeningBase(ctx.server.address(), ctx.settings.port);
+}
+
+/** "http://host:port" of the address the server listens on; "localhost" for every interface. */
+export function listeningBase(address: AddressInfo | string | null, fallbackPort: number): string {
+  if (address === null || typeof address === 'string') return `http://localhost:${fallbackPort}`;
+  const host = address.address === '0.0.0.0' || address.address === '::' ? 'localhost' : address.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
 }

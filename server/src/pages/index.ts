@@ -238,7 +238,7 @@ async function answer(
     has: (name) => fields.has(name),
     files,
     memberId,
-    siteBase: siteBaseOf(ctx, req),
+    siteBase: siteBaseOf(ctx),
     req,
     reply,
   };
