@@ -39,3 +39,14 @@ describe('a toast', () => {
     expect(screen.getByText('Image Uploaded')).toBeOnTheScreen();
   });
 });
+
+it('a toast that has gone leaves the accessibility tree', async () => {
+  render(<AppToast />);
+  act(() => showToast('Image Uploaded'));
+  await act(() => jest.advanceTimersByTimeAsync(500));
+  expect(screen.getByText('Image Uploaded')).toBeOnTheScreen();
+  await act(() => jest.advanceTimersByTimeAsync(2500));
+  expect(screen.queryByText('Image Uploaded')).toBeNull();
+  // The library still draws it off screen; screen readers no longer find it.
+  expect(screen.getByText('Image Uploaded', { includeHiddenElements: true })).toBeTruthy();
+});

@@ -48,17 +48,28 @@ interface BannerProps {
   readonly image?: string;
 }
 
-function Message({ text1, tone }: { text1?: string; tone: 'plain' | 'hata' }) {
+// The library keeps a toast drawn, off screen, after it has gone: a screen reader must not find it there.
+function gone(isVisible: boolean) {
+  return isVisible
+    ? { accessibilityRole: 'alert' as const }
+    : {
+        'aria-hidden': true,
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants' as const,
+      };
+}
+
+function Message({ text1, tone, isVisible }: { text1?: string; tone: 'plain' | 'hata'; isVisible: boolean }) {
   return (
-    <View style={[styles.toast, tone === 'hata' ? styles.hata : styles.plain]} accessibilityRole="alert">
+    <View style={[styles.toast, tone === 'hata' ? styles.hata : styles.plain]} {...gone(isVisible)}>
       <Text style={styles.text}>{text1}</Text>
     </View>
   );
 }
 
-function BannerView({ text1, text2, props }: ToastConfigParams<BannerProps>) {
+function BannerView({ text1, text2, props, isVisible }: ToastConfigParams<BannerProps>) {
   return (
-    <View style={styles.banner} accessibilityRole="alert">
+    <View style={styles.banner} {...gone(isVisible)}>
       {props.image ? <Image source={{ uri: props.image }} style={styles.bannerImage} contentFit="cover" /> : null}
       <View style={styles.bannerTexts}>
         <Text style={styles.bannerTitle} numberOfLines={1}>
@@ -73,8 +84,8 @@ function BannerView({ text1, text2, props }: ToastConfigParams<BannerProps>) {
 }
 
 const config: ToastConfig = {
-  plain: ({ text1 }) => <Message text1={text1} tone="plain" />,
-  hata: ({ text1 }) => <Message text1={text1} tone="hata" />,
+  plain: ({ text1, isVisible }) => <Message text1={text1} tone="plain" isVisible={isVisible} />,
+  hata: ({ text1, isVisible }) => <Message text1={text1} tone="hata" isVisible={isVisible} />,
   banner: (params: ToastConfigParams<BannerProps>) => <BannerView {...params} />,
 };
 
