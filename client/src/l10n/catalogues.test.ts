@@ -69,7 +69,8 @@ describe('the catalogues', () => {
 
   it.each(others.map(([code]) => code))('%s: buttons are upper case where the script has case', (code) => {
     const catalogue = catalogueOf(code);
-    const scriptHasCase = catalogue.appName.toUpperCase() !== catalogue.appName.toLowerCase();
+    // Judged by a translated text: the app name may be kept in Latin letters (Hebrew, Persian, Urdu).
+    const scriptHasCase = catalogue.cancel.toUpperCase() !== catalogue.cancel.toLowerCase();
     // Georgian has capitals (Mtavruli) but does not write ordinary interface text in them.
     if (!scriptHasCase || code === 'ka') return;
     const lowerCaseButtons = buttonKeys.filter((key) => /\p{Ll}/u.test(catalogue[key]));

@@ -42,7 +42,7 @@ export const AppLocalizationsAm: Catalogue<'am'> = {
   deleteMessage: 'መልዕክት ሰርዝ',
   deleteMessageSure: 'ይህን መልዕክት መሰረዝ እንደሚፈልጉ እርግጠኛ ነዎት?',
   deleteSure: 'መለያዎን መሰረዝ እንደሚፈልጉ እርግጠኛ ነዎት?',
-  deleteTitle: 'መለያ በመሰረዝ ላይ',
+  deleteTitle: 'መለያውን ሰርዝ',
   detailsLabel: 'ዝርዝሮችን አሳይ ወይም ደብቅ',
   editorApply: 'ተግብር',
   editorBlur: 'ማደብዘዝ',

@@ -141,7 +141,7 @@ export const AppLocalizationsBe: Catalogue<'be'> = {
   signOutLabel: 'Выйсці',
   slogan: 'Каханне, якое вы шукаеце, — у гэтай праграме',
   startFailed: 'Не ўдалося запусціць праграму.',
-  story: 'Ваша гісторыя',
+  story: 'Гісторыя',
   storyNext: 'Наступная гісторыя',
   storyPrevious: 'Папярэдняя гісторыя',
   sure: 'Вы ўпэўнены?',

@@ -42,7 +42,7 @@ export const AppLocalizationsBn: Catalogue<'bn'> = {
   deleteMessage: 'বার্তা মুছুন',
   deleteMessageSure: 'আপনি কি নিশ্চিত যে এই বার্তাটি মুছতে চান?',
   deleteSure: 'আপনি কি নিশ্চিত যে আপনার অ্যাকাউন্ট মুছতে চান?',
-  deleteTitle: 'অ্যাকাউন্ট মোছা হচ্ছে',
+  deleteTitle: 'অ্যাকাউন্ট মুছুন',
   detailsLabel: 'বিস্তারিত দেখান বা লুকান',
   editorApply: 'প্রয়োগ',
   editorBlur: 'ঝাপসা',

@@ -141,7 +141,7 @@ export const AppLocalizationsCa: Catalogue<'ca'> = {
   signOutLabel: 'Tanca la sessió',
   slogan: "L'amor que busques és en aquesta aplicació",
   startFailed: "No s'ha pogut iniciar l'aplicació.",
-  story: 'La teva història',
+  story: 'Història',
   storyNext: 'Història següent',
   storyPrevious: 'Història anterior',
   sure: "N'estàs segur?",

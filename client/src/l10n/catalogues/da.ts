@@ -42,7 +42,7 @@ export const AppLocalizationsDa: Catalogue<'da'> = {
   deleteMessage: 'Slet besked',
   deleteMessageSure: 'Er du sikker på, at du vil slette denne besked?',
   deleteSure: 'Er du sikker på, at du vil slette din konto?',
-  deleteTitle: 'Sletter konto',
+  deleteTitle: 'Slet konto',
   detailsLabel: 'Vis eller skjul detaljer',
   editorApply: 'Anvend',
   editorBlur: 'Slør',

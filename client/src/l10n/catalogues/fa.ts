@@ -66,7 +66,7 @@ export const AppLocalizationsFa: Catalogue<'fa'> = {
   fillAll: 'همهٔ فیلدها را پر کنید.',
   filter: 'فیلتر',
   filterCool: 'سرد',
-  filtering: 'در حال اعمال',
+  filtering: 'در حال پردازش',
   filterInvert: 'وارونه',
   filterMono: 'سیاه‌وسفید',
   filterSepia: 'قهوه‌ای کهنه',

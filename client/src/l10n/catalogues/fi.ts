@@ -117,7 +117,7 @@ export const AppLocalizationsFi: Catalogue<'fi'> = {
   privacy4: 'tietosuojakäytännön',
   privacy5: '.',
   profileUnavailable: 'Profiilia ei voitu ladata.',
-  pulltofetch: 'Vedä ladataksesi lisää',
+  pulltofetch: 'Vedä hakeaksesi lisää',
   pulltoreload: 'Vedä päivittääksesi',
   rateStars: '{n}/5 tähteä',
   ratingMessage: 'Jätäthän arvion',

@@ -42,7 +42,7 @@ export const AppLocalizationsFil: Catalogue<'fil'> = {
   deleteMessage: 'Burahin ang Mensahe',
   deleteMessageSure: 'Sigurado ka bang gusto mong burahin ang mensaheng ito?',
   deleteSure: 'Sigurado ka bang gusto mong burahin ang iyong account?',
-  deleteTitle: 'Binubura ang Account',
+  deleteTitle: 'Burahin ang Account',
   detailsLabel: 'Ipakita o itago ang detalye',
   editorApply: 'Ilapat',
   editorBlur: 'Blur',

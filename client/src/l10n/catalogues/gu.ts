@@ -42,7 +42,7 @@ export const AppLocalizationsGu: Catalogue<'gu'> = {
   deleteMessage: 'સંદેશ કાઢી નાખો',
   deleteMessageSure: 'શું તમે ખરેખર આ સંદેશ કાઢી નાખવા માંગો છો?',
   deleteSure: 'શું તમે ખરેખર તમારું એકાઉન્ટ કાઢી નાખવા માંગો છો?',
-  deleteTitle: 'એકાઉન્ટ કાઢી નખાઈ રહ્યું છે',
+  deleteTitle: 'એકાઉન્ટ કાઢી નાખો',
   detailsLabel: 'વિગતો બતાવો અથવા છુપાવો',
   editorApply: 'લાગુ કરો',
   editorBlur: 'ઝાંખું',

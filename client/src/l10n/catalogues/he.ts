@@ -144,7 +144,7 @@ export const AppLocalizationsHe: Catalogue<'he'> = {
   story: 'הסטורי שלך',
   storyNext: 'הסטורי הבא',
   storyPrevious: 'הסטורי הקודם',
-  sure: 'בטוח?',
+  sure: 'להמשיך?',
   tryAgain: 'ניסיון נוסף',
   typeMessage: 'הקלדת הודעה',
   updateButton: 'עדכון',

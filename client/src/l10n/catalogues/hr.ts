@@ -62,7 +62,7 @@ export const AppLocalizationsHr: Catalogue<'hr'> = {
   email: 'E-pošta',
   emailReg: 'Adresa e-pošte',
   emailRegHint: 'Vaša adresa e-pošte',
-  fetching: 'Dohvaćanje...',
+  fetching: 'Učitavanje...',
   fillAll: 'Ispunite sva polja.',
   filter: 'Filtar',
   filterCool: 'Hladno',

@@ -42,7 +42,7 @@ export const AppLocalizationsKm: Catalogue<'km'> = {
   deleteMessage: 'លុបសារ',
   deleteMessageSure: 'តើអ្នកប្រាកដថាចង់លុបសារនេះមែនទេ?',
   deleteSure: 'តើអ្នកប្រាកដថាចង់លុបគណនីរបស់អ្នកមែនទេ?',
-  deleteTitle: 'កំពុងលុបគណនី',
+  deleteTitle: 'លុបគណនី',
   detailsLabel: 'បង្ហាញ ឬលាក់ព័ត៌មានលម្អិត',
   editorApply: 'អនុវត្ត',
   editorBlur: 'ព្រិល',

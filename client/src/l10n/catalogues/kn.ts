@@ -42,7 +42,7 @@ export const AppLocalizationsKn: Catalogue<'kn'> = {
   deleteMessage: 'ಸಂದೇಶ ಅಳಿಸಿ',
   deleteMessageSure: 'ಈ ಸಂದೇಶವನ್ನು ಅಳಿಸಲು ನೀವು ಖಚಿತವಾಗಿ ಬಯಸುವಿರಾ?',
   deleteSure: 'ನಿಮ್ಮ ಖಾತೆಯನ್ನು ಅಳಿಸಲು ನೀವು ಖಚಿತವಾಗಿ ಬಯಸುವಿರಾ?',
-  deleteTitle: 'ಖಾತೆ ಅಳಿಸಲಾಗುತ್ತಿದೆ',
+  deleteTitle: 'ಖಾತೆ ಅಳಿಸಿ',
   detailsLabel: 'ವಿವರ ತೋರಿಸಿ ಅಥವಾ ಮರೆಮಾಡಿ',
   editorApply: 'ಅನ್ವಯಿಸು',
   editorBlur: 'ಮಸುಕು',

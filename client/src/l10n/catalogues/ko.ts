@@ -42,7 +42,7 @@ export const AppLocalizationsKo: Catalogue<'ko'> = {
   deleteMessage: '메시지 삭제',
   deleteMessageSure: '이 메시지를 삭제하시겠습니까?',
   deleteSure: '정말 계정을 삭제하시겠습니까?',
-  deleteTitle: '계정 삭제 중',
+  deleteTitle: '계정 삭제',
   detailsLabel: '세부 정보 표시/숨기기',
   editorApply: '적용',
   editorBlur: '흐림',

@@ -62,7 +62,7 @@ export const AppLocalizationsLo: Catalogue<'lo'> = {
   email: 'ອີເມວ',
   emailReg: 'ທີ່ຢູ່ອີເມວ',
   emailRegHint: 'ທີ່ຢູ່ອີເມວຂອງທ່ານ',
-  fetching: 'ກຳລັງດຶງຂໍ້ມູນ...',
+  fetching: 'ກຳລັງໂຫຼດ...',
   fillAll: 'ກະລຸນາປ້ອນຂໍ້ມູນໃຫ້ຄົບທຸກຊ່ອງ.',
   filter: 'ຕົວກັ່ນຕອງ',
   filterCool: 'ເຢັນ',

@@ -62,7 +62,7 @@ export const AppLocalizationsMs: Catalogue<'ms'> = {
   email: 'E-mel',
   emailReg: 'Alamat E-mel',
   emailRegHint: 'Alamat E-mel Anda',
-  fetching: 'Mengambil...',
+  fetching: 'Memuatkan...',
   fillAll: 'Isi semua medan.',
   filter: 'Penapis',
   filterCool: 'Sejuk',

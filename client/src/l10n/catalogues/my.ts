@@ -90,7 +90,7 @@ export const AppLocalizationsMy: Catalogue<'my'> = {
   maxAgeLabel: 'အမြင့်ဆုံးအသက်',
   minAgeLabel: 'အနိမ့်ဆုံးအသက်',
   mustehcen: 'သင်တင်လိုက်သော ပုံတွင် ညစ်ညမ်းသော အကြောင်းအရာများ ပါဝင်နေသည်။',
-  myMessages: 'ကျွန်ုပ်၏ မက်ဆေ့ချ်များ',
+  myMessages: 'မက်ဆေ့ချ်များ',
   nameReg: 'အမည်',
   nameRegHint: 'သင့်အမည်',
   next: 'ရှေ့သို့',

@@ -66,7 +66,7 @@ export const AppLocalizationsNe: Catalogue<'ne'> = {
   fillAll: 'सबै फिल्डहरू भर्नुहोस्।',
   filter: 'फिल्टर',
   filterCool: 'चिसो',
-  filtering: 'कार्यान्वयन हुँदैछ',
+  filtering: 'प्रक्रिया हुँदैछ',
   filterInvert: 'उल्टो',
   filterMono: 'श्वेत-श्याम',
   filterSepia: 'सेपिया',

@@ -117,7 +117,7 @@ export const AppLocalizationsNl: Catalogue<'nl'> = {
   privacy4: 'Privacybeleid',
   privacy5: '.',
   profileUnavailable: 'Dit profiel kon niet worden geladen.',
-  pulltofetch: 'Trek om meer te laden',
+  pulltofetch: 'Trek om meer op te halen',
   pulltoreload: 'Trek om te vernieuwen',
   rateStars: '{n} van 5 sterren',
   ratingMessage: 'Laat een beoordeling achter',

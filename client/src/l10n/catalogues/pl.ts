@@ -62,7 +62,7 @@ export const AppLocalizationsPl: Catalogue<'pl'> = {
   email: 'E-mail',
   emailReg: 'Adres e-mail',
   emailRegHint: 'Twój adres e-mail',
-  fetching: 'Pobieranie...',
+  fetching: 'Wczytywanie...',
   fillAll: 'Wypełnij wszystkie pola.',
   filter: 'Filtr',
   filterCool: 'Chłodne',

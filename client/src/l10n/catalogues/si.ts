@@ -58,7 +58,7 @@ export const AppLocalizationsSi: Catalogue<'si'> = {
   editorText: 'පෙළ',
   editorTextHint: 'ඔබේ පෙළ ටයිප් කරන්න',
   editorUndo: 'පෙර තත්ත්වයට',
-  editProfile: 'පැතිකඩ සංස්කරණය',
+  editProfile: 'පැතිකඩ',
   email: 'ඊමේල්',
   emailReg: 'ඊමේල් ලිපිනය',
   emailRegHint: 'ඔබේ ඊමේල් ලිපිනය',

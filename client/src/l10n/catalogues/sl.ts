@@ -117,7 +117,7 @@ export const AppLocalizationsSl: Catalogue<'sl'> = {
   privacy4: 'Pravilnikom o zasebnosti',
   privacy5: '.',
   profileUnavailable: 'Tega profila ni bilo mogoče naložiti.',
-  pulltofetch: 'Povlecite za več',
+  pulltofetch: 'Povlecite za nalaganje več',
   pulltoreload: 'Povlecite za osvežitev',
   rateStars: '{n} od 5 zvezdic',
   ratingMessage: 'Prosimo, oddajte oceno',

@@ -117,7 +117,7 @@ export const AppLocalizationsSq: Catalogue<'sq'> = {
   privacy4: 'Politikën e privatësisë',
   privacy5: '.',
   profileUnavailable: 'Ky profil nuk u ngarkua dot.',
-  pulltofetch: 'Tërhiq për të parë më shumë',
+  pulltofetch: 'Tërhiq për të marrë më shumë',
   pulltoreload: 'Tërhiq për të rifreskuar',
   rateStars: '{n} nga 5 yje',
   ratingMessage: 'Të lutem na jep një vlerësim',

@@ -66,7 +66,7 @@ export const AppLocalizationsSw: Catalogue<'sw'> = {
   fillAll: 'Jaza sehemu zote.',
   filter: 'Kichujio',
   filterCool: 'Baridi',
-  filtering: 'Inatekelezwa',
+  filtering: 'Inashughulikiwa',
   filterInvert: 'Geuza rangi',
   filterMono: 'Nyeusi na nyeupe',
   filterSepia: 'Sepia',

@@ -117,7 +117,7 @@ export const AppLocalizationsTe: Catalogue<'te'> = {
   privacy4: 'గోప్యతా విధానాన్ని',
   privacy5: ' అంగీకరిస్తున్నారు.',
   profileUnavailable: 'ఈ ప్రొఫైల్‌ను లోడ్ చేయలేకపోయాం.',
-  pulltofetch: 'మరిన్ని పొందడానికి లాగండి',
+  pulltofetch: 'మరిన్ని తేవడానికి లాగండి',
   pulltoreload: 'మళ్లీ లోడ్ చేయడానికి లాగండి',
   rateStars: '5లో {n} నక్షత్రాలు',
   ratingMessage: 'దయచేసి రేటింగ్ ఇవ్వండి',

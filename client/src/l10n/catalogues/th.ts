@@ -62,7 +62,7 @@ export const AppLocalizationsTh: Catalogue<'th'> = {
   email: 'อีเมล',
   emailReg: 'ที่อยู่อีเมล',
   emailRegHint: 'ที่อยู่อีเมลของคุณ',
-  fetching: 'กำลังดึงข้อมูล...',
+  fetching: 'กำลังโหลด...',
   fillAll: 'กรุณากรอกข้อมูลให้ครบทุกช่อง',
   filter: 'ตัวกรอง',
   filterCool: 'โทนเย็น',

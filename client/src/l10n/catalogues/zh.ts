@@ -62,7 +62,7 @@ export const AppLocalizationsZh: Catalogue<'zh'> = {
   email: '电子邮箱',
   emailReg: '电子邮箱地址',
   emailRegHint: '你的电子邮箱地址',
-  fetching: '正在获取...',
+  fetching: '正在加载...',
   fillAll: '请填写所有字段。',
   filter: '筛选',
   filterCool: '冷色',

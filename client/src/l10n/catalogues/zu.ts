@@ -141,7 +141,7 @@ export const AppLocalizationsZu: Catalogue<'zu'> = {
   signOutLabel: 'Phuma',
   slogan: 'Uthando Olufunayo Lukulolu Hlelo',
   startFailed: 'Uhlelo lokusebenza aluqalanga.',
-  story: 'Indaba Yakho',
+  story: 'Indaba',
   storyNext: 'Indaba elandelayo',
   storyPrevious: 'Indaba edlule',
   sure: 'Uqinisekile?',

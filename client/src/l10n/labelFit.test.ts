@@ -1,0 +1,63 @@
+/**
+ * @jest-environment node
+ */
+// Measured with the fonts the app is drawn with on Android: Noto for every script (the CJK faces for
+// Chinese, Japanese and Korean), shaped by Pango through sharp, one pixel per point. Noto Sans is a
+// little wider than Roboto, so a Latin label that fits here fits there.
+import sharp from 'sharp';
+import type { AppLocalizations } from './AppLocalizations';
+import { loadCatalogue } from './catalogueTable';
+import { loaderLanguageCodes, type LanguageCode } from './locales';
+import places from './places.json';
+
+interface Place {
+  readonly width?: number;
+  readonly fontSize?: number;
+  readonly lines?: number;
+}
+
+const cjkFace: Partial<Record<LanguageCode, string>> = {
+  zh: 'Noto Sans CJK SC',
+  ja: 'Noto Sans CJK JP',
+  ko: 'Noto Sans CJK KR',
+};
+
+async function inkWidth(text: string, code: LanguageCode, fontSize: number): Promise<number> {
+  const markup = `<span lang="${code}">${text.replace(/&/g, '&amp;').replace(/</g, '&lt;')}</span>`;
+  const font = `${cjkFace[code] ?? 'Noto Sans'} ${fontSize}`;
+  const { info } = await sharp({ text: { text: markup, font, dpi: 72 } })
+    .png()
+    .toBuffer({ resolveWithObject: true });
+  return info.width;
+}
+
+// The labels drawn on one line in a box of fixed width: the story tile, the home tabs.
+const fixedBoxes = Object.entries(places as Record<string, Place>).filter(
+  (entry): entry is [keyof AppLocalizations, Required<Place>] =>
+    entry[1].lines === 1 && entry[1].width !== undefined && entry[1].fontSize !== undefined && entry[1].fontSize <= 13,
+);
+
+describe('labels in a box of fixed width', () => {
+  it('are the story tile and the three tab labels', () => {
+    expect(fixedBoxes.map(([key]) => key).sort()).toEqual(['appName', 'editProfile', 'myMessages', 'story']);
+  });
+
+  it('fit their box in every language', async () => {
+    const overflowing: string[] = [];
+    for (const code of loaderLanguageCodes) {
+      const catalogue = await loadCatalogue(code);
+      for (const [key, box] of fixedBoxes) {
+        const text = catalogue[key];
+        if (typeof text !== 'string') continue;
+        const width = await inkWidth(text, code, box.fontSize);
+        if (width > box.width) overflowing.push(`${code} ${key} "${text}": ${width} > ${box.width}`);
+      }
+    }
+    expect(overflowing).toEqual([]);
+  }, 60_000);
+
+  it('are measured truly: a text too long for a tile is caught', async () => {
+    expect(await inkWidth('あなたのストーリー', 'ja', 13)).toBeGreaterThan(80);
+    expect(await inkWidth('Your Story', 'en', 13)).toBeLessThanOrEqual(80);
+  });
+});
