@@ -1,4 +1,4 @@
-/** One step of the schema, applied once and recorded in schema_migrations under its id. */
+/** One schema step: applied once, in order, and recorded by its id. */
 export interface Migration {
   readonly id: string;
   readonly sql: string;
