@@ -145,3 +145,36 @@ it('every request names the language on screen, so refusals come back in it', as
   }
   expect(calls.map((call) => (call.init.headers as Record<string, string>)['Accept-Language'])).toEqual(['ru', 'ru']);
 });
+
+describe('the time-out covers the whole answer', () => {
+  // Headers that arrive at once, and a body that never ends (expo/fetch streams the body).
+  const stalledBody = async () =>
+    ({ status: 200, ok: true, text: () => new Promise<string>(() => undefined) }) as unknown as Response;
+  const late = (ms: number, body: string) => () =>
+    new Promise<Response>((resolve) => setTimeout(() => resolve(new Response(body)), ms));
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('a body that stalls after the headers yields nothing once the time is up', async () => {
+    const { client } = fakeClient(stalledBody, 30_000);
+    const pending = postForObject(client, '/login.php', {}, (json) => LoginResponseModel.fromJson(json));
+    await jest.advanceTimersByTimeAsync(30_000);
+    await expect(pending).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a photo answered after 90 s arrives', 90_000, 'answers'],
+    ['an upload past its own budget fails', 121_000, 'times out'],
+  ])('a multipart upload has a larger budget: %s', async (_case, answerAfterMs, result) => {
+    const { client } = fakeClient(late(answerAfterMs, '{"status":"1"}'), 30_000);
+    const form = new FormData();
+    form.append('userId', '42');
+    const pending = postMultipart(client, '/image.php', form).then(
+      async (response) => (await response.text()) && 'answers',
+      () => 'times out',
+    );
+    await jest.advanceTimersByTimeAsync(answerAfterMs);
+    await expect(pending).resolves.toBe(result);
+  });
+});

@@ -12,21 +12,30 @@ export interface HttpClient {
   readonly baseUrl: string;
   /** Sent with every form-encoded POST. */
   readonly headers: Record<string, string>;
+  /** The whole answer, headers and body, of a form-encoded POST. */
   readonly timeoutMs: number;
+  /** The same for a multipart upload: a photo on a slow network takes longer. */
+  readonly uploadTimeoutMs: number;
   readonly fetch: (input: string, init: RequestInit) => Promise<Response>;
 }
 
 export interface HttpClientOptions {
   readonly baseUrl?: string;
   readonly timeoutMs?: number;
+  readonly uploadTimeoutMs?: number;
   readonly fetch?: HttpClient['fetch'];
 }
 
+// A fitted photo is up to about half a megabyte: some 80 s at 50 kbit/s.
+const minUploadTimeoutMs = 120_000;
+
 export function makeHttpClient(options: HttpClientOptions = {}): HttpClient {
+  const timeoutMs = options.timeoutMs ?? settings.requestTimeoutMs;
   return {
     baseUrl: options.baseUrl ?? settings.ApiBaseUrl,
     headers: {},
-    timeoutMs: options.timeoutMs ?? settings.requestTimeoutMs,
+    timeoutMs,
+    uploadTimeoutMs: options.uploadTimeoutMs ?? Math.max(timeoutMs, minUploadTimeoutMs),
     fetch: options.fetch ?? ((input, init) => fetch(input, init)),
   };
 }
@@ -100,11 +109,19 @@ export function encodeForm(fields: FormFields): string {
     .join('&');
 }
 
+/** An answer whose body has been read in full, within the request's time. */
+export interface HttpAnswer {
+  readonly status: number;
+  readonly ok: boolean;
+  text(): Promise<string>;
+}
+
 async function send(
   client: HttpClient,
   path: string,
   init: RequestInit & { readonly headers: Record<string, string> },
-): Promise<Response> {
+  budgetMs: number,
+): Promise<HttpAnswer> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   // Racing the timer as well as aborting: not every fetch honours the signal.
@@ -112,39 +129,47 @@ async function send(
     timer = setTimeout(() => {
       controller.abort();
       reject(new RequestTimeoutError(path));
-    }, client.timeoutMs);
+    }, budgetMs);
   });
-  try {
+  // The body is read inside the race: headers that arrive in time say nothing of a body that stalls.
+  const whole = async (): Promise<HttpAnswer> => {
     // The back end words its refusals in the language the member reads.
     const headers = { ...init.headers, 'Accept-Language': shownLanguage() };
-    return await Promise.race([
-      client.fetch(client.baseUrl + path, { ...init, headers, signal: controller.signal }),
-      timeout,
-    ]);
+    const response = await client.fetch(client.baseUrl + path, { ...init, headers, signal: controller.signal });
+    const body = await response.text();
+    return { status: response.status, ok: response.ok, text: async () => body };
+  };
+  try {
+    return await Promise.race([whole(), timeout]);
   } finally {
     clearTimeout(timer);
   }
 }
 
 /** A form-encoded POST; throws on no connection or time-out. */
-export function postForm(client: HttpClient, path: string, fields: FormFields): Promise<Response> {
+export function postForm(client: HttpClient, path: string, fields: FormFields): Promise<HttpAnswer> {
   client.headers['content-Type'] = 'application/x-www-form-urlencoded';
-  return send(client, path, { method: 'POST', headers: { ...client.headers }, body: encodeForm(fields) });
+  return send(
+    client,
+    path,
+    { method: 'POST', headers: { ...client.headers }, body: encodeForm(fields) },
+    client.timeoutMs,
+  );
 }
 
 /**
  * A multipart POST. The content type is left to fetch, which adds the
  * boundary; a file part is an expo-file-system File on Android, a Blob on the web.
  */
-export function postMultipart(client: HttpClient, path: string, form: FormData): Promise<Response> {
+export function postMultipart(client: HttpClient, path: string, form: FormData): Promise<HttpAnswer> {
   const headers = Object.fromEntries(
     Object.entries(client.headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
   );
-  return send(client, path, { method: 'POST', headers, body: form });
+  return send(client, path, { method: 'POST', headers, body: form }, client.uploadTimeoutMs);
 }
 
 /** The body as JSON, whatever content type the server declared; throws when it is not JSON. */
-export async function readJson(response: Response): Promise<unknown> {
+export async function readJson(response: HttpAnswer): Promise<unknown> {
   return JSON.parse(await response.text()) as unknown;
 }
 
