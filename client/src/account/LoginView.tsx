@@ -77,7 +77,7 @@ export default function LoginView() {
 
   return (
     <VideoScreen>
-      <BackArrow label="Back" />
+      <BackArrow label={l10n.back} />
       <KeyboardScroll contentStyle={styles.content}>
         {/* Lower screens keep the logo's space empty. */}
         {height >= 700 ? (

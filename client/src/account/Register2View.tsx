@@ -86,7 +86,7 @@ export default function Register2View() {
   return (
     <VideoScreen>
       <ScrollView contentContainerStyle={styles.content}>
-        <BackArrow label="Back" />
+        <BackArrow label={l10n.back} />
         <View style={[styles.column, { width: width * 0.9 }]}>
           <Text style={styles.title}>{l10n.complete}</Text>
           <SelectGender

@@ -65,7 +65,7 @@ export default function RegisterView() {
   return (
     <VideoScreen>
       <KeyboardScroll contentStyle={styles.content}>
-        <BackArrow label="Back" />
+        <BackArrow label={l10n.back} />
         <Logo width={width * 0.8} height={height * 0.2} />
         <Text style={styles.title}>{l10n.register}</Text>
         <View style={[styles.form, { width: width * 0.96 }]}>

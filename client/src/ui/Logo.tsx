@@ -10,7 +10,7 @@ export function Logo({ width, height }: { width: number; height: number }) {
         source={logoSource(l10n.langName)}
         style={styles.logo}
         resizeMode="contain"
-        accessibilityLabel="Corvena"
+        accessibilityLabel={l10n.appName}
         testID="logo"
       />
     </View>

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { isRtl, useAppLocalizations } from '../../l10n';
 import { colors } from '../../core/theme';
 
 export interface FormFieldProps {
@@ -20,6 +21,10 @@ export interface FormFieldProps {
 /** A labelled text field in white on the film, with its message below it. */
 export function FormField(props: FormFieldProps) {
   const { label, value, onChangeText, error, hint, outlined, secure, keyboardType, autoComplete } = props;
+  // The hint of an empty field starts where the label does. Android's field follows the layout's
+  // direction by itself; a browser takes an empty field's direction from no letters, so left.
+  const rtl = isRtl(useAppLocalizations().langName);
+  const align = Platform.OS === 'web' ? { textAlign: rtl ? ('right' as const) : ('left' as const) } : null;
   return (
     <View style={styles.field}>
       <Text style={[styles.label, error ? styles.errorText : null]}>{label}</Text>
@@ -38,7 +43,7 @@ export function FormField(props: FormFieldProps) {
         autoCapitalize="none"
         autoCorrect={false}
         spellCheck={false}
-        style={[styles.input, outlined ? styles.outlined : styles.underlined, error ? styles.errorBorder : null]}
+        style={[styles.input, align, outlined ? styles.outlined : styles.underlined, error ? styles.errorBorder : null]}
       />
       {error ? (
         <Text style={[styles.message, styles.errorText]} accessibilityRole="alert">
