@@ -86,6 +86,17 @@ describe('the session read', () => {
     expect(platform.preferences.entries.get('loggedIn')).toBe('false');
   });
 
+  it.each([
+    ['""', ''],
+    ['null', null],
+  ])('takes a profile whose "hata" is %s as no refusal', async (_case, hata) => {
+    const { platform, prefs } = session({ userId: '42', userName: '0' }, 'tok');
+    const { detail } = fakeDetail({ ...profile, hata });
+    const user = await getSharedActiveUserPrefs({ prefs, detail });
+    expect(user.userName).toBe('Bora');
+    expect(platform.preferences.entries.get('userId')).toBe('42');
+  });
+
   it('a malformed profile answer reaches the caller', async () => {
     const { prefs } = session({ userId: '42', userName: '0' }, 'tok');
     const { detail } = fakeDetail({ ...profile, userOnline: 1 });
