@@ -64,7 +64,12 @@ export const MAX_SESSIONS = 20;
 /** A new session for the member; only its digest is stored, the token itself goes to the client once. */
 export function createSession(db: Db, memberId: number, now: number): string {
   const token = randomBytes(32).toString('hex');
-  stmt(db, 'INSERT INTO sessions (token_hash, member_id, created_at) VALUES (?, ?, ?)').run(digest(token), memberId, now);
+  stmt(db, 'INSERT INTO sessions (token_hash, member_id, created_at, last_used) VALUES (?, ?, ?, ?)').run(
+    digest(token),
+    memberId,
+    now,
+    now,
+  );
   // A member signs in on a few devices; past that the oldest sessions end, so they cannot pile up.
   stmt(
     db,
@@ -77,16 +82,46 @@ export function createSession(db: Db, memberId: number, now: number): string {
 const MEMBER_ID = /^[1-9]\d{0,15}$/;
 const TOKEN = /^[0-9a-f]{64}$/;
 
+/** How long sessions live: `idleMs` after their last use, `maxMs` after they began, whichever ends first. */
+export interface SessionUse {
+  readonly now: number;
+  readonly idleMs: number;
+  readonly maxMs: number;
+}
+
+interface SessionRow {
+  member_id: number;
+  created_at: number;
+  last_used: number;
+}
+
+/** Last use is written at most this often, so that polls do not write on every request. */
+const LAST_USED_RESOLUTION_MS = 60 * 60_000;
+
 /**
  * The member id when userId and token are a live session of that member, otherwise null.
- * Every page that carries a session calls this before it looks at anything else.
+ * Every page that carries a session calls this before it looks at anything else. Given
+ * `use`, a session past its idle or absolute lifetime ends here, and the page answers as
+ * for any dead session; otherwise the use is recorded.
  */
-export function requireSession(db: Db, userId: string, token: string, now?: number): number | null {
+export function requireSession(db: Db, userId: string, token: string, use?: SessionUse): number | null {
   if (!MEMBER_ID.test(userId) || !TOKEN.test(token)) return null;
-  const owner = stmt(db, 'SELECT member_id FROM sessions WHERE token_hash = ?').pluck().get(digest(token));
-  if (typeof owner !== 'number' || owner !== Number(userId)) return null;
-  if (now !== undefined) markSeen(db, owner, now);
-  return owner;
+  const hash = digest(token);
+  const session = stmt(db, 'SELECT member_id, created_at, last_used FROM sessions WHERE token_hash = ?').get(hash) as
+    | SessionRow
+    | undefined;
+  if (!session || session.member_id !== Number(userId)) return null;
+  if (use) {
+    if (use.now - session.last_used > use.idleMs || use.now - session.created_at > use.maxMs) {
+      stmt(db, 'DELETE FROM sessions WHERE token_hash = ?').run(hash);
+      return null;
+    }
+    if (use.now - session.last_used > LAST_USED_RESOLUTION_MS) {
+      stmt(db, 'UPDATE sessions SET last_used = ? WHERE token_hash = ?').run(use.now, hash);
+    }
+    markSeen(db, session.member_id, use.now);
+  }
+  return session.member_id;
 }
 
 const SEEN_RESOLUTION_MS = 60_000;

@@ -39,6 +39,10 @@ export interface Settings {
   readonly maxConnectionsPerAddress: number;
   /** Open connections in all, well below the process's file descriptors. */
   readonly maxConnections: number;
+  /** A session unused this long ends. */
+  readonly sessionIdleDays: number;
+  /** Every session ends this long after it began. */
+  readonly sessionMaxDays: number;
   /** What one member may do, set well above what any real member does. */
   readonly messagesPerMinute: number;
   readonly picturesPerHour: number;
@@ -124,6 +128,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     headersTimeoutMs: integer(env, 'HEADERS_TIMEOUT_MS', 10_000, 100, 600_000),
     maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 256, 1, 1_000_000),
     maxConnections: integer(env, 'MAX_CONNECTIONS', 8_192, 1, 1_000_000),
+    sessionIdleDays: integer(env, 'SESSION_IDLE_DAYS', 90, 1, 36_500),
+    sessionMaxDays: integer(env, 'SESSION_MAX_DAYS', 365, 1, 36_500),
     messagesPerMinute: integer(env, 'MESSAGES_PER_MINUTE', 60, 1, 1_000_000),
     picturesPerHour: integer(env, 'PICTURES_PER_HOUR', 120, 1, 1_000_000),
     storiesPerHour: integer(env, 'STORIES_PER_HOUR', 30, 1, 1_000_000),

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
+import { SESSION_ENDED } from '../src/pages/detail.ts';
 import { pages } from '../src/pages/index.ts';
 import { objectOf, postForm, postMultipart, registerMember, startServer, type TestServer } from './helpers.ts';
 
@@ -44,4 +45,36 @@ test('every page with a session answers its refusal to a pair that is not a live
   assert.notEqual(bobRecord.userName, 'Hacked');
   assert.equal(server.ctx.db.prepare('SELECT COUNT(*) FROM conversations').pluck().get(), 0);
   assert.equal(server.ctx.db.prepare('SELECT COUNT(*) FROM sqlite_master').pluck().get(), before);
+});
+
+describe('session lifetimes', () => {
+  test('a session ends after its idle time unused and at its absolute limit, answered as a dead session', async () => {
+    const timed = await startServer({ settings: { sessionIdleDays: 90, sessionMaxDays: 365 } });
+    const day = 86_400_000;
+    try {
+      const say = async (m: { userId: string; token: string }) =>
+        objectOf(await postForm(`${timed.url}/api/say.php`, { userId: m.userId, token: m.token })).message;
+      const idle = await registerMember(timed);
+      const busy = await registerMember(timed);
+      // Used every 80 days, the busy one lives on; the idle one is not used for 91.
+      timed.advance(80 * day);
+      assert.equal(await say(busy), '0');
+      timed.advance(11 * day);
+      assert.equal(await say(idle), 'E', 'unused for 91 days');
+      assert.equal(await say(busy), '0', 'used 11 days ago');
+      assert.deepEqual(objectOf(await postForm(`${timed.url}/api/detail.php`, idle)).hata, SESSION_ENDED);
+      for (let i = 0; i < 3; i++) {
+        timed.advance(80 * day);
+        assert.equal(await say(busy), '0');
+      }
+      // 331 days old: one more step of 40 days passes the absolute limit of 365.
+      timed.advance(40 * day);
+      assert.equal(await say(busy), 'E', 'past a year since sign-in');
+      // Signing in again opens a new session.
+      const again = objectOf(await postForm(`${timed.url}/api/login.php`, { email: busy.email, password: busy.password }));
+      assert.equal(await say({ userId: busy.userId, token: String(again.oturumverisi) }), '0');
+    } finally {
+      await timed.close();
+    }
+  });
 });

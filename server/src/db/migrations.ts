@@ -67,4 +67,12 @@ export const migrations: Migration[] = [
     id: '102-session-push-token',
     sql: 'ALTER TABLE sessions ADD COLUMN push_token TEXT;',
   },
+  {
+    // When a session was last used, so that one left unused ends.
+    id: '103-session-last-used',
+    sql: `
+      ALTER TABLE sessions ADD COLUMN last_used INTEGER NOT NULL DEFAULT 0;
+      UPDATE sessions SET last_used = created_at;
+    `,
+  },
 ];

@@ -1,6 +1,6 @@
 import { requireSession } from '../auth.js';
 import { findMember, memberRecord } from '../members.js';
-import type { Page } from './frame.js';
+import { sessionUse, type Page } from './frame.js';
 
 export const NO_SUCH_MEMBER = 'This member could not be found.';
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
@@ -20,7 +20,7 @@ export const detailPage: Page = {
       id = /^[1-9]\d{0,15}$/.test(userId) ? Number(userId) : null;
       if (id === null) return { hata: NO_SUCH_MEMBER };
     } else {
-      id = requireSession(ctx.db, userId, token, now);
+      id = requireSession(ctx.db, userId, token, sessionUse(ctx));
       if (id === null) return { hata: SESSION_ENDED };
     }
     const member = findMember(ctx.db, id);

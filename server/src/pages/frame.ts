@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { SessionUse } from '../auth.js';
 import type { AppContext } from '../context.js';
 
 /** A file part of a multipart post, received into a temporary file within the upload limit; gone after the answer. */
@@ -60,4 +61,11 @@ export function listeningBase(address: AddressInfo | string | null, fallbackPort
   if (address === null || typeof address === 'string') return `http://localhost:${fallbackPort}`;
   const host = address.address === '0.0.0.0' || address.address === '::' ? 'localhost' : address.address;
   return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+}
+
+const DAY_MS = 86_400_000;
+
+/** Now, and the session lifetimes of the settings. */
+export function sessionUse(ctx: AppContext): SessionUse {
+  return { now: ctx.now(), idleMs: ctx.settings.sessionIdleDays * DAY_MS, maxMs: ctx.settings.sessionMaxDays * DAY_MS };
 }

@@ -18,7 +18,7 @@ import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireSession } from '../auth.js';
 import type { AppContext } from '../context.js';
-import { siteBaseOf, type Page, type PageRequest, type UploadedFile } from './frame.js';
+import { sessionUse, siteBaseOf, type Page, type PageRequest, type UploadedFile } from './frame.js';
 import { ADDRESS_TOO_LONG, TOO_MANY_ATTEMPTS } from './refusals.js';
 import { bolgePage } from './bolge.js';
 import { deletePage } from './delete.js';
@@ -228,7 +228,7 @@ async function answer(
   }
   let memberId = 0;
   if (page.refusal) {
-    const member = requireSession(ctx.db, field('userId'), field('token'), ctx.now());
+    const member = requireSession(ctx.db, field('userId'), field('token'), sessionUse(ctx));
     if (member === null) return reply.send(page.refusal);
     memberId = member;
   }
