@@ -6,7 +6,7 @@ import { colors } from '../../core/theme';
 export function Ring({ ringColor, label, children }: { ringColor: string; label: string; children: ReactNode }) {
   return (
     <View style={styles.tile}>
-      <View style={[styles.outer, { backgroundColor: ringColor }]}>
+      <View style={[styles.outer, { backgroundColor: ringColor }]} testID="story-ring">
         <View style={styles.inner}>
           <View style={styles.disc}>{children}</View>
         </View>

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '../../core/theme';
 import { debugLog } from '../../core/debugLog';
@@ -151,7 +151,9 @@ export default function EditorScreen({ picture, texts, codec, onDone }: Props) {
     <SafeAreaView style={styles.screen}>
       <View style={styles.bar}>
         <IconButton icon="close" label={texts.cancel} onPress={() => onDone(undefined)} />
-        <View style={styles.barMiddle}>{busy ? <ActivityIndicator color={colors.accent} /> : null}</View>
+        <View style={styles.barMiddle}>
+          {busy ? <ActivityIndicator color={colors.accent} testID="editor-busy" /> : null}
+        </View>
         <IconButton
           icon="undo"
           label={texts.undo}
@@ -200,7 +202,7 @@ export default function EditorScreen({ picture, texts, codec, onDone }: Props) {
         onText={setText}
         onSubmitText={() => placeText(undefined)}
       />
-      <ScrollView horizontal style={styles.toolsScroll} contentContainerStyle={styles.tools}>
+      <View style={styles.tools}>
         {tools.map((t) => (
           <Pressable
             key={t.id}
@@ -216,7 +218,7 @@ export default function EditorScreen({ picture, texts, codec, onDone }: Props) {
             </Text>
           </Pressable>
         ))}
-      </ScrollView>
+      </View>
     </SafeAreaView>
   );
 }
@@ -258,9 +260,14 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { color: colors.white, fontSize: 16 },
   hint: { color: colors.grey, fontSize: 13, textAlign: 'center', paddingTop: 6 },
-  toolsScroll: { flexGrow: 0, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.greyDeeper },
-  tools: { paddingHorizontal: 4, paddingVertical: 6 },
-  tool: { width: 64, alignItems: 'center', paddingVertical: 4 },
-  toolText: { color: colors.white, fontSize: 11, marginTop: 2 },
+  // All eight tools in one row, whatever the width: a tool never hides off screen.
+  tools: {
+    flexDirection: 'row',
+    paddingVertical: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.greyDeeper,
+  },
+  tool: { flex: 1, alignItems: 'center', paddingVertical: 4, paddingHorizontal: 1 },
+  toolText: { color: colors.white, fontSize: 11, marginTop: 2, maxWidth: '100%' },
   toolTextOn: { color: colors.accent },
 });

@@ -30,17 +30,21 @@ export function ToolPanel(props: Props) {
   switch (tool) {
     case 'crop':
       return (
-        <Row>
-          {cropRatios.map((r) => (
-            <Chip
-              key={r.id}
-              label={r.label ?? texts.free}
-              selected={props.ratio === r.id}
-              onPress={() => props.onRatio(r.id)}
-            />
-          ))}
-          <Chip label={texts.apply} onPress={props.onApplyCrop} accent />
-        </Row>
+        <View>
+          <Row>
+            {cropRatios.map((r) => (
+              <Chip
+                key={r.id}
+                label={r.label ?? texts.free}
+                selected={props.ratio === r.id}
+                onPress={() => props.onRatio(r.id)}
+              />
+            ))}
+          </Row>
+          <View style={styles.applyRow}>
+            <Chip label={texts.apply} onPress={props.onApplyCrop} accent />
+          </View>
+        </View>
       );
     case 'blur':
       return (
@@ -173,8 +177,9 @@ function Chip({
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 8, paddingVertical: 8, gap: 8, alignItems: 'center' },
+  applyRow: { alignItems: 'center', paddingBottom: 4 },
   chip: {
-    paddingHorizontal: 14,
+    paddingHorizontal: 11,
     paddingVertical: 8,
     borderRadius: 16,
     borderWidth: 1,
