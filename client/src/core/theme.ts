@@ -38,4 +38,17 @@ export const colors = {
   womanBubble: 'rgba(158,13,93,0.588)',
   /** The input bar's soft shadow (0xFF087949 at 8 %). */
   chatShadow: 'rgba(8,121,73,0.08)',
+  /** Home shell: unselected tab items, white at 54 %. */
+  tabInactive: 'rgba(255,255,255,0.54)',
+  /** Member grid: the name, city and age bands over a picture, and the online dot. */
+  band: 'rgba(0,0,0,0.45)',
+  online: '#4CAF50',
+  /** Filter dialog: the city chooser's filled field. */
+  field: 'rgba(255,255,255,0.12)',
+  /** Rating prompt: the stars. */
+  rating: '#FFC107',
+  /** Member page: the attribute chips (black at 59 %), the id box and the place-and-age box. */
+  chip: 'rgba(0,0,0,0.59)',
+  idBox: 'rgba(103,58,183,0.7)',
+  placeBox: 'rgba(233,30,99,0.7)',
 } as const;

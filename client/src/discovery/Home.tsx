@@ -1,60 +1,156 @@
-import { useEffect } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppLocalizations } from '../l10n';
-import { SharedPrefService } from '../session/sharedPrefService';
+import { BolgeCubit } from '../api/bolge/cubit';
+import { useCubit, useCubitListener } from '../api/cubit';
+import { ListCubit } from '../api/listNew/cubit';
+import { SayCubit } from '../api/say/cubit';
+import { StoryListCubit } from '../api/storylist/cubit';
+import { debugLog } from '../core/debugLog';
 import { globals } from '../core/globals';
 import { replaceAllWith } from '../core/navigation';
-import { debugLog } from '../core/debugLog';
-import { usePageView } from '../ui/pageView';
 import { colors } from '../core/theme';
+import { useAppLocalizations } from '../l10n';
+import { usePlatform } from '../platform/context';
+import { HomeHoldersProvider, type HomeHolders } from '../ui/homeHolders';
+import { useHomeTabs } from '../ui/homeTabs';
+import { usePageView } from '../ui/pageView';
+import { TitleActions } from './TitleActions';
+import { homeValues } from './homeValues';
+import { UnreadBadge } from './UnreadBadge';
+import { openStoreListing } from './rating/openStore';
+import { answered, countLaunch, postpone } from './rating/ratePrompt';
+import { RatingDialog } from './rating/RatingDialog';
 
-// A stored session without id or token is over: back to the welcome screen
-// with nothing below it.
-async function checkSession(prefs: SharedPrefService): Promise<boolean> {
-  const userId = await prefs.read('userId');
-  const token = await prefs.read('token');
-  if (userId !== '' && userId !== '0' && token !== '' && token !== '0') return true;
-  await prefs.save('userId', '0');
-  await prefs.save('token', '0');
-  await prefs.save('loggedIn', 'false');
-  return false;
-}
+const Tab = createBottomTabNavigator();
+const tabNames = ['discover', 'chats', 'profile'] as const;
+type TabIndex = 0 | 1 | 2;
 
-/** The home shell; its tabs come later. */
+/** The home shell: three tabs under a title bar, and the holders its pages share. */
 export default function Home() {
   const l10n = useAppLocalizations();
+  const platform = usePlatform();
+  const tabs = useHomeTabs();
+  // Made in this order, once for the shell's life.
+  const list = useCubit(() => new ListCubit());
+  const bolge = useCubit(() => new BolgeCubit());
+  const say = useCubit(() => new SayCubit());
+  const storyList = useCubit(() => new StoryListCubit());
+  const holders: HomeHolders = { list, bolge, say, storyList };
+  const [tab, setTab] = useState<TabIndex>(homeValues.selectedTab);
+  const [rating, setRating] = useState(false);
+
   usePageView({ page: 'Home', userId: globals.activeUser.userId, userName: globals.activeUser.userName });
 
+  useCubitListener(say, (state) => {
+    if (state.kind === 'UserFailed') replaceAllWith('/loginHome', { signOut: 'false' });
+  });
+
+  // Every build of the shell counts as a launch for the rating prompt.
   useEffect(() => {
+    if (globals.listedBolge.length === 0) homeValues.regionListStale = true;
     let live = true;
-    checkSession(new SharedPrefService())
-      .then((valid) => {
-        if (live && !valid) replaceAllWith('/loginHome', { signOut: 'false' });
+    countLaunch(platform.preferences, Date.now())
+      .then((due) => {
+        if (live && due) setRating(true);
       })
-      .catch((error: unknown) => debugLog('session check', error));
+      .catch((error: unknown) => debugLog('rating counters', error));
     return () => {
       live = false;
     };
+  }, [tab, platform.preferences]);
+
+  const select = useCallback((index: TabIndex) => {
+    if (index === homeValues.selectedTab) return;
+    homeValues.selectedTab = index;
+    // The next build of the grid asks for its current page again.
+    homeValues.memberListLoadedBy = undefined;
+    setTab(index);
   }, []);
 
+  const completeRating = (stars: number) => {
+    setRating(false);
+    if (stars >= 4) openStoreListing(platform.links).catch((error: unknown) => debugLog('store listing', error));
+    answered(platform.preferences, Date.now()).catch((error: unknown) => debugLog('rating counters', error));
+  };
+  const dismissRating = () => {
+    setRating(false);
+    postpone(platform.preferences, Date.now()).catch((error: unknown) => debugLog('rating counters', error));
+  };
+
+  const titles = [l10n.appName, l10n.myMessages, l10n.editProfile] as const;
   return (
-    <View style={styles.screen}>
-      <View style={styles.appBar}>
-        <Text style={styles.title} accessibilityRole="header">
-          {l10n.appName}
-        </Text>
+    <HomeHoldersProvider holders={holders}>
+      <View style={styles.screen}>
+        <View style={styles.appBar}>
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            {titles[tab]}
+          </Text>
+          <TitleActions tab={tab} ProfileActions={tabs.profileActions} />
+        </View>
+        <Tab.Navigator
+          initialRouteName={tabNames[homeValues.selectedTab]}
+          backBehavior="none"
+          screenOptions={{
+            headerShown: false,
+            tabBarStyle: styles.tabBar,
+            tabBarActiveTintColor: colors.white,
+            tabBarInactiveTintColor: colors.tabInactive,
+            tabBarLabelStyle: styles.tabLabel,
+            tabBarLabelPosition: 'below-icon',
+            sceneStyle: styles.scene,
+          }}
+          screenListeners={({ route }) => ({
+            focus: () => select(tabNames.indexOf(route.name as (typeof tabNames)[number]) as TabIndex),
+          })}
+        >
+          <Tab.Screen
+            name="discover"
+            component={tabs.discover}
+            options={{
+              title: l10n.appName,
+              tabBarAccessibilityLabel: l10n.appName,
+              tabBarIcon: ({ color, size }) => <MaterialIcons name="home" size={size} color={color} />,
+            }}
+          />
+          <Tab.Screen
+            name="chats"
+            component={tabs.chats}
+            options={{
+              title: l10n.myMessages,
+              tabBarAccessibilityLabel: l10n.myMessages,
+              tabBarIcon: ({ color, size }) => <UnreadBadge say={say} color={color} size={size} />,
+            }}
+          />
+          <Tab.Screen
+            name="profile"
+            component={tabs.profile}
+            options={{
+              title: l10n.editProfile,
+              tabBarAccessibilityLabel: l10n.editProfile,
+              tabBarIcon: ({ color, size }) => <MaterialIcons name="person" size={size} color={color} />,
+            }}
+          />
+        </Tab.Navigator>
+        <RatingDialog visible={rating} onComplete={completeRating} onDismiss={dismissRating} />
       </View>
-      <View style={styles.body}>
-        <Text style={styles.name}>{globals.activeUser.userName}</Text>
-      </View>
-    </View>
+    </HomeHoldersProvider>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: colors.appBar },
-  title: { color: colors.white, fontSize: 20, fontWeight: '500' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { color: colors.white, fontSize: 18 },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 16,
+    paddingEnd: 8,
+    backgroundColor: colors.appBar,
+  },
+  title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '500', textAlign: 'left' },
+  tabBar: { backgroundColor: colors.black, borderTopWidth: 0, height: 60, paddingTop: 4, paddingBottom: 6 },
+  tabLabel: { fontSize: 12 },
+  scene: { backgroundColor: colors.page },
 });

@@ -1,15 +1,11 @@
-import { View } from 'react-native';
 import Profile from '../account/Profile';
 import Messages from '../chat/Messages';
+import { HomePage } from '../discovery/grid/HomePage';
 import type { HomeTabScreens } from '../ui/homeTabs';
 
 // The one place that sees all three features: it picks each tab's page.
-function DiscoverPending() {
-  return <View />;
-}
-
 export const homeTabs: HomeTabScreens = {
-  discover: DiscoverPending,
+  discover: HomePage,
   chats: Messages,
   profile: Profile,
 };

@@ -10,6 +10,11 @@ export interface HomeTabScreens {
   readonly discover: ComponentType;
   readonly chats: ComponentType;
   readonly profile: ComponentType;
+  /**
+   * The title-bar actions of the profile tab (account deletion, sign-out),
+   * from the account feature; unset, the shell draws them inert.
+   */
+  readonly profileActions?: ComponentType;
 }
 
 const HomeTabsContext = createContext<HomeTabScreens | undefined>(undefined);

@@ -1,0 +1,190 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { ageFromBirthYear, yearStatics } from '../../core/globals';
+import { popRoute } from '../../core/navigation';
+import { settings } from '../../core/settings';
+import { colors } from '../../core/theme';
+import type { UserModel } from '../../core/userModel';
+import { countText, useAppLocalizations } from '../../l10n';
+import { placeholderPicture } from '../grid/cellPicture';
+import { detailChips, hasDetails, type Chip } from './chips';
+import { BoxButton } from './DetailButtons';
+import { useDetailActions } from './detailActions';
+import { PhotoCarousel } from './PhotoCarousel';
+
+/** A member's page: the pictures as background and the member's details over them. */
+export function DetailPage({ user, canMessage }: { user: UserModel; canMessage: boolean }) {
+  const { width, height } = useWindowDimensions();
+  const placeholder = placeholderPicture(settings.SiteBaseUrl, user.userSex);
+  const pictures = user.userImage;
+  return (
+    <View style={styles.page}>
+      {pictures.length > 1 ? (
+        <PhotoCarousel pictures={pictures} placeholder={placeholder} width={width} height={height} />
+      ) : (
+        <Image
+          source={{ uri: pictures[0] ?? placeholder }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="disk"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={user.userName}
+        />
+      )}
+      <DetailPageMain user={user} canMessage={canMessage} />
+    </View>
+  );
+}
+
+function DetailPageMain({ user, canMessage }: { user: UserModel; canMessage: boolean }) {
+  const l10n = useAppLocalizations();
+  const { width, height } = useWindowDimensions();
+  const [detailsVisible, setDetailsVisible] = useState(true);
+  const actions = useDetailActions(user);
+  const details = hasDetails(user);
+  const age = ageFromBirthYear(yearStatics.detail.currentYear(), user.userBirth);
+
+  return (
+    <SafeAreaView style={styles.overlay} pointerEvents="box-none">
+      <View style={styles.topRow} pointerEvents="box-none">
+        <View>
+          <BoxButton icon="close" label={l10n.closeLabel} onPress={popRoute} />
+          <BoxButton icon="warning" label={l10n.report} onPress={actions.onReport} />
+        </View>
+        <View>
+          {canMessage ? (
+            <BoxButton icon="chat" label={l10n.sendMessageLabel} onPress={actions.onChat} busy={actions.chatBusy} />
+          ) : null}
+          {details ? (
+            <BoxButton
+              icon="list"
+              label={l10n.detailsLabel}
+              onPress={() => setDetailsVisible((visible) => !visible)}
+              pressed={detailsVisible}
+            />
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.free} pointerEvents="none" />
+      {detailsVisible ? (
+        <View style={[styles.panel, { height: height * 0.4, margin: height * 0.005 }]} pointerEvents="box-none">
+          {detailChips(user).map((chip) => (
+            <ChipView key={chip.field} chip={chip} width={width} height={height} />
+          ))}
+        </View>
+      ) : null}
+      <View style={[styles.infoRow, { padding: width * 0.05 }]}>
+        <View
+          style={[styles.idBox, { width: width * 0.3, height: height * 0.08, borderBottomStartRadius: height * 0.04 }]}
+          accessible
+          accessibilityLabel={`# ${user.userId}`}
+        >
+          <MaterialIcons name="tag" size={width * 0.05} color={colors.white} />
+          <Text style={[styles.infoText, { fontSize: width * 0.05 }]}>{user.userId}</Text>
+        </View>
+        <View
+          style={[styles.placeBox, { width: width * 0.6, height: height * 0.08, borderTopEndRadius: height * 0.04 }]}
+        >
+          <View style={styles.line}>
+            <MaterialIcons name="location-on" size={width * 0.04} color={colors.white} />
+            <Text style={[styles.infoText, { fontSize: width * 0.04 }]} numberOfLines={1}>
+              {`${user.userCountry} - ${user.userCity}`}
+            </Text>
+          </View>
+          <View style={styles.line}>
+            <MaterialIcons name="cake" size={width * 0.04} color={colors.white} />
+            <Text style={[styles.infoText, { fontSize: width * 0.04 }]} numberOfLines={1}>
+              {age === undefined ? '' : countText(l10n, 'yearsOld', age)}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <View style={[styles.nameBar, { height: height * 0.08 }]}>
+        <Shade />
+        <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+          {user.userName}
+        </Text>
+      </View>
+      {actions.overlay}
+    </SafeAreaView>
+  );
+}
+
+function ChipView({ chip, width, height }: { chip: Chip; width: number; height: number }) {
+  const about = chip.field === 'userAbout';
+  const corner = height * 0.02;
+  return (
+    <View
+      style={[
+        styles.chip,
+        {
+          margin: width * 0.005,
+          padding: height * 0.02 * 0.5,
+          paddingHorizontal: width * 0.02,
+          borderTopEndRadius: corner,
+          borderBottomStartRadius: corner,
+        },
+        about ? { maxWidth: width * 0.94 } : null,
+      ]}
+      accessible
+      accessibilityLabel={chip.text}
+      testID={`chip-${chip.field}`}
+    >
+      {chip.icon ? <MaterialIcons name={chip.icon} size={width * 0.04} color={colors.white} /> : null}
+      <Text style={[styles.chipText, { fontSize: width * 0.035 }]} numberOfLines={about ? 2 : undefined}>
+        {chip.text}
+      </Text>
+    </View>
+  );
+}
+
+// Transparent at the top to black at the bottom, in steps: a gradient without a gradient library.
+const shadeSteps = 8;
+function Shade() {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      {Array.from({ length: shadeSteps }, (_, i) => (
+        <View key={i} style={[styles.shadeStep, { opacity: (i + 1) / shadeSteps }]} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+  overlay: { ...StyleSheet.absoluteFill },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  free: { flex: 1 },
+  panel: {
+    flexDirection: 'column',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'flex-end',
+    alignContent: 'flex-end',
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: colors.chip,
+  },
+  chipText: { color: colors.white, flexShrink: 1 },
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  idBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    backgroundColor: colors.idBox,
+  },
+  placeBox: { justifyContent: 'center', paddingHorizontal: 8, backgroundColor: colors.placeBox },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  infoText: { color: colors.white, textAlign: 'center', flexShrink: 1 },
+  nameBar: { width: '100%', justifyContent: 'center' },
+  shadeStep: { flex: 1, backgroundColor: colors.black },
+  name: { color: colors.white, fontSize: 32, fontWeight: 'bold', textAlign: 'center' },
+});

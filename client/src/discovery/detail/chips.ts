@@ -1,0 +1,52 @@
+import { alcoholAndCigaretteList, bodyList, eduList, optionText, relationList, religionList } from '../../core/globals';
+import type { UserModel } from '../../core/userModel';
+
+export type ChipIcon =
+  'favorite' | 'accessibility-new' | 'work' | 'school' | 'local-bar' | 'smoking-rooms' | 'self-improvement';
+
+export interface Chip {
+  readonly field:
+    'userRelation' | 'userBody' | 'userJob' | 'userEdu' | 'userAlcohol' | 'userCigarette' | 'userDin' | 'userAbout';
+  readonly icon?: ChipIcon;
+  readonly text: string;
+}
+
+const freeText = (value: string | undefined) => (value !== undefined && value !== '' ? value : undefined);
+
+/**
+ * The attribute chips in their order. A position outside its option list
+ * shows no chip: there is no text to show for it.
+ */
+export function detailChips(user: UserModel): Chip[] {
+  const chips: (Chip | undefined)[] = [
+    chip('userRelation', 'favorite', optionText(relationList, user.userRelation)),
+    chip('userBody', 'accessibility-new', optionText(bodyList, user.userBody)),
+    chip('userJob', 'work', freeText(user.userJob)),
+    chip('userEdu', 'school', optionText(eduList, user.userEdu)),
+    chip('userAlcohol', 'local-bar', optionText(alcoholAndCigaretteList, user.userAlcohol)),
+    chip('userCigarette', 'smoking-rooms', optionText(alcoholAndCigaretteList, user.userCigarette)),
+    chip('userDin', 'self-improvement', optionText(religionList, user.userDin)),
+    chip('userAbout', undefined, freeText(user.userAbout)),
+  ];
+  return chips.filter((c): c is Chip => c !== undefined);
+}
+
+function chip(field: Chip['field'], icon: ChipIcon | undefined, text: string | undefined): Chip | undefined {
+  return text === undefined ? undefined : { field, icon, text };
+}
+
+const shown = (value: string | undefined, unset: string) => value !== undefined && value !== unset;
+
+/** Whether the details button shows: any attribute present and set. */
+export function hasDetails(user: UserModel): boolean {
+  return (
+    shown(user.userAbout, '') ||
+    shown(user.userBody, '0') ||
+    shown(user.userJob, '') ||
+    shown(user.userAlcohol, '0') ||
+    shown(user.userCigarette, '0') ||
+    shown(user.userEdu, '0') ||
+    shown(user.userRelation, '0') ||
+    shown(user.userDin, '0')
+  );
+}

@@ -1,0 +1,66 @@
+import { Slider } from '@miblanchard/react-native-slider';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../core/theme';
+import { useAppLocalizations } from '../../l10n';
+import { filterValues } from '../homeValues';
+import { ageAtStop, ageDivisions, roundHalfAway, stopOfAge } from './filterLogic';
+
+/** Two thumbs over 18..80 in 100 stops of 0.62 years; each move is kept at once. */
+export function AgeSlider() {
+  const l10n = useAppLocalizations();
+  const [range, setRange] = useState(filterValues.currentRangeValues);
+  const labels = [l10n.minAgeLabel, l10n.maxAgeLabel] as const;
+
+  const move = (stops: number[]) => {
+    const [a = 0, b = ageDivisions] = stops;
+    const next: readonly [number, number] = [ageAtStop(Math.min(a, b)), ageAtStop(Math.max(a, b))];
+    filterValues.currentRangeValues = next;
+    setRange(next);
+  };
+  const nudge = (thumb: 0 | 1, by: number) => {
+    const stops = [stopOfAge(range[0]), stopOfAge(range[1])];
+    stops[thumb] = Math.min(ageDivisions, Math.max(0, (stops[thumb] ?? 0) + by));
+    move(stops);
+  };
+
+  return (
+    <View>
+      <View style={styles.labels}>
+        <Text style={styles.label}>{roundHalfAway(range[0])}</Text>
+        <Text style={styles.label}>{roundHalfAway(range[1])}</Text>
+      </View>
+      <Slider
+        value={[stopOfAge(range[0]), stopOfAge(range[1])]}
+        minimumValue={0}
+        maximumValue={ageDivisions}
+        step={1}
+        onValueChange={move}
+        minimumTrackTintColor={colors.accent}
+        maximumTrackTintColor={colors.greyLight}
+        renderThumbComponent={(index: number) => {
+          const thumb = index === 0 ? 0 : 1;
+          const age = roundHalfAway(range[thumb]);
+          return (
+            <View
+              style={styles.thumb}
+              accessible
+              accessibilityRole="adjustable"
+              accessibilityLabel={labels[thumb]}
+              accessibilityValue={{ min: 18, max: 80, now: age, text: String(age) }}
+              accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+              onAccessibilityAction={(event) => nudge(thumb, event.nativeEvent.actionName === 'increment' ? 1 : -1)}
+              testID={`age-thumb-${thumb}`}
+            />
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  labels: { flexDirection: 'row', justifyContent: 'space-between' },
+  label: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  thumb: { width: 22, height: 22, borderRadius: 11, backgroundColor: colors.accent },
+});

@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCubit, useCubitListener } from '../../api/cubit';
+import { FilterCubit } from '../../api/filter/cubit';
+import { colors } from '../../core/theme';
+import { useAppLocalizations } from '../../l10n';
+import { SharedPrefService } from '../../session/sharedPrefService';
+import { AppToast, showToast } from '../../ui/toast';
+import { AgeSlider } from './AgeSlider';
+import { approvedFilter } from './filterLogic';
+import { SelectCity } from './SelectCity';
+
+/** The filter dialog; a tap outside does not close it. `onClose(true)`: a filter was applied. */
+export function FilterDialog({ onClose }: { onClose: (applied: boolean) => void }) {
+  const l10n = useAppLocalizations();
+  const { height } = useWindowDimensions();
+  const cubit = useCubit(() => new FilterCubit());
+  const [busy, setBusy] = useState(false);
+
+  useCubitListener(cubit, (state) => {
+    if (state.kind === 'FilterLoadingState') setBusy(true);
+    else if (state.kind === 'FilterComplate') {
+      if (state.yanit === '0') {
+        showToast(l10n.nofilter);
+        setBusy(false);
+      } else onClose(true);
+    }
+  });
+
+  const approve = () => {
+    const { minAge, maxAge, city } = approvedFilter(new SharedPrefService());
+    void cubit.setFilter(minAge, maxAge, city);
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityViewIsModal>
+          {busy ? (
+            <>
+              <Text style={styles.title} accessibilityRole="header">
+                {l10n.filtering}
+              </Text>
+              <View style={[styles.waiting, { height: height * 0.2 }]}>
+                <ActivityIndicator color={colors.accent} size="large" accessibilityLabel={l10n.pleasewait} />
+              </View>
+              <Text style={styles.text}>{l10n.pleasewait}</Text>
+            </>
+          ) : (
+            <>
+              <Text style={styles.title} accessibilityRole="header">
+                {l10n.filter}
+              </Text>
+              <Text style={styles.heading}>{l10n.agerange}</Text>
+              <AgeSlider />
+              <Text style={styles.heading}>{l10n.cityselection}</Text>
+              <SelectCity />
+              <View style={styles.buttons}>
+                <Pressable accessibilityRole="button" style={styles.button} onPress={() => onClose(false)}>
+                  <Text style={styles.cancel}>{l10n.cancel}</Text>
+                </Pressable>
+                <Pressable accessibilityRole="button" style={styles.button} onPress={approve}>
+                  <Text style={styles.approve}>{l10n.approve}</Text>
+                </Pressable>
+              </View>
+            </>
+          )}
+        </View>
+      </View>
+      <AppToast />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
+  card: { width: '88%', padding: 20, borderRadius: 12, backgroundColor: colors.card },
+  title: { color: colors.white, fontSize: 20, fontWeight: 'bold', marginBottom: 12, textAlign: 'left' },
+  heading: { color: colors.white, fontSize: 16, marginTop: 12, marginBottom: 6, textAlign: 'left' },
+  waiting: { alignItems: 'center', justifyContent: 'center' },
+  text: { color: colors.white, fontSize: 14, textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  cancel: { color: colors.grey, fontSize: 16, fontWeight: 'bold' },
+  approve: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+});

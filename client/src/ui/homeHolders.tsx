@@ -1,0 +1,28 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { BolgeCubit } from '../api/bolge/cubit';
+import type { ListCubit } from '../api/listNew/cubit';
+import type { SayCubit } from '../api/say/cubit';
+import type { StoryListCubit } from '../api/storylist/cubit';
+
+/**
+ * The state holders the home shell makes once for its life and shares with
+ * its title bar and its tab pages (also those of other features).
+ */
+export interface HomeHolders {
+  readonly list: ListCubit;
+  readonly bolge: BolgeCubit;
+  readonly say: SayCubit;
+  readonly storyList: StoryListCubit;
+}
+
+const HomeHoldersContext = createContext<HomeHolders | undefined>(undefined);
+
+export function HomeHoldersProvider({ holders, children }: { holders: HomeHolders; children: ReactNode }) {
+  return <HomeHoldersContext.Provider value={holders}>{children}</HomeHoldersContext.Provider>;
+}
+
+export function useHomeHolders(): HomeHolders {
+  const holders = useContext(HomeHoldersContext);
+  if (!holders) throw new Error('useHomeHolders outside the home shell');
+  return holders;
+}
