@@ -62,7 +62,7 @@ describe('session lifetimes', () => {
       timed.advance(11 * day);
       assert.equal(await say(idle), 'E', 'unused for 91 days');
       assert.equal(await say(busy), '0', 'used 11 days ago');
-      assert.deepEqual(objectOf(await postForm(`${timed.url}/api/detail.php`, idle)).hata, SESSION_ENDED);
+      assert.deepEqual(objectOf(await postForm(`${timed.url}/api/detail.php`, { userId: idle.userId, token: idle.token })).hata, SESSION_ENDED);
       for (let i = 0; i < 3; i++) {
         timed.advance(80 * day);
         assert.equal(await say(busy), '0');
