@@ -1,0 +1,89 @@
+import { makeHttpClient } from '../frame';
+import { makeMemorySecureStore } from '../../platform/secureStore/memory';
+import { makeMemoryStorage } from '../../platform/preferences/memory';
+import { SharedPrefService } from '../../session/sharedPrefService';
+import { StoryListCubit, type StoryListState } from './cubit';
+import { StoryListRequestModel, StoryListResponseModel, StoryModel } from './model';
+import { IStoryListService, StoryListService } from './service';
+
+const storyJson = {
+  storyId: '9',
+  storyUserId: '4',
+  storyType: '1',
+  storyValue: 'http://site.test/avatar/s.jpg',
+  storyUserImg: 'http://site.test/avatar/4.jpg',
+  storyShowed: '2',
+  storyZaman: '1766217600',
+  storyViews: '3',
+};
+
+class ScriptedService extends IStoryListService {
+  readonly asked: StoryListRequestModel[] = [];
+  constructor(private readonly answer: StoryListResponseModel | undefined) {
+    super();
+  }
+  async postStoryList(request: StoryListRequestModel) {
+    this.asked.push(request);
+    return this.answer;
+  }
+}
+
+function holder(answer: StoryListResponseModel | undefined) {
+  const prefs = new SharedPrefService({
+    preferences: makeMemoryStorage({ userId: '4' }),
+    secureStore: makeMemorySecureStore({ token: 'tok' }),
+  });
+  const service = new ScriptedService(answer);
+  const cubit = new StoryListCubit({ service, prefs });
+  const kinds: string[] = [];
+  cubit.subscribe((s: StoryListState) =>
+    kinds.push(s.kind === 'StoryListComplate' ? `Complate:${s.list.length}` : s.kind),
+  );
+  return { cubit, service, kinds };
+}
+
+describe('StoryListCubit', () => {
+  it.each([
+    [
+      'an answer',
+      new StoryListResponseModel([StoryModel.fromJson(storyJson)]),
+      ['StoryListLoadingState', 'Complate:1'],
+    ],
+    ['no answer', undefined, ['StoryListLoadingState', 'StoryListFailed']],
+  ])('%s', async (_, answer, expected) => {
+    const { cubit, service, kinds } = holder(answer);
+    expect(await cubit.getStoryList()).toBe(true);
+    expect(kinds).toEqual(expected);
+    expect(service.asked.map((r) => r.toJson())).toEqual([{ userId: '4', token: 'tok' }]);
+  });
+
+  it('emits nothing once closed', async () => {
+    const { cubit, kinds } = holder(undefined);
+    const pending = cubit.getStoryList();
+    cubit.close();
+    await pending;
+    expect(kinds).toEqual([]);
+  });
+});
+
+describe('StoryListService', () => {
+  const answering = (body: unknown, status = 200) =>
+    new StoryListService(
+      makeHttpClient({ baseUrl: 'http://api.test', fetch: async () => new Response(JSON.stringify(body), { status }) }),
+    );
+
+  it('reads every story and keeps its eight keys in order', async () => {
+    const answer = await answering({ list: [storyJson] }).postStoryList(new StoryListRequestModel('4', 'tok'));
+    expect(answer?.list.map((s) => s.toJson())).toEqual([storyJson]);
+    expect(Object.keys(answer?.list[0]?.toJson() ?? {})).toEqual(Object.keys(storyJson));
+  });
+
+  it.each([
+    ['a story with a number where text belongs', { list: [{ ...storyJson, storyViews: 3 }] }, 200],
+    ['a story without a key', { list: [{ ...storyJson, storyZaman: undefined }] }, 200],
+    ['no list', {}, 200],
+    ['an error status', { list: [storyJson] }, 500],
+  ])('%s gives no answer', async (_, body, status) => {
+    expect(await answering(body, status).postStoryList(new StoryListRequestModel('4', 'tok'))).toBeUndefined();
+  });
+});
