@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { regionsOf } from '../src/regions.ts';
+import { PASSWORD_TOO_COMMON } from '../src/pages/refusals.ts';
 import { objectOf, postForm, registerMember, startServer, type Member, type TestServer } from './helpers.ts';
 
 let server: TestServer;
@@ -104,6 +105,17 @@ describe('registration and sign-in', () => {
     }
     const login = objectOf(await postForm(api('/login.php'), { email: good.email, password: good.password }));
     assert.ok(login.hata, 'nothing was stored');
+  });
+
+  test('the most common passwords are refused whatever their case, with a text that says why', async () => {
+    const form = { name: 'Val', sex: '1', birth: '1990', country: '548', city: '0', lang: 'en' };
+    for (const [i, password] of ['123456', 'password', 'PassWord1', 'qwerty123', ' iloveyou '].entries()) {
+      const answer = objectOf(await postForm(api('/register.php'), { ...form, email: `common${i}@example.com`, password }));
+      assert.equal(answer.hata, PASSWORD_TOO_COMMON, password);
+    }
+    assert.match(PASSWORD_TOO_COMMON, /at least 6 characters/);
+    const fine = objectOf(await postForm(api('/register.php'), { ...form, email: 'uncommon@example.com', password: 'violet-harbour-17' }));
+    assert.equal(typeof fine.userId, 'string');
   });
 
   test('sign-in answers a new session each time; a wrong password and an unknown e-mail get the same text', async () => {

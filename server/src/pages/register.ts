@@ -2,7 +2,9 @@ import { createSession, hashPassword, recordSessionDevice } from '../auth.js';
 import { stmt, tx } from '../db/index.js';
 import { currentYear, filterAnswer } from '../members.js';
 import { countryName, findRegion } from '../regions.js';
+import { isCommonPassword } from '../commonPasswords.js';
 import type { Page } from './frame.js';
+import { PASSWORD_TOO_COMMON } from './refusals.js';
 
 export const EMAIL_IN_USE = 'This e-mail address is already registered. Please sign in.';
 export const INVALID_REGISTRATION = 'Please check your details and try again.';
@@ -58,6 +60,7 @@ export const registerPage: Page = {
       /^[A-Za-z-]{2,10}$/.test(lang) &&
       pushToken.length <= 4096;
     if (!valid) return { hata: INVALID_REGISTRATION };
+    if (isCommonPassword(password)) return { hata: PASSWORD_TOO_COMMON };
 
     const taken = () => stmt(ctx.db, 'SELECT 1 FROM members WHERE email = ?').get(email) !== undefined;
     if (taken()) return { hata: EMAIL_IN_USE };
