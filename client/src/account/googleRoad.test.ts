@@ -52,7 +52,7 @@ describe('the Google road', () => {
     const { deps, sent, stored, account } = await setup(member);
     await expect(continueWithGoogle(account, deps)).resolves.toBe('home');
     expect(sent.map((r) => [r.email, r.idToken])).toEqual([['new@b.co', 'id-token-1']]);
-    expect(stored()).toEqual({
+    expect(stored()).toMatchObject({
       userId: '42',
       token: 'tok',
       city: '7',

@@ -148,6 +148,29 @@ export function ageFromBirthYear(currentYear: number, birthYear: string): number
   return year === undefined ? undefined : currentYear - year;
 }
 
+// Lists that hold what one member saw, kept outside this file (a record's own
+// static list such as Chat.chatsData): their owners register how to empty them.
+const memberListResets: (() => void)[] = [];
+
+/** Registers how to empty a list of the signed-in member's that lives outside `globals`. */
+export function registerMemberListReset(reset: () => void): void {
+  memberListResets.push(reset);
+}
+
+/**
+ * Empties what the previous member saw (the member grid, the stories, the
+ * conversations), so the next member who signs in starts clean. Replaced, not
+ * cleared in place: a screen still holding the old list keeps it.
+ */
+export function resetMemberLists(): void {
+  globals.listedUsers = [];
+  globals.listID = [];
+  globals.storyList = [];
+  globals.storyUsers = [];
+  globals.closeMessagePage = [];
+  for (const reset of memberListResets) reset();
+}
+
 export function resetGlobals(): void {
   Object.assign(globals, initialGlobals(), {
     registerEmail: undefined,

@@ -2,6 +2,7 @@ import { globals, resetGlobals } from '../core/globals';
 import { UserModel } from '../core/userModel';
 import { makeTestPlatform } from '../platform/testing';
 import { completeSignIn, type SignInDeps } from './acceptedSession';
+import { getSharedActiveUserPrefs } from './session';
 import { SharedPrefService } from './sharedPrefService';
 
 // One table for every road into an account: e-mail sign-in, registration and a
@@ -31,7 +32,14 @@ describe('completeSignIn', () => {
   ])('with %s stores the session, the filter in years and the member, then completes', async (_case, hata) => {
     const { deps, stored, profile } = setup();
     await expect(completeSignIn({ ...accepted, ...hata }, deps)).resolves.toEqual({ kind: 'complete' });
-    expect(stored()).toEqual({ userId: '42', token: 'tok-1', city: '7', minAge: '18', maxAge: '50', loggedIn: 'true' });
+    expect(stored()).toMatchObject({
+      userId: '42',
+      token: 'tok-1',
+      city: '7',
+      minAge: '18',
+      maxAge: '50',
+      loggedIn: 'true',
+    });
     expect([globals.filterCity, globals.filterMinAge, globals.filterMaxAge]).toEqual(['7', '18', '50']);
     expect(globals.activeUser).toBe(profile);
   });
@@ -57,5 +65,36 @@ describe('completeSignIn', () => {
     const { deps, stored } = setup(async () => Promise.reject(new TypeError('Network request failed')));
     await expect(completeSignIn(accepted, deps)).resolves.toEqual({ kind: 'failed', hata: undefined });
     expect(stored()).toMatchObject({ userId: '0', token: '0', loggedIn: 'false' });
+  });
+
+  it('drops the previous member’s profile copy and cached lists, so the new member’s profile is read', async () => {
+    resetGlobals();
+    const platform = makeTestPlatform({
+      preferences: { userId: '0', userName: 'Old', userImage: '["old.jpg"]', userCity: 'Izmir', userJob: 'Chef' },
+    });
+    const prefs = new SharedPrefService(platform);
+    globals.listedUsers.push(new UserModel({ ...UserModel.empty(), userId: '9' }));
+    globals.listID.push('9');
+    globals.storyUsers.push('9');
+    const asked: string[] = [];
+    const readActiveUser = () =>
+      getSharedActiveUserPrefs({
+        prefs,
+        detail: async (request) => {
+          asked.push(request.userId);
+          return { ...UserModel.empty().toJson(), userId: '42', userName: 'New', userImage: [] };
+        },
+      });
+    await expect(completeSignIn(accepted, { prefs, readActiveUser, currentYear: 2024 })).resolves.toEqual({
+      kind: 'complete',
+    });
+    expect(asked).toEqual(['42']);
+    expect([globals.activeUser.userName, globals.activeUser.userCity, globals.activeUser.userJob]).toEqual([
+      'New',
+      '',
+      undefined,
+    ]);
+    expect(platform.preferences.entries.get('userImage')).toBe('[]');
+    expect([globals.listedUsers, globals.listID, globals.storyUsers]).toEqual([[], [], []]);
   });
 });

@@ -1,6 +1,6 @@
 import { debugLog } from '../core/debugLog';
-import { ageFromBirthYear, globals } from '../core/globals';
-import { resetStoredSession } from './session';
+import { ageFromBirthYear, globals, resetMemberLists } from '../core/globals';
+import { dropProfileCopy, resetStoredSession } from './session';
 import type { SharedPrefService } from './sharedPrefService';
 import type { UserModel } from '../core/userModel';
 
@@ -42,8 +42,14 @@ export function acceptedSession(answer: SessionAnswer, currentYear: number): Acc
   };
 }
 
-/** Stores the session key by key, in the order the start-up reads rely on, and the filter in memory. */
+/**
+ * Stores the session key by key, in the order the start-up reads rely on, and
+ * the filter in memory. Whoever was signed in before leaves nothing behind:
+ * their profile copy and the lists they saw go first.
+ */
 export async function storeSession(prefs: SharedPrefService, session: AcceptedSession): Promise<void> {
+  resetMemberLists();
+  await dropProfileCopy(prefs);
   await prefs.save('userId', session.userId);
   await prefs.save('token', session.token);
   await prefs.save('city', session.city);

@@ -94,10 +94,15 @@ export function readSignedInUser(backEnd: {
 /** Drops the stored profile copy and reads the session again, which fetches it. */
 export async function reloadSharedActiveUserPrefs(deps: SessionDeps = {}): Promise<UserModel> {
   const prefs = deps.prefs ?? new SharedPrefService();
+  await dropProfileCopy(prefs);
+  return getSharedActiveUserPrefs({ ...deps, prefs });
+}
+
+/** Empties the stored profile copy, so the next session read asks "/detail.php" for it. */
+export async function dropProfileCopy(prefs: SharedPrefService): Promise<void> {
   await prefs.save('userName', '');
   await prefs.saveList('userImage', []);
   for (const key of profilePreferenceKeys) await prefs.save(key, '');
-  return getSharedActiveUserPrefs({ ...deps, prefs });
 }
 
 const detailFields = [

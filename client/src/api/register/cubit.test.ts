@@ -64,7 +64,7 @@ describe('RegisterCubit', () => {
       ['appId', '1'],
     ]);
     expect(states.map((s) => s.kind)).toEqual(['RegisterLoadingState', 'RegisterComplate']);
-    expect(stored()).toEqual({
+    expect(stored()).toMatchObject({
       userId: '42',
       token: 'tok',
       city: '0',
