@@ -14,25 +14,26 @@ export function drawStroke(image: RgbaImage, points: readonly Point[], colour: R
   if (points.length === 0) return { ...image, data: out };
   const radius = width / 2;
   const path = points.length === 1 ? [points[0] as Point, points[0] as Point] : points;
-  const xs = path.map((p) => p.x);
-  const ys = path.map((p) => p.y);
-  const left = Math.max(0, Math.floor(Math.min(...xs) - radius - 1));
-  const right = Math.min(image.width - 1, Math.ceil(Math.max(...xs) + radius + 1));
-  const top = Math.max(0, Math.floor(Math.min(...ys) - radius - 1));
-  const bottom = Math.min(image.height - 1, Math.ceil(Math.max(...ys) + radius + 1));
-  for (let y = top; y <= bottom; y++) {
-    for (let x = left; x <= right; x++) {
-      const cx = x + 0.5;
-      const cy = y + 0.5;
-      let nearest = Infinity;
-      for (let k = 1; k < path.length; k++) {
-        nearest = Math.min(nearest, segmentDistance(cx, cy, path[k - 1] as Point, path[k] as Point));
-        if (nearest <= radius - 0.5) break;
+  // Each segment marks only the pixels near it, keeping the strongest cover, so
+  // a long stroke costs its length times its width, not its box times its points.
+  const cover = new Map<number, number>();
+  for (let k = 1; k < path.length; k++) {
+    const a = path[k - 1] as Point;
+    const b = path[k] as Point;
+    const left = Math.max(0, Math.floor(Math.min(a.x, b.x) - radius - 1));
+    const right = Math.min(image.width - 1, Math.ceil(Math.max(a.x, b.x) + radius + 1));
+    const top = Math.max(0, Math.floor(Math.min(a.y, b.y) - radius - 1));
+    const bottom = Math.min(image.height - 1, Math.ceil(Math.max(a.y, b.y) + radius + 1));
+    for (let y = top; y <= bottom; y++) {
+      for (let x = left; x <= right; x++) {
+        const coverage = Math.min(1, radius + 0.5 - segmentDistance(x + 0.5, y + 0.5, a, b));
+        if (coverage <= 0) continue;
+        const at = y * image.width + x;
+        if (coverage > (cover.get(at) ?? 0)) cover.set(at, coverage);
       }
-      const coverage = Math.min(1, Math.max(0, radius + 0.5 - nearest));
-      if (coverage > 0) blendAt(out, (y * image.width + x) * 4, colour, coverage);
     }
   }
+  for (const [at, coverage] of cover) blendAt(out, at * 4, colour, coverage);
   return { ...image, data: out };
 }
 

@@ -81,20 +81,37 @@ function flatten(commands: readonly PathCommand[]): Polygon[] {
 export function rasterise(polygons: readonly Polygon[], width: number, height: number): Float32Array {
   const coverage = new Float32Array(width * height);
   const sub = 4;
+  // Edges by the row they start in, so each row looks only at the edges that cross it.
+  type Edge = { top: number; bottom: number; x: number; slope: number; dir: number };
+  const starting: Edge[][] = Array.from({ length: height }, () => []);
+  for (const polygon of polygons) {
+    for (let i = 0; i < polygon.length; i++) {
+      const a = polygon[i] as { x: number; y: number };
+      const b = polygon[(i + 1) % polygon.length] as { x: number; y: number };
+      if (a.y === b.y) continue;
+      const [low, high] = a.y < b.y ? [a, b] : [b, a];
+      if (high.y <= 0 || low.y >= height) continue;
+      const edge = {
+        top: low.y,
+        bottom: high.y,
+        x: low.x,
+        slope: (high.x - low.x) / (high.y - low.y),
+        dir: a.y < b.y ? 1 : -1,
+      };
+      starting[Math.max(0, Math.floor(low.y))]?.push(edge);
+    }
+  }
+  let active: Edge[] = [];
   const crossings: { x: number; dir: number }[] = [];
   for (let row = 0; row < height; row++) {
+    active = active.filter((e) => e.bottom > row);
+    active.push(...(starting[row] ?? []));
+    if (active.length === 0) continue;
     for (let s = 0; s < sub; s++) {
       const sy = row + (s + 0.5) / sub;
       crossings.length = 0;
-      for (const polygon of polygons) {
-        for (let i = 0; i < polygon.length; i++) {
-          const a = polygon[i] as { x: number; y: number };
-          const b = polygon[(i + 1) % polygon.length] as { x: number; y: number };
-          if (a.y === b.y) continue;
-          const [low, high] = a.y < b.y ? [a, b] : [b, a];
-          if (sy < low.y || sy >= high.y) continue;
-          crossings.push({ x: low.x + ((sy - low.y) / (high.y - low.y)) * (high.x - low.x), dir: a.y < b.y ? 1 : -1 });
-        }
+      for (const e of active) {
+        if (sy >= e.top && sy < e.bottom) crossings.push({ x: e.x + (sy - e.top) * e.slope, dir: e.dir });
       }
       crossings.sort((p, q) => p.x - q.x);
       let winding = 0;

@@ -12,28 +12,51 @@ export function blur(image: RgbaImage, radius: number): RgbaImage {
   const a = new Float32Array(image.data);
   const b = new Float32Array(a.length);
   for (let pass = 0; pass < 3; pass++) {
-    boxPass(a, b, image.width, image.height, r, true);
-    boxPass(b, a, image.width, image.height, r, false);
+    rowPass(a, b, image.width, image.height, r);
+    columnPass(b, a, image.width, image.height, r);
   }
   return { ...image, data: new Uint8ClampedArray(a) };
 }
 
-/** One running-sum box pass along rows (or columns), edges repeating the border pixel. */
-function boxPass(from: Float32Array, to: Float32Array, width: number, height: number, r: number, rows: boolean): void {
-  const lines = rows ? height : width;
-  const length = rows ? width : height;
-  const step = rows ? 4 : width * 4;
-  const span = 2 * r + 1;
-  for (let line = 0; line < lines; line++) {
-    const base = rows ? line * width * 4 : line * 4;
+/** One running-sum box pass along each row, edges repeating the border pixel. */
+function rowPass(from: Float32Array, to: Float32Array, width: number, height: number, r: number): void {
+  const last = width - 1;
+  const scale = 1 / (2 * r + 1);
+  for (let y = 0; y < height; y++) {
     for (let c = 0; c < 4; c++) {
-      const at = (k: number) => from[base + Math.min(length - 1, Math.max(0, k)) * step + c] ?? 0;
-      let sum = 0;
-      for (let k = -r; k <= r; k++) sum += at(k);
-      for (let k = 0; k < length; k++) {
-        to[base + k * step + c] = sum / span;
-        sum += at(k + r + 1) - at(k - r);
+      const origin = y * width * 4 + c;
+      let sum = (r + 1) * (from[origin] as number);
+      for (let k = 1; k <= r; k++) sum += from[origin + (k < last ? k : last) * 4] as number;
+      for (let k = 0; k < width; k++) {
+        to[origin + k * 4] = sum * scale;
+        const add = k + r + 1;
+        const drop = k - r;
+        sum +=
+          (from[origin + (add < last ? add : last) * 4] as number) -
+          (from[origin + (drop > 0 ? drop : 0) * 4] as number);
       }
+    }
+  }
+}
+
+/** The same down each column, swept row by row so memory is read in order. */
+function columnPass(from: Float32Array, to: Float32Array, width: number, height: number, r: number): void {
+  const rowBytes = width * 4;
+  const last = height - 1;
+  const scale = 1 / (2 * r + 1);
+  const sums = new Float32Array(rowBytes);
+  for (let i = 0; i < rowBytes; i++) sums[i] = (r + 1) * (from[i] as number);
+  for (let k = 1; k <= r; k++) {
+    const row = (k < last ? k : last) * rowBytes;
+    for (let i = 0; i < rowBytes; i++) sums[i] = (sums[i] as number) + (from[row + i] as number);
+  }
+  for (let y = 0; y < height; y++) {
+    const out = y * rowBytes;
+    const add = (y + r + 1 < last ? y + r + 1 : last) * rowBytes;
+    const drop = (y - r > 0 ? y - r : 0) * rowBytes;
+    for (let i = 0; i < rowBytes; i++) {
+      to[out + i] = (sums[i] as number) * scale;
+      sums[i] = (sums[i] as number) + (from[add + i] as number) - (from[drop + i] as number);
     }
   }
 }
