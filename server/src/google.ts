@@ -1,5 +1,7 @@
 import { createLocalJWKSet, createRemoteJWKSet, decodeJwt, jwtVerify, type JWTVerifyGetKey } from 'jose';
+import { digest } from './auth.js';
 import type { AppContext } from './context.js';
+import { stmt, type Db } from './db/index.js';
 import { issuerKeys, issuerOf } from './idp.js';
 
 const GOOGLE_ISSUERS = ['https://accounts.google.com', 'accounts.google.com'];
@@ -11,6 +13,29 @@ export interface VerifiedIdentity {
   readonly subject: string;
   readonly email: string;
   readonly name: string;
+  /** Digest of the token and when it expires (ms), to spend it once. */
+  readonly tokenDigest: string;
+  readonly expiresAt: number;
+}
+
+/** Google's ID tokens live an hour; one issued longer ago, or in the future, is refused. */
+const MAX_TOKEN_AGE_S = 3600;
+const CLOCK_TOLERANCE_S = 30;
+/** Google's tokens are issued for an hour; one issued for far longer was not issued by it. */
+const MAX_TOKEN_LIFETIME_S = 2 * 3600;
+
+/**
+ * Spends the token: true the first time, false when it has opened a session before, so
+ * a token that leaked (a log, a proxy) cannot be played again.
+ */
+export function spendIdToken(db: Db, identity: VerifiedIdentity, now: number): boolean {
+  stmt(db, 'DELETE FROM used_id_tokens WHERE expires_at < ?').run(now);
+  return (
+    stmt(db, 'INSERT OR IGNORE INTO used_id_tokens (digest, expires_at) VALUES (?, ?)').run(
+      identity.tokenDigest,
+      identity.expiresAt,
+    ).changes === 1
+  );
 }
 
 /**
@@ -53,13 +78,27 @@ export async function verifyIdToken(
       audience: ctx.settings.googleServerClientId,
       currentDate: new Date(ctx.now()),
       clockTolerance: 30,
-      requiredClaims: ['sub', 'exp', 'email'],
+      requiredClaims: ['sub', 'exp', 'iat', 'email'],
+      maxTokenAge: MAX_TOKEN_AGE_S + CLOCK_TOLERANCE_S,
     });
+    const nowS = ctx.now() / 1000;
+    if (typeof payload.iat !== 'number' || payload.iat > nowS + CLOCK_TOLERANCE_S) return null;
+    if ((payload.exp ?? Infinity) - payload.iat > MAX_TOKEN_LIFETIME_S) return null;
+    // With several audiences the token must name us as the party it was issued to.
+    if (Array.isArray(payload.aud) && payload.aud.length > 1 && payload.azp !== ctx.settings.googleServerClientId) {
+      return null;
+    }
     const email = typeof payload.email === 'string' ? payload.email : '';
-    if (payload.email_verified !== true && payload.email_verified !== 'true') return null;
+    if (payload.email_verified !== true) return null;
     if (!email || email.toLowerCase() !== sentEmail.trim().toLowerCase()) return null;
     if (typeof payload.sub !== 'string' || payload.sub === '') return null;
-    return { subject: payload.sub, email, name: typeof payload.name === 'string' ? payload.name : '' };
+    return {
+      subject: payload.sub,
+      email,
+      name: typeof payload.name === 'string' ? payload.name : '',
+      tokenDigest: digest(idToken),
+      expiresAt: (payload.exp ?? 0) * 1000,
+    };
   } catch {
     return null;
   }

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import { generateKeyPair, jwtVerify, createLocalJWKSet, SignJWT, type JWTPayload } from 'jose';
 import { issuerKeys, subjectOf } from '../src/idp.ts';
@@ -36,12 +37,13 @@ async function mint(claims: JWTPayload, options: { expiresAt?: number; key?: 'ow
   const keys = await issuerKeys(server.dataDir);
   const foreign = options.key === 'foreign' ? (await generateKeyPair('RS256')).privateKey : undefined;
   const now = Math.floor(Date.now() / 1000);
-  return new SignJWT({ email_verified: true, ...claims })
+  // Each token unique, as Google's are: a token opens one session only.
+  return new SignJWT({ email_verified: true, jti: randomUUID(), ...claims })
     .setProtectedHeader({ alg: 'RS256', kid: keys.kid })
     .setIssuer(`${server.url}/dev/idp`)
-    .setAudience(CLIENT_ID)
+    .setAudience(claims.aud ?? CLIENT_ID)
     .setSubject(subjectOf(String(claims.email)))
-    .setIssuedAt(now - 60)
+    .setIssuedAt(typeof claims.iat === 'number' ? claims.iat : now - 60)
     .setExpirationTime(options.expiresAt ?? now + 3600)
     .sign(foreign ?? keys.privateKey);
 }
@@ -120,6 +122,12 @@ describe('Google sign-in', () => {
       ['another e-mail than the one sent', 'victim@example.com', await mint({ email: 'attacker@example.com' })],
       ['e-mail not verified', 'victim@example.com', await mint({ ...good, email_verified: false })],
       ['unsigned', 'victim@example.com', `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from(JSON.stringify({ ...good, iss: `${server.url}/dev/idp`, aud: CLIENT_ID, sub: '1', exp: now + 60 })).toString('base64url')}.`],
+      ['e-mail verified only as text', 'victim@example.com', await mint({ ...good, email_verified: 'true' })],
+      ['issued a year ahead', 'victim@example.com', await mint({ ...good, iat: now + 365 * 86_400 }, { expiresAt: now + 366 * 86_400 })],
+      ['valid for a year', 'victim@example.com', await mint(good, { expiresAt: now + 365 * 86_400 })],
+      ['issued two hours ago, still unexpired', 'victim@example.com', await mint({ ...good, iat: now - 7200 })],
+      ['several audiences, issued to another party', 'victim@example.com', await mint({ ...good, aud: [CLIENT_ID, 'other-client'], azp: 'other-client' })],
+      ['several audiences, no party named', 'victim@example.com', await mint({ ...good, aud: [CLIENT_ID, 'other-client'] })],
       ['not a token', 'victim@example.com', 'garbage'],
       ['no token', 'victim@example.com', ''],
     ];
@@ -146,6 +154,18 @@ describe('Google sign-in', () => {
     const again = objectOf(await googleLogin('owner@example.com', await mint({ email: 'owner@example.com' })));
     assert.equal(again.userId, squatter.userId);
     assert.equal(objectOf(await detail(ownerSession)).userId, squatter.userId);
+  });
+
+  test('a token opens one session only: played again it is refused', async () => {
+    const member = await registerMember(server, { email: 'replayed@example.com' });
+    const idToken = await mint({ email: 'replayed@example.com' });
+    assert.equal(objectOf(await googleLogin('replayed@example.com', idToken)).userId, member.userId);
+    const replay = await googleLogin('replayed@example.com', idToken);
+    assert.equal(replay.status, 401);
+    assert.equal(objectOf(replay).oturumverisi, undefined);
+    // A token issued to one party among several audiences is good when that party is us.
+    const shared = await mint({ email: 'replayed@example.com', aud: [CLIENT_ID, 'other-client'], azp: CLIENT_ID });
+    assert.equal(objectOf(await googleLogin('replayed@example.com', shared)).userId, member.userId);
   });
 
   test('an address that belongs to another Google account is not taken over', async () => {

@@ -75,4 +75,12 @@ export const migrations: Migration[] = [
       UPDATE sessions SET last_used = created_at;
     `,
   },
+  {
+    // ID tokens that have opened a session, kept until they expire: each opens one only.
+    id: '104-used-id-tokens',
+    sql: `
+      CREATE TABLE used_id_tokens (digest TEXT PRIMARY KEY, expires_at INTEGER NOT NULL) WITHOUT ROWID;
+      CREATE INDEX used_id_tokens_expiry ON used_id_tokens(expires_at);
+    `,
+  },
 ];

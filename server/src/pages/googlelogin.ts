@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import { createSession, hashPassword } from '../auth.js';
 import { stmt, tx } from '../db/index.js';
-import { verifyIdToken } from '../google.js';
+import { spendIdToken, verifyIdToken } from '../google.js';
 import { mayUseLocalIssuer } from '../idp.js';
 import { filterAnswer } from '../members.js';
 import type { Page } from './frame.js';
@@ -46,6 +46,12 @@ export const googleLoginPage: Page = {
       stmt(ctx.db, `SELECT ${COLUMNS} FROM members WHERE email = ?`).get(identity.email) as Linked | undefined;
 
     let member = bySubject();
+    // A token answered "1" (no account yet) is not spent: the app comes back with it once registered.
+    if (!member && !byEmail()) return { status: '1' };
+    if (!spendIdToken(ctx.db, identity, ctx.now())) {
+      reply.code(401);
+      return { hata: GOOGLE_NOT_VERIFIED };
+    }
     if (!member) {
       const unlinked = byEmail();
       if (!unlinked) return { status: '1' };
