@@ -1,4 +1,5 @@
 import Profile from '../account/Profile';
+import { ProfileActions } from '../account/profile/ProfileActions';
 import Messages from '../chat/Messages';
 import { HomePage } from '../discovery/grid/HomePage';
 import type { HomeTabScreens } from '../ui/homeTabs';
@@ -8,4 +9,5 @@ export const homeTabs: HomeTabScreens = {
   discover: HomePage,
   chats: Messages,
   profile: Profile,
+  profileActions: ProfileActions,
 };

@@ -35,3 +35,21 @@ export class ImageResponseModel {
     return new ImageResponseModel(typeof status === 'string' ? status : undefined);
   }
 }
+
+export class ImageDeleteRequestModel {
+  constructor(
+    /** The picture's entry in the member's list, unchanged: its full address. */
+    readonly image: string,
+    readonly userId: string,
+    readonly token: string,
+  ) {}
+
+  /** The parts in their order: "userId", "token", "image". */
+  toFormData(): FormData {
+    const form = new FormData();
+    form.append('userId', this.userId);
+    form.append('token', this.token);
+    form.append('image', this.image);
+    return form;
+  }
+}

@@ -1,5 +1,5 @@
 import { makeHttpClient, postMultipart, readJson, type HttpClient } from '../frame';
-import { ImageResponseModel, type ImageUploadRequestModel } from './model';
+import { ImageResponseModel, type ImageDeleteRequestModel, type ImageUploadRequestModel } from './model';
 
 export const imagePath = '/image.php';
 
@@ -25,3 +25,13 @@ export async function postImage(
 }
 
 export type ImageUploadCall = (request: ImageUploadRequestModel) => Promise<ImageResponseModel>;
+
+/** Deletes one of the member's photos, on the same page and with the same failures as the upload. */
+export async function postImageDelete(
+  request: ImageDeleteRequestModel,
+  client: HttpClient = makeHttpClient(),
+): Promise<ImageResponseModel> {
+  const response = await postMultipart(client, imagePath, request.toFormData());
+  if (!response.ok) throw new ImageUploadHttpError(response.status);
+  return ImageResponseModel.fromJson(await readJson(response));
+}

@@ -1,0 +1,96 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCubit, useCubitListener, useCubitState } from '../../api/cubit';
+import { DeleteCubit } from '../../api/delete/cubit';
+import { LogoutCubit } from '../../api/logout/cubit';
+import { colors } from '../../core/theme';
+import { useAppLocalizations } from '../../l10n';
+import { usePlatform } from '../../platform/context';
+import { useBackEnd } from '../../session/backEnd';
+import { showToast } from '../../ui/toast';
+import { ConfirmDialog } from './ConfirmDialog';
+import { leaveAccount } from './leaveAccount';
+
+/** The profile tab's title-bar actions: delete the account (after a question) and sign out. */
+export function ProfileActions() {
+  const l10n = useAppLocalizations();
+  const backEnd = useBackEnd();
+  const { boxStore } = usePlatform();
+  const [asking, setAsking] = useState(false);
+  const logout = useCubit(() => new LogoutCubit(backEnd));
+  const signingOut = useRef(false);
+
+  useCubitListener(logout, (state) => {
+    if (state.kind === 'LogoutComplate') void leaveAccount(boxStore);
+    if (state.kind === 'LogoutFailed') {
+      signingOut.current = false;
+      showToast(l10n.imgError);
+    }
+  });
+
+  const signOut = () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    void logout.postUserModel();
+  };
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={() => setAsking(true)}
+        accessibilityRole="button"
+        accessibilityLabel={l10n.deleteAccountLabel}
+        hitSlop={10}
+        style={styles.icon}
+      >
+        <MaterialIcons name="delete" size={18} color={colors.white} />
+      </Pressable>
+      <Pressable
+        onPress={signOut}
+        accessibilityRole="button"
+        accessibilityLabel={l10n.signOutLabel}
+        hitSlop={10}
+        style={styles.icon}
+      >
+        <MaterialIcons name="logout" size={18} color={colors.white} />
+      </Pressable>
+      {asking ? <DeleteAccountDialog onClose={() => setAsking(false)} /> : null}
+    </View>
+  );
+}
+
+/** Each opening makes its own holder. */
+function DeleteAccountDialog({ onClose }: { onClose: () => void }) {
+  const l10n = useAppLocalizations();
+  const backEnd = useBackEnd();
+  const { boxStore } = usePlatform();
+  const { height } = useWindowDimensions();
+  const cubit = useCubit(() => new DeleteCubit(backEnd));
+  const state = useCubitState(cubit);
+  useCubitListener(cubit, (next) => {
+    if (next.kind === 'DeleteComplate') {
+      onClose();
+      void leaveAccount(boxStore);
+    }
+    if (next.kind === 'DeleteFailed') showToast(l10n.imgError);
+  });
+  return (
+    <ConfirmDialog
+      l10n={l10n}
+      visible
+      title={l10n.deleteTitle}
+      question={l10n.deleteSure}
+      waiting={state.kind === 'DeleteLoadingState'}
+      screenHeight={height}
+      approveColour={colors.white}
+      onApprove={() => void cubit.deleteUserModel()}
+      onCancel={onClose}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});
