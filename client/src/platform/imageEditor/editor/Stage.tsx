@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Image, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { colors } from '../../../core/theme';
 import type { Point } from '../pixels/paint';
-import { clamp, type CropRect } from '../pixels/transform';
+import { clamp, movedRect, type CropRect } from '../pixels/transform';
 
 /** What a touch on the picture does with the tool in hand. */
 export type StageGesture =
@@ -134,38 +134,6 @@ function CropFrame({ rect, scale }: { rect: CropRect; scale: number }) {
       />
     </View>
   );
-}
-
-/** The crop rectangle after a drag: moved, or resized at its far corner (keeping a fixed ratio). */
-export function movedRect(
-  rect: CropRect,
-  start: Point,
-  at: Point,
-  resize: boolean,
-  ratio: number | undefined,
-  maxWidth: number,
-  maxHeight: number,
-): CropRect {
-  const dx = at.x - start.x;
-  const dy = at.y - start.y;
-  if (!resize) {
-    return {
-      ...rect,
-      x: clamp(rect.x + dx, 0, maxWidth - rect.width),
-      y: clamp(rect.y + dy, 0, maxHeight - rect.height),
-    };
-  }
-  const least = Math.max(16, Math.min(maxWidth, maxHeight) / 10);
-  let width = clamp(rect.width + dx, least, maxWidth - rect.x);
-  let height = clamp(rect.height + dy, least, maxHeight - rect.y);
-  if (ratio !== undefined) {
-    height = width / ratio;
-    if (rect.y + height > maxHeight) {
-      height = maxHeight - rect.y;
-      width = height * ratio;
-    }
-  }
-  return { ...rect, width, height };
 }
 
 const styles = StyleSheet.create({

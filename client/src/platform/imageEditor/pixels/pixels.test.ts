@@ -6,7 +6,7 @@ import { decodePng, encodePng } from './png';
 import { renderText } from './text';
 import { parseFont } from '../fonts';
 import { applyFilter, blur } from './tone';
-import { crop, cropRatios, flipHorizontal, flipVertical, largestRect, rotateQuarter } from './transform';
+import { crop, cropRatios, flipHorizontal, flipVertical, largestRect, movedRect, rotateQuarter } from './transform';
 
 const red = [255, 0, 0, 255] as const;
 const green = [0, 255, 0, 255] as const;
@@ -184,5 +184,39 @@ describe('text', () => {
     let pink = 0;
     for (let i = 0; i < out.data.length; i += 4) if (out.data[i] === 233 && out.data[i + 1] === 30) pink++;
     expect(pink).toBeGreaterThan(300);
+  });
+});
+
+describe('dragging the crop frame', () => {
+  const frame = { x: 100, y: 100, width: 200, height: 200 };
+  it.each([
+    [
+      'a drag inside moves it; the edge stops it',
+      false,
+      undefined,
+      [500, 50],
+      800,
+      { x: 400, y: 150, width: 200, height: 200 },
+    ],
+    [
+      'the free corner sets width and height apart',
+      true,
+      undefined,
+      [50, -30],
+      800,
+      { x: 100, y: 100, width: 250, height: 170 },
+    ],
+    ['with 16:9 the corner keeps the ratio', true, 16 / 9, [120, 0], 800, { x: 100, y: 100, width: 320, height: 180 }],
+    ['with 1:1 it stops at the right edge', true, 1, [400, 400], 800, { x: 100, y: 100, width: 500, height: 500 }],
+    [
+      'with 1:1 it stops at the bottom, still square',
+      true,
+      1,
+      [400, 400],
+      400,
+      { x: 100, y: 100, width: 300, height: 300 },
+    ],
+  ] as const)('%s', (_, resize, ratio, [dx, dy], maxHeight, expected) => {
+    expect(movedRect(frame, { x: 0, y: 0 }, { x: dx, y: dy }, resize, ratio, 600, maxHeight)).toEqual(expected);
   });
 });

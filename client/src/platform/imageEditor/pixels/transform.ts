@@ -1,3 +1,4 @@
+import type { Point } from './paint';
 import type { RgbaImage } from './image';
 
 /** Mirrors left and right. */
@@ -84,6 +85,38 @@ export function largestRect(width: number, height: number, ratio: number | undef
     w = Math.round(height * ratio);
   }
   return { x: Math.floor((width - w) / 2), y: Math.floor((height - h) / 2), width: w, height: h };
+}
+
+/** The crop rectangle after a drag: moved, or resized at its far corner (keeping a fixed ratio). */
+export function movedRect(
+  rect: CropRect,
+  start: Point,
+  at: Point,
+  resize: boolean,
+  ratio: number | undefined,
+  maxWidth: number,
+  maxHeight: number,
+): CropRect {
+  const dx = at.x - start.x;
+  const dy = at.y - start.y;
+  if (!resize) {
+    return {
+      ...rect,
+      x: clamp(rect.x + dx, 0, maxWidth - rect.width),
+      y: clamp(rect.y + dy, 0, maxHeight - rect.height),
+    };
+  }
+  const least = Math.max(16, Math.min(maxWidth, maxHeight) / 10);
+  let width = clamp(rect.width + dx, least, maxWidth - rect.x);
+  let height = clamp(rect.height + dy, least, maxHeight - rect.y);
+  if (ratio !== undefined) {
+    height = width / ratio;
+    if (rect.y + height > maxHeight) {
+      height = maxHeight - rect.y;
+      width = height * ratio;
+    }
+  }
+  return { ...rect, width, height };
 }
 
 export function clamp(value: number, low: number, high: number): number {
