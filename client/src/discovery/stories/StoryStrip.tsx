@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useCubit, useCubitListener, useCubitState } from '../../api/cubit';
-import { StoryListCubit } from '../../api/storylist/cubit';
+import { useCubitListener, useCubitState } from '../../api/cubit';
 import { debugLog } from '../../core/debugLog';
 import { globals } from '../../core/globals';
 import { colors } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';
+import { useHomeHolders } from '../../ui/homeHolders';
 import { MyStory } from './MyStory';
 import { StoryBubble } from './StoryBubble';
 import { appendStories, resetStoryStrip, storyMarks } from './storyStrip';
@@ -16,7 +16,8 @@ import { TwistingDots } from './TwistingDots';
 /** The stories strip above the member grid: "Your Story", then one bubble per owner. */
 export function StoryStrip() {
   const l10n = useAppLocalizations();
-  const cubit = useCubit(() => new StoryListCubit());
+  // The home shell's holder: it lives as long as the shell.
+  const cubit = useHomeHolders().storyList;
   const [, setBuild] = useState(0);
   const rebuild = () => setBuild((n) => n + 1);
 
