@@ -15,7 +15,20 @@ export type RootRoutes = {
   '/privacy': undefined;
   /** The story viewer, pushed with the owner whose stories it plays. */
   '/stories': { userId: string };
+  /** A conversation, pushed with its record from the chat list or the member page. */
+  '/conversation': ChatRoute;
 };
+
+/** A conversation's record as route parameters (plain values). */
+export interface ChatRoute {
+  readonly userId: string;
+  readonly groupId: string;
+  readonly name: string;
+  readonly image: string;
+  readonly time: string;
+  readonly unReaded: boolean;
+  readonly isActive: boolean;
+}
 
 export type RouteName = keyof RootRoutes;
 
@@ -32,6 +45,7 @@ export const routePaths: { readonly [R in RouteName]: string } = {
   '/messages': 'messages',
   '/privacy': 'privacy',
   '/stories': 'stories',
+  '/conversation': 'conversation',
 };
 
 /** The app's navigator, usable outside components (state holders, push handlers). */

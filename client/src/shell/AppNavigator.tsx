@@ -8,6 +8,7 @@ import Register2View from '../account/Register2View';
 import RegisterView from '../account/RegisterView';
 import SelectPhoto from '../account/SelectPhoto';
 import Messages from '../chat/Messages';
+import MessagesScreen from '../chat/MessagesScreen';
 import Detail from '../discovery/Detail';
 import Home from '../discovery/Home';
 import Stories from '../discovery/stories/Stories';
@@ -56,6 +57,7 @@ export function AppNavigator({ start }: { start: StartRoute }) {
           <Stack.Screen name="/messages" component={Messages} />
           <Stack.Screen name="/privacy" component={PrivacyView} />
           <Stack.Screen name="/stories" component={Stories} />
+          <Stack.Screen name="/conversation" component={MessagesScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </HomeTabsProvider>

@@ -1,5 +1,6 @@
 import type { Chat } from '../chatlist/model';
-import { SharedPrefService } from '../../session/sharedPrefService';
+import type { BackEnd } from '../../session/backEnd';
+import type { SharedPrefService } from '../../session/sharedPrefService';
 import { Cubit } from '../cubit';
 import { ChatCheckRequestModel } from './model';
 import { ChatCheckService, type IChatCheckService } from './service';
@@ -19,7 +20,6 @@ export type ChatCheckState = ChatCheckInitial | ChatCheckLoadingState | ChatChec
 
 export interface ChatCheckCubitDeps {
   readonly service?: IChatCheckService;
-  readonly prefs?: SharedPrefService;
 }
 
 /** Whether the member page's member has a conversation with the signed-in member; one per opened page. */
@@ -27,10 +27,10 @@ export class ChatCheckCubit extends Cubit<ChatCheckState> {
   private readonly service: IChatCheckService;
   private readonly prefs: SharedPrefService;
 
-  constructor(deps: ChatCheckCubitDeps = {}) {
+  constructor(backEnd: BackEnd, deps: ChatCheckCubitDeps = {}) {
     super(new ChatCheckInitial());
-    this.service = deps.service ?? new ChatCheckService();
-    this.prefs = deps.prefs ?? new SharedPrefService();
+    this.service = deps.service ?? new ChatCheckService(backEnd.client);
+    this.prefs = backEnd.prefs;
   }
 
   /** Resolves once the check has ended, answered or not. */

@@ -1,9 +1,9 @@
 import { Chat } from '../chatlist/model';
-import { makeHttpClient, PageService, postForList, type HttpClient } from '../frame';
+import { PageService, postForList, type HttpClient } from '../frame';
 import { ChatCheckResponseModel, type ChatCheckRequestModel } from './model';
 
 export abstract class IChatCheckService extends PageService {
-  constructor(client: HttpClient = makeHttpClient()) {
+  constructor(client: HttpClient) {
     super('/chatcheck.php', client);
   }
 

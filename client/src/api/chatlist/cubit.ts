@@ -1,4 +1,5 @@
-import { SharedPrefService } from '../../session/sharedPrefService';
+import type { BackEnd } from '../../session/backEnd';
+import type { SharedPrefService } from '../../session/sharedPrefService';
 import { Cubit } from '../cubit';
 import { ChatListRequestModel, type Chat } from './model';
 import { ChatListService, type IChatListService } from './service';
@@ -21,7 +22,6 @@ export type ChatListState = ChatListInitial | ChatListLoadingState | ChatListCom
 
 export interface ChatListCubitDeps {
   readonly service?: IChatListService;
-  readonly prefs?: SharedPrefService;
 }
 
 /** The member's conversations, for one chat list page. */
@@ -29,10 +29,10 @@ export class ChatListCubit extends Cubit<ChatListState> {
   private readonly service: IChatListService;
   private readonly prefs: SharedPrefService;
 
-  constructor(deps: ChatListCubitDeps = {}) {
+  constructor(backEnd: BackEnd, deps: ChatListCubitDeps = {}) {
     super(new ChatListInitial());
-    this.service = deps.service ?? new ChatListService();
-    this.prefs = deps.prefs ?? new SharedPrefService();
+    this.service = deps.service ?? new ChatListService(backEnd.client);
+    this.prefs = backEnd.prefs;
   }
 
   async getChatList(): Promise<boolean> {

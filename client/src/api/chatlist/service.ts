@@ -1,8 +1,8 @@
-import { makeHttpClient, PageService, postForList, type HttpClient } from '../frame';
+import { PageService, postForList, type HttpClient } from '../frame';
 import { Chat, ChatListResponseModel, type ChatListRequestModel } from './model';
 
 export abstract class IChatListService extends PageService {
-  constructor(client: HttpClient = makeHttpClient()) {
+  constructor(client: HttpClient) {
     super('/chatlist.php', client);
   }
 

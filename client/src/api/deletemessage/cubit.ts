@@ -1,4 +1,5 @@
-import { SharedPrefService } from '../../session/sharedPrefService';
+import type { BackEnd } from '../../session/backEnd';
+import type { SharedPrefService } from '../../session/sharedPrefService';
 import { Cubit } from '../cubit';
 import { DeleteMessageRequestModel } from './model';
 import { DeleteMessageService, type IDeleteMessageService } from './service';
@@ -22,7 +23,6 @@ export type DeleteMessageState =
 
 export interface DeleteMessageCubitDeps {
   readonly service?: IDeleteMessageService;
-  readonly prefs?: SharedPrefService;
 }
 
 /** One delete dialog's request. */
@@ -30,10 +30,10 @@ export class DeleteMessageCubit extends Cubit<DeleteMessageState> {
   private readonly service: IDeleteMessageService;
   private readonly prefs: SharedPrefService;
 
-  constructor(deps: DeleteMessageCubitDeps = {}) {
+  constructor(backEnd: BackEnd, deps: DeleteMessageCubitDeps = {}) {
     super(new DeleteMessageInitial());
-    this.service = deps.service ?? new DeleteMessageService();
-    this.prefs = deps.prefs ?? new SharedPrefService();
+    this.service = deps.service ?? new DeleteMessageService(backEnd.client);
+    this.prefs = backEnd.prefs;
   }
 
   changeLoadingView(): void {

@@ -1,8 +1,8 @@
-import { makeHttpClient, PageService, postForObject, type HttpClient } from '../frame';
+import { PageService, postForObject, type HttpClient } from '../frame';
 import { DeleteMessageResponseModel, type DeleteMessageRequestModel } from './model';
 
 export abstract class IDeleteMessageService extends PageService {
-  constructor(client: HttpClient = makeHttpClient()) {
+  constructor(client: HttpClient) {
     super('/deletemessage.php', client);
   }
 

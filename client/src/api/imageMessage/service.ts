@@ -1,4 +1,4 @@
-import { makeHttpClient, postMultipart, readJson, type HttpClient } from '../frame';
+import { postMultipart, readJson, type HttpClient } from '../frame';
 import { ImageMessageResponseModel, type ImageMessageRequestModel } from './model';
 
 export const imageMessagePath = '/imageMessage.php';
@@ -9,7 +9,7 @@ export const imageMessagePath = '/imageMessage.php';
  */
 export async function postImageMessage(
   request: ImageMessageRequestModel,
-  client: HttpClient = makeHttpClient(),
+  client: HttpClient,
 ): Promise<ImageMessageResponseModel> {
   const response = await postMultipart(client, imageMessagePath, request.toFormData());
   if (!response.ok) throw new Error(`"${imageMessagePath}" answered HTTP ${response.status}`);

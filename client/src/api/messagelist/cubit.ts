@@ -1,4 +1,5 @@
-import { SharedPrefService } from '../../session/sharedPrefService';
+import type { BackEnd } from '../../session/backEnd';
+import type { SharedPrefService } from '../../session/sharedPrefService';
 import { Cubit } from '../cubit';
 import { MessageListRequestModel, type ChatMessage } from './model';
 import { MessageListService, type IMessageListService } from './service';
@@ -25,7 +26,6 @@ export type MessageListState = MessageListInitial | MessageListLoadingState | Me
 
 export interface MessageListCubitDeps {
   readonly service?: IMessageListService;
-  readonly prefs?: SharedPrefService;
 }
 
 /** The conversation screen's messages: the first load, then each message the member sends. */
@@ -33,10 +33,10 @@ export class MessageListCubit extends Cubit<MessageListState> {
   private readonly service: IMessageListService;
   private readonly prefs: SharedPrefService;
 
-  constructor(deps: MessageListCubitDeps = {}) {
+  constructor(backEnd: BackEnd, deps: MessageListCubitDeps = {}) {
     super(new MessageListInitial());
-    this.service = deps.service ?? new MessageListService();
-    this.prefs = deps.prefs ?? new SharedPrefService();
+    this.service = deps.service ?? new MessageListService(backEnd.client);
+    this.prefs = backEnd.prefs;
   }
 
   /** True when an answer came. */

@@ -1,8 +1,8 @@
-import { makeHttpClient, PageService, postForObject, type HttpClient } from '../frame';
+import { PageService, postForObject, type HttpClient } from '../frame';
 import { messagesOf, MessageListResponseModel, type MessageListRequestModel } from './model';
 
 export abstract class IMessageListService extends PageService {
-  constructor(client: HttpClient = makeHttpClient()) {
+  constructor(client: HttpClient) {
     super('/messagelist.php', client);
   }
 

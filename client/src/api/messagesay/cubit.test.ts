@@ -1,14 +1,18 @@
 import { globals, resetGlobals } from '../../core/globals';
-import { makeMemoryStorage } from '../../platform/preferences/memory';
-import { makeMemorySecureStore } from '../../platform/secureStore/memory';
-import { SharedPrefService } from '../../session/sharedPrefService';
+import { makeTestPlatform } from '../../platform/testing';
+import { makeBackEnd } from '../../session/backEnd';
 import { ChatMessage } from '../messagelist/model';
 import { MessageSayCubit, type MessageSayState } from './cubit';
 import { MessageSayResponseModel, type MessageSayRequestModel } from './model';
 import { IMessageSayService } from './service';
+import { makeHttpClient } from '../frame';
 
 /** Records each poll's marker; each poll waits until the test answers it. */
 class ScriptedSayService extends IMessageSayService {
+  constructor() {
+    super(makeHttpClient({ fetch: () => Promise.reject(new Error('unused')) }));
+  }
+
   readonly markers: string[] = [];
   private readonly waiting: ((answer: MessageSayResponseModel | undefined) => void)[] = [];
 
@@ -39,11 +43,8 @@ async function settle() {
 function setup() {
   resetGlobals();
   const service = new ScriptedSayService();
-  const prefs = new SharedPrefService({
-    preferences: makeMemoryStorage({ userId: '12' }),
-    secureStore: makeMemorySecureStore({ token: 'tok' }),
-  });
-  const cubit = new MessageSayCubit({ service, prefs });
+  const backEnd = makeBackEnd(makeTestPlatform({ preferences: { userId: '12' }, secrets: { token: 'tok' } }));
+  const cubit = new MessageSayCubit(backEnd, { service });
   const states: MessageSayState[] = [];
   cubit.subscribe((state) => states.push(state));
   const heard = () => states.map((s) => (s.kind === 'MessageSaySuccess' ? `${s.lastTime}:${s.list.length}` : s.kind));

@@ -1,5 +1,6 @@
 import { globals } from '../../core/globals';
-import { SharedPrefService } from '../../session/sharedPrefService';
+import type { BackEnd } from '../../session/backEnd';
+import type { SharedPrefService } from '../../session/sharedPrefService';
 import { Cubit } from '../cubit';
 import type { ChatMessage } from '../messagelist/model';
 import { MessageSayRequestModel, type MessageSayResponseModel } from './model';
@@ -32,7 +33,6 @@ export const pollPeriodMs = 5000;
 
 export interface MessageSayCubitDeps {
   readonly service?: IMessageSayService;
-  readonly prefs?: SharedPrefService;
   readonly clock?: PeriodicClock;
 }
 
@@ -50,10 +50,10 @@ export class MessageSayCubit extends Cubit<MessageSayState> {
   private cancelTimer?: () => void;
   private marker = '0';
 
-  constructor(deps: MessageSayCubitDeps = {}) {
+  constructor(backEnd: BackEnd, deps: MessageSayCubitDeps = {}) {
     super(new MessageSayInitial());
-    this.service = deps.service ?? new MessageSayService();
-    this.prefs = deps.prefs ?? new SharedPrefService();
+    this.service = deps.service ?? new MessageSayService(backEnd.client);
+    this.prefs = backEnd.prefs;
     this.clock = deps.clock ?? timerClock;
   }
 

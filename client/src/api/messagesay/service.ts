@@ -1,9 +1,9 @@
-import { makeHttpClient, PageService, postForObject, type HttpClient } from '../frame';
+import { PageService, postForObject, type HttpClient } from '../frame';
 import { messagesOf } from '../messagelist/model';
 import { MessageSayResponseModel, type MessageSayRequestModel } from './model';
 
 export abstract class IMessageSayService extends PageService {
-  constructor(client: HttpClient = makeHttpClient()) {
+  constructor(client: HttpClient) {
     super('/messagesay.php', client);
   }
 

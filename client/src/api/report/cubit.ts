@@ -1,4 +1,5 @@
-import { SharedPrefService } from '../../session/sharedPrefService';
+import type { BackEnd } from '../../session/backEnd';
+import type { SharedPrefService } from '../../session/sharedPrefService';
 import { Cubit } from '../cubit';
 import { ReportRequestModel } from './model';
 import { ReportService, type IReportService } from './service';
@@ -23,7 +24,6 @@ export type ReportState = ReportInitial | ReportLoadingState | ReportComplate | 
 
 export interface ReportCubitDeps {
   readonly service?: IReportService;
-  readonly prefs?: SharedPrefService;
 }
 
 /** One report dialog's sending. */
@@ -31,10 +31,10 @@ export class ReportCubit extends Cubit<ReportState> {
   private readonly service: IReportService;
   private readonly prefs: SharedPrefService;
 
-  constructor(deps: ReportCubitDeps = {}) {
+  constructor(backEnd: BackEnd, deps: ReportCubitDeps = {}) {
     super(new ReportInitial());
-    this.service = deps.service ?? new ReportService();
-    this.prefs = deps.prefs ?? new SharedPrefService();
+    this.service = deps.service ?? new ReportService(backEnd.client);
+    this.prefs = backEnd.prefs;
   }
 
   async postUserModel(reportedId: string, reportType: string): Promise<void> {

@@ -1,8 +1,8 @@
-import { makeHttpClient, PageService, postForObject, type HttpClient } from '../frame';
+import { PageService, postForObject, type HttpClient } from '../frame';
 import { ReportResponseModel, type ReportRequestModel } from './model';
 
 export abstract class IReportService extends PageService {
-  constructor(client: HttpClient = makeHttpClient()) {
+  constructor(client: HttpClient) {
     super('/report.php', client);
   }
 

@@ -1,7 +1,6 @@
 import { makeHttpClient } from '../frame';
-import { makeMemoryStorage } from '../../platform/preferences/memory';
-import { makeMemorySecureStore } from '../../platform/secureStore/memory';
-import { SharedPrefService } from '../../session/sharedPrefService';
+import { makeTestPlatform } from '../../platform/testing';
+import { makeBackEnd } from '../../session/backEnd';
 import { DeleteMessageCubit, type DeleteMessageState } from '../deletemessage/cubit';
 import { DeleteMessageService } from '../deletemessage/service';
 import { ReportCubit, type ReportState } from '../report/cubit';
@@ -9,11 +8,7 @@ import { ReportService } from '../report/service';
 import { SendMessageCubit, type SendMessageState } from './cubit';
 import { SendMessageService } from './service';
 
-const prefs = () =>
-  new SharedPrefService({
-    preferences: makeMemoryStorage({ userId: '12' }),
-    secureStore: makeMemorySecureStore({ token: 'tok' }),
-  });
+const backEnd = () => makeBackEnd(makeTestPlatform({ preferences: { userId: '12' }, secrets: { token: 'tok' } }));
 
 type Reply = readonly [number, string] | 'offline';
 
@@ -53,7 +48,7 @@ describe('SendMessageCubit', () => {
     ['a numeric "status"', [200, '{"status":1}'], 'failed:  hi '],
   ])('after %s ends in %s', async (_label, reply, outcome) => {
     const { client, sent } = clientAnswering(reply);
-    const cubit = new SendMessageCubit({ service: new SendMessageService(client), prefs: prefs() });
+    const cubit = new SendMessageCubit(backEnd(), { service: new SendMessageService(client) });
     const seen = record(cubit, show);
     await cubit.postUserModel('31', '  hi ');
     expect(seen).toEqual(['SendMessageLoadingState', outcome]);
@@ -69,14 +64,14 @@ describe('DeleteMessageCubit and ReportCubit', () => {
     ['no connection', 'offline', 'DeleteMessageFailed', 'ReportFailed'],
   ])('after %s: %s and %s', async (_label, reply, deleted, reported) => {
     const deleting = clientAnswering(reply);
-    const remove = new DeleteMessageCubit({ service: new DeleteMessageService(deleting.client), prefs: prefs() });
+    const remove = new DeleteMessageCubit(backEnd(), { service: new DeleteMessageService(deleting.client) });
     const removeSeen = record<DeleteMessageState>(remove, (s) => s.kind);
     await remove.deletemessageUserModel('31');
     expect(removeSeen).toEqual(['DeleteMessageLoadingState', deleted]);
     expect(deleting.sent).toEqual([{ userId: '12', token: 'tok', groupId: '31' }]);
 
     const reporting = clientAnswering(reply);
-    const report = new ReportCubit({ service: new ReportService(reporting.client), prefs: prefs() });
+    const report = new ReportCubit(backEnd(), { service: new ReportService(reporting.client) });
     const reportSeen = record<ReportState>(report, (s) =>
       s.kind === 'ReportComplate' ? `${s.kind}:${s.status}` : s.kind,
     );

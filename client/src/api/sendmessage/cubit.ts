@@ -1,4 +1,5 @@
-import { SharedPrefService } from '../../session/sharedPrefService';
+import type { BackEnd } from '../../session/backEnd';
+import type { SharedPrefService } from '../../session/sharedPrefService';
 import { Cubit } from '../cubit';
 import { ChatMessage } from '../messagelist/model';
 import { SendMessageRequestModel } from './model';
@@ -29,7 +30,6 @@ export type SendMessageState = SendMessageInitial | SendMessageLoadingState | Se
 
 export interface SendMessageCubitDeps {
   readonly service?: ISendMessageService;
-  readonly prefs?: SharedPrefService;
 }
 
 /** The conversation screen's text sends; several may be out at once. */
@@ -37,10 +37,10 @@ export class SendMessageCubit extends Cubit<SendMessageState> {
   private readonly service: ISendMessageService;
   private readonly prefs: SharedPrefService;
 
-  constructor(deps: SendMessageCubitDeps = {}) {
+  constructor(backEnd: BackEnd, deps: SendMessageCubitDeps = {}) {
     super(new SendMessageInitial());
-    this.service = deps.service ?? new SendMessageService();
-    this.prefs = deps.prefs ?? new SharedPrefService();
+    this.service = deps.service ?? new SendMessageService(backEnd.client);
+    this.prefs = backEnd.prefs;
   }
 
   changeLoadingView(): void {

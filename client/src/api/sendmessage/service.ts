@@ -1,8 +1,8 @@
-import { makeHttpClient, PageService, postForObject, type HttpClient } from '../frame';
+import { PageService, postForObject, type HttpClient } from '../frame';
 import { SendMessageResponseModel, type SendMessageRequestModel } from './model';
 
 export abstract class ISendMessageService extends PageService {
-  constructor(client: HttpClient = makeHttpClient()) {
+  constructor(client: HttpClient) {
     super('/sendmessage.php', client);
   }
 

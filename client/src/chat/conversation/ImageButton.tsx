@@ -1,0 +1,80 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ChatMessage } from '../../api/messagelist/model';
+import { ImageMessageRequestModel } from '../../api/imageMessage/model';
+import { postImageMessage } from '../../api/imageMessage/service';
+import { colors } from '../../core/theme';
+import { useAppLocalizations } from '../../l10n';
+import { usePlatform } from '../../platform/context';
+import { useBackEnd } from '../../session/backEnd';
+import { pickFitUpload } from '../../ui/photoUpload';
+
+const bounds = { maxWidth: 720, maxHeight: 1280, quality: 0.9 } as const;
+
+/**
+ * The camera button of the input bar: a photo taken is sent as a photo message
+ * and shown as the member's own bubble. Busy from the tap until the photo is
+ * sent, cancelled or has failed (the member is told).
+ */
+export function ImageButton({ groupId, onSent }: { groupId: string; onSent: (message: ChatMessage) => void }) {
+  const l10n = useAppLocalizations();
+  const { imagePicker, imageManipulator } = usePlatform();
+  const backEnd = useBackEnd();
+  const [busy, setBusy] = useState(false);
+  const working = useRef(false);
+
+  const sendImage = async (file: { name: string; file: Blob }): Promise<string> => {
+    const userId = await backEnd.prefs.read('userId');
+    const token = await backEnd.prefs.read('token');
+    const answer = await postImageMessage(new ImageMessageRequestModel(file, userId, token, groupId), backEnd.client);
+    return answer.img;
+  };
+
+  const _openImagePicker = async () => {
+    if (working.current) return;
+    working.current = true;
+    setBusy(true);
+    let img: string | undefined;
+    try {
+      await pickFitUpload('camera', {
+        picker: imagePicker,
+        manipulator: imageManipulator,
+        bounds,
+        upload: async (file) => {
+          img = await sendImage(file);
+          return true;
+        },
+        reload: async () => {
+          if (img !== undefined) onSent(new ChatMessage(img, 'image', 'viewed', true));
+        },
+        texts: l10n,
+      });
+    } finally {
+      working.current = false;
+      setBusy(false);
+    }
+  };
+
+  if (busy) {
+    return (
+      <View style={styles.busy}>
+        <ActivityIndicator size="small" color={colors.chatGreen} accessibilityLabel={l10n.pleasewait} />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={() => void _openImagePicker()}
+      accessibilityRole="button"
+      accessibilityLabel={l10n.chatPhoto}
+      hitSlop={6}
+    >
+      <MaterialIcons name="photo-camera" size={24} color="rgba(255,255,255,0.64)" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { padding: 4 },
+});
