@@ -144,7 +144,7 @@ export const AppLocalizationsCa: Catalogue<'ca'> = {
   story: 'Història',
   storyNext: 'Història següent',
   storyPrevious: 'Història anterior',
-  sure: "N'estàs segur?",
+  sure: 'Vols continuar?',
   tryAgain: 'Torna-ho a provar',
   typeMessage: 'Escriu un missatge',
   updateButton: 'ACTUALITZA',

@@ -144,7 +144,7 @@ export const AppLocalizationsGl: Catalogue<'gl'> = {
   story: 'A túa historia',
   storyNext: 'Seguinte historia',
   storyPrevious: 'Historia anterior',
-  sure: 'Estás seguro?',
+  sure: 'Queres continuar?',
   tryAgain: 'Tentar de novo',
   typeMessage: 'Escribe unha mensaxe',
   updateButton: 'ACTUALIZAR',

@@ -42,7 +42,7 @@ export const AppLocalizationsIt: Catalogue<'it'> = {
   deleteMessage: 'Elimina messaggio',
   deleteMessageSure: 'Vuoi davvero eliminare questo messaggio?',
   deleteSure: 'Vuoi davvero eliminare il tuo account?',
-  deleteTitle: 'Eliminazione dell’account',
+  deleteTitle: 'Elimina account',
   detailsLabel: 'Mostra o nascondi i dettagli',
   editorApply: 'Applica',
   editorBlur: 'Sfoca',

@@ -42,7 +42,7 @@ export const AppLocalizationsPl: Catalogue<'pl'> = {
   deleteMessage: 'Usuń wiadomość',
   deleteMessageSure: 'Czy na pewno chcesz usunąć tę wiadomość?',
   deleteSure: 'Czy na pewno chcesz usunąć swoje konto?',
-  deleteTitle: 'Usuwanie konta',
+  deleteTitle: 'Usuń konto',
   detailsLabel: 'Pokaż lub ukryj szczegóły',
   editorApply: 'Zastosuj',
   editorBlur: 'Rozmycie',

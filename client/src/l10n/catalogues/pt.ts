@@ -79,7 +79,7 @@ export const AppLocalizationsPt: Catalogue<'pt'> = {
   imgUploaded: 'Imagem enviada',
   langName: 'pt',
   loading: 'Carregando',
-  loggedIn: 'CONECTADO',
+  loggedIn: 'LOGIN CONCLUÍDO',
   login: 'ENTRAR',
   loginButton: 'ENTRAR',
   loginButtonPressed: 'ENTRANDO',

@@ -144,7 +144,7 @@ export const AppLocalizationsSq: Catalogue<'sq'> = {
   story: 'Historia jote',
   storyNext: 'Historia tjetër',
   storyPrevious: 'Historia e mëparshme',
-  sure: 'A je i sigurt?',
+  sure: 'Dëshiron të vazhdosh?',
   tryAgain: 'Provo përsëri',
   typeMessage: 'Shkruaj një mesazh',
   updateButton: 'PËRDITËSO',

@@ -149,7 +149,7 @@ export const AppLocalizationsTr: Catalogue<'tr'> = {
   typeMessage: 'Mesaj yazın',
   updateButton: 'GÜNCELLE',
   updateButtonClicked: 'GÜNCELLENİYOR',
-  userAbout: 'Hakkında',
+  userAbout: 'Hakkımda',
   userAlcohol: 'Alkol Kullanımı',
   userBirth: 'Doğum Yılınız',
   userBody: 'Vücut Tipiniz',

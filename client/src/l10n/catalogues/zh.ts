@@ -86,7 +86,7 @@ export const AppLocalizationsZh: Catalogue<'zh'> = {
   loginwithEmail: '使用电子邮箱继续',
   loginwithGoogle: '使用 Google 继续',
   mailNotValid: '请输入有效的电子邮箱地址',
-  man: '我是男生',
+  man: '我是男性',
   maxAgeLabel: '最大年龄',
   minAgeLabel: '最小年龄',
   mustehcen: '你上传的图片包含淫秽内容。',
@@ -165,7 +165,7 @@ export const AppLocalizationsZh: Catalogue<'zh'> = {
   views: {
     other: '{n}次浏览',
   },
-  woman: '我是女生',
+  woman: '我是女性',
   yearsOld: {
     other: '{n}岁',
   },
