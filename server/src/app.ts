@@ -1,10 +1,10 @@
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
-import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import helmet from '@fastify/helmet';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { dummyHash, RateLimiter, type Limit } from './auth.js';
 import type { AppContext, ModerationHook } from './context.js';
 import { openDb } from './db/index.js';
@@ -16,6 +16,7 @@ import { refusalsInMemberLanguage } from './refusalTexts.js';
 import { createPushSender, type PushSender } from './push.js';
 import { loadSettings, type Settings } from './settings.js';
 import { termsPage } from './terms.js';
+import { registerWebBuild } from './web.js';
 
 export interface AppOptions {
   /** Read from the environment unless given; single settings can be overridden. */
@@ -63,6 +64,40 @@ function errorText(status: number): string {
       return status < 500 ? 'The request could not be handled.' : GENERIC_ERROR;
   }
 }
+
+/**
+ * What the web build may load: its own scripts (and the WebAssembly of a canvas library),
+ * its styles (react-native-web writes inline ones), pictures from the site and the
+ * picture base, and the photos a member picks (blob: and data: addresses); it talks to
+ * its own origin. No page may frame it but its own.
+ */
+function contentSecurityPolicy(settings: Settings): Record<string, string[]> {
+  const pictures = settings.siteBaseUrl ? [new URL(settings.siteBaseUrl).origin] : [];
+  return {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:', ...pictures],
+    mediaSrc: ["'self'", 'blob:'],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: ["'self'", ...pictures],
+    frameSrc: ["'self'", ...pictures],
+    workerSrc: ["'self'", 'blob:'],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'self'"],
+  };
+}
+
+const HELMET_OPTIONS = {
+  // The web build opens the local identity issuer in a pop-up that posts back to its opener.
+  crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' as const },
+  // Pictures are shown by the app from the picture base, which may be another origin.
+  crossOriginResourcePolicy: { policy: 'cross-origin' as const },
+  crossOriginEmbedderPolicy: false,
+  referrerPolicy: { policy: 'no-referrer' as const },
+};
 
 function defaultLogger(): FastifyServerOptions['logger'] {
   return {
@@ -156,6 +191,11 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
     return reply.code(status).send({ hata: errorText(status) });
   });
 
+  await app.register(helmet, { contentSecurityPolicy: { directives: contentSecurityPolicy(settings) }, ...HELMET_OPTIONS });
+  app.addHook('onSend', async (req, reply) => {
+    // Answers of the pages carry sessions and members' data: no cache keeps them.
+    if (req.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+  });
   app.addHook('preSerialization', refusalsInMemberLanguage);
   await app.register(formbody, { bodyLimit: FORM_BODY_LIMIT });
   await app.register(multipart, { throwFileSizeLimit: true });
@@ -165,23 +205,9 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
   app.get('/terms-privacy.php', async (_req, reply) => reply.type('text/html; charset=utf-8').send(termsPage));
   if (settings.localIdIssuer) await registerIdp(app, ctx);
 
-  const indexFile = join(settings.webDir, 'index.html');
-  if (existsSync(settings.webDir)) {
-    await app.register(fastifyStatic, { root: settings.webDir, wildcard: true, index: ['index.html'] });
-  }
-  app.setNotFoundHandler((req, reply) => {
-    const path = req.url.split('?')[0] ?? '/';
-    if ((req.method === 'GET' || req.method === 'HEAD') && !SERVER_PATHS.test(path)) {
-      if (existsSync(indexFile)) {
-        return reply.code(200).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(readFileSync(indexFile));
-      }
-      return reply
-        .code(404)
-        .type('text/html; charset=utf-8')
-        .send('<!doctype html><title>Corvena</title><p>The web build of the app is missing: run the web export first.</p>');
-    }
-    return reply.code(404).send({ hata: errorText(404) });
-  });
+  const notFound = (reply: FastifyReply) => reply.code(404).send({ hata: errorText(404) });
+  registerWebBuild(app, { root: settings.webDir, serverPaths: SERVER_PATHS, notFound });
+  app.setNotFoundHandler((_req, reply) => notFound(reply));
 
   return { app, ctx };
 }

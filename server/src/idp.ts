@@ -125,6 +125,16 @@ export async function registerIdp(app: FastifyInstance, ctx: AppContext): Promis
   const keys = await issuerKeys(ctx.settings.dataDir);
   const clientId = ctx.settings.googleServerClientId;
 
+  app.addHook('onSend', async (req, reply) => {
+    // Its two small pages carry their style and their hand-back script inline; nothing else loads.
+    if (req.url.startsWith(`${IDP_PATH}/authorize`)) {
+      reply.header(
+        'Content-Security-Policy',
+        "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'",
+      );
+    }
+  });
+
   app.addHook('onRequest', async (req, reply) => {
     if (!req.url.startsWith(`${IDP_PATH}/`) || mayUseLocalIssuer(ctx, req)) return;
     return reply

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { createReadStream, existsSync, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createReadStream, existsSync, lstatSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -140,7 +140,9 @@ function servePicture(app: FastifyInstance, route: string, folder: string, allow
     const name = req.params.name;
     const type = TYPE_OF_EXTENSION[name.split('.').pop() ?? ''];
     const file = join(folder, name);
-    if (!allowed(name) || !type || !existsSync(file) || !statSync(file).isFile()) {
+    // lstat: a symbolic link in the folder is no picture of ours and is never followed.
+    const stat = allowed(name) && type ? lstatSync(file, { throwIfNoEntry: false }) : undefined;
+    if (!type || !stat?.isFile()) {
       return reply.code(404).send({ hata: 'Not found.' });
     }
     return reply
