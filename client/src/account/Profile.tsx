@@ -1,6 +1,7 @@
 import { useReducer, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useCubit, useCubitListener, useCubitState } from '../api/cubit';
+import { postDetail } from '../api/detail/detail';
 import { ImageDeleteRequestModel, ImageUploadRequestModel } from '../api/image/model';
 import { postImage, postImageDelete } from '../api/image/service';
 import { UpdateCubit } from '../api/update/cubit';
@@ -77,7 +78,10 @@ export default function Profile() {
   });
 
   const reload = async () => {
-    globals.activeUser = await reloadSharedActiveUserPrefs({ prefs: backEnd.prefs });
+    globals.activeUser = await reloadSharedActiveUserPrefs({
+      prefs: backEnd.prefs,
+      detail: (request) => postDetail(request, backEnd.client),
+    });
   };
 
   const _openImagePicker = async (source: ImageSource) => {
