@@ -9,10 +9,12 @@ import RegisterView from '../account/RegisterView';
 import SelectPhoto from '../account/SelectPhoto';
 import Messages from '../chat/Messages';
 import MessagesScreen from '../chat/MessagesScreen';
+import { useChatDetailActions } from '../chat/memberPage/useChatDetailActions';
 import Detail from '../discovery/Detail';
 import Home from '../discovery/Home';
 import Stories from '../discovery/stories/Stories';
 import { navigationRef, routePaths, type RootRoutes } from '../core/navigation';
+import { DetailActionsProvider } from '../ui/detailActions';
 import { HomeTabsProvider } from '../ui/homeTabs';
 import { homeTabs } from './homeTabs';
 import { colors } from '../core/theme';
@@ -35,31 +37,33 @@ export type StartRoute = { name: '/loginHome'; params: RootRoutes['/loginHome'] 
 export function AppNavigator({ start }: { start: StartRoute }) {
   return (
     <HomeTabsProvider tabs={homeTabs}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={theme}
-        linking={linking}
-        documentTitle={{ formatter: () => 'Corvena' }}
-      >
-        <Stack.Navigator initialRouteName={start.name} screenOptions={{ headerShown: false, animation: 'fade' }}>
-          <Stack.Screen
-            name="/loginHome"
-            component={LoginHome}
-            initialParams={start.name === '/loginHome' ? start.params : { signOut: 'false' }}
-          />
-          <Stack.Screen name="/login" component={LoginView} />
-          <Stack.Screen name="/register" component={RegisterView} />
-          <Stack.Screen name="/register2" component={Register2View} />
-          <Stack.Screen name="/selectPhoto" component={SelectPhoto} />
-          <Stack.Screen name="/home" component={Home} />
-          <Stack.Screen name="/detail" component={Detail} />
-          <Stack.Screen name="/profile" component={Profile} />
-          <Stack.Screen name="/messages" component={Messages} />
-          <Stack.Screen name="/privacy" component={PrivacyView} />
-          <Stack.Screen name="/stories" component={Stories} />
-          <Stack.Screen name="/conversation" component={MessagesScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <DetailActionsProvider use={useChatDetailActions}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          linking={linking}
+          documentTitle={{ formatter: () => 'Corvena' }}
+        >
+          <Stack.Navigator initialRouteName={start.name} screenOptions={{ headerShown: false, animation: 'fade' }}>
+            <Stack.Screen
+              name="/loginHome"
+              component={LoginHome}
+              initialParams={start.name === '/loginHome' ? start.params : { signOut: 'false' }}
+            />
+            <Stack.Screen name="/login" component={LoginView} />
+            <Stack.Screen name="/register" component={RegisterView} />
+            <Stack.Screen name="/register2" component={Register2View} />
+            <Stack.Screen name="/selectPhoto" component={SelectPhoto} />
+            <Stack.Screen name="/home" component={Home} />
+            <Stack.Screen name="/detail" component={Detail} />
+            <Stack.Screen name="/profile" component={Profile} />
+            <Stack.Screen name="/messages" component={Messages} />
+            <Stack.Screen name="/privacy" component={PrivacyView} />
+            <Stack.Screen name="/stories" component={Stories} />
+            <Stack.Screen name="/conversation" component={MessagesScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </DetailActionsProvider>
     </HomeTabsProvider>
   );
 }

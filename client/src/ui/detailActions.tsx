@@ -13,6 +13,7 @@ export interface DetailActions {
   readonly chatBusy: boolean;
   /** The chat button's glyph: the message icon, the prohibition sign, or "try again". */
   readonly chatIcon: 'chat' | 'block' | 'refresh';
+  /** Its screen-reader label; empty: the page's own. */
   readonly chatLabel: string;
   /** Drawn above the page (the report dialog), or null. */
   readonly overlay: ReactNode;
@@ -27,7 +28,17 @@ export function DetailActionsProvider({ use, children }: { use: UseDetailActions
   return <DetailActionsContext.Provider value={use}>{children}</DetailActionsContext.Provider>;
 }
 
-/** The hook the shell provided, or undefined outside the provider (the buttons then do nothing). */
-export function useDetailActionsHook(): UseDetailActions | undefined {
-  return useContext(DetailActionsContext);
+// Outside the provider (a test of the page alone) the buttons are drawn and do nothing.
+const useInertDetailActions: UseDetailActions = () => ({
+  onChat: () => undefined,
+  onReport: () => undefined,
+  chatBusy: false,
+  chatIcon: 'chat',
+  chatLabel: '',
+  overlay: null,
+});
+
+/** The hook the shell provided; the same function for the life of the app. */
+export function useDetailActionsHook(): UseDetailActions {
+  return useContext(DetailActionsContext) ?? useInertDetailActions;
 }

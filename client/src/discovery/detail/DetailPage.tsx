@@ -44,7 +44,7 @@ function DetailPageMain({ user, canMessage }: { user: UserModel; canMessage: boo
   const l10n = useAppLocalizations();
   const { width, height } = useWindowDimensions();
   const [detailsVisible, setDetailsVisible] = useState(true);
-  const actions = useDetailActions(user);
+  const actions = useDetailActions(user, canMessage);
   const details = hasDetails(user);
   const age = ageFromBirthYear(yearStatics.detail.currentYear(), user.userBirth);
 
@@ -57,7 +57,12 @@ function DetailPageMain({ user, canMessage }: { user: UserModel; canMessage: boo
         </View>
         <View>
           {canMessage ? (
-            <BoxButton icon="chat" label={l10n.sendMessageLabel} onPress={actions.onChat} busy={actions.chatBusy} />
+            <BoxButton
+              icon={actions.chatIcon}
+              label={actions.chatLabel || l10n.sendMessageLabel}
+              onPress={actions.onChat}
+              busy={actions.chatBusy}
+            />
           ) : null}
           {details ? (
             <BoxButton

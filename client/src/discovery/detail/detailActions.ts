@@ -1,21 +1,28 @@
-import type { ReactNode } from 'react';
 import type { UserModel } from '../../core/userModel';
+import { useAppLocalizations } from '../../l10n';
+import { useDetailActionsHook, type DetailActions, type UseDetailActions } from '../../ui/detailActions';
+
+export type { DetailActions };
+
+/** Without the conversation side the buttons are drawn and do nothing. */
+const useInertActions: UseDetailActions = (): DetailActions => {
+  const l10n = useAppLocalizations();
+  return {
+    onChat: () => undefined,
+    onReport: () => undefined,
+    chatBusy: false,
+    chatIcon: 'chat',
+    chatLabel: l10n.sendMessageLabel,
+    overlay: null,
+  };
+};
 
 /**
- * What the member page's chat and report buttons do. The conversation side
- * (checking for a conversation, the report dialog) fills this in; until then
- * the buttons are drawn and do nothing.
+ * What the chat and report buttons do: the hook the shell handed over from
+ * the conversation side. It never changes while the app runs, so the order
+ * of hooks holds from render to render.
  */
-export interface DetailActions {
-  readonly onChat: () => void;
-  readonly onReport: () => void;
-  /** True while the chat button's request runs: the button shows a spinner. */
-  readonly chatBusy: boolean;
-  /** Drawn above the page (the report dialog), or null. */
-  readonly overlay: ReactNode;
-}
-
-export function useDetailActions(user: UserModel): DetailActions {
-  void user;
-  return { onChat: () => undefined, onReport: () => undefined, chatBusy: false, overlay: null };
+export function useDetailActions(user: UserModel, canMessage: boolean): DetailActions {
+  const useActions = useDetailActionsHook() ?? useInertActions;
+  return useActions(user, canMessage);
 }
