@@ -16,6 +16,7 @@ import { refusalsInMemberLanguage } from './refusalTexts.js';
 import { createPushSender, type PushSender } from './push.js';
 import { loadSettings, type Settings } from './settings.js';
 import { termsPage } from './terms.js';
+import { securityLine } from './securityLog.js';
 import { registerWebBuild } from './web.js';
 
 export interface AppOptions {
@@ -99,9 +100,11 @@ const HELMET_OPTIONS = {
   referrerPolicy: { policy: 'no-referrer' as const },
 };
 
-function defaultLogger(): FastifyServerOptions['logger'] {
+/** The server's log: JSON lines, or given a destination (a readable one for a terminal), lines there. */
+export function defaultLogger(stream?: NodeJS.WritableStream): FastifyServerOptions['logger'] {
   return {
     level: 'info',
+    ...(stream ? { stream } : {}),
     // Only the method and the path: query strings and bodies may carry what members typed.
     serializers: {
       req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split('?')[0] }),
@@ -179,6 +182,7 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     push: options.push ?? createPushSender(settings.fcmServiceAccount, app.log),
     mediaDir,
+    security: (event, details) => app.log.warn(securityLine(event, details), 'security event'),
     server: app.server,
     incomingDir,
   };

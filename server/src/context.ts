@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import type { Db } from './db/index.js';
 import type { Limit, RateLimiter } from './auth.js';
 import type { PushSender } from './push.js';
+import type { SecurityLog } from './securityLog.js';
 import type { Settings } from './settings.js';
 
 /** What the moderation hook is shown: the re-encoded picture and what it is for. */
@@ -29,6 +30,8 @@ export interface AppContext {
   readonly limits: { readonly perAddress: Limit; readonly perAccount: Limit };
   /** New-message pushes: FCM when configured, otherwise a recorded outbox. */
   readonly push: PushSender;
+  /** Writes a line of the security log: sign-ins refused, limits met, links, deletions, reports. */
+  readonly security: SecurityLog;
   /** Folder of the stored pictures, served at "/avatar/". */
   readonly mediaDir: string;
   /** The listening server, whose address picture addresses fall back on. */

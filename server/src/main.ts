@@ -1,4 +1,5 @@
-import { buildApp } from './app.js';
+import { buildApp, defaultLogger } from './app.js';
+import { readableStream } from './securityLog.js';
 import { listeningBase } from './pages/frame.js';
 import { DEMO_EMAIL, seedDemo } from './seed.js';
 import { checkListening, loadSettings, type Settings } from './settings.js';
@@ -11,7 +12,10 @@ try {
   process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
   process.exit(1);
 }
-const { app, ctx } = await buildApp({ settings });
+const { app, ctx } = await buildApp({
+  settings,
+  logger: settings.logFormat === 'readable' ? defaultLogger(readableStream(process.stdout)) : undefined,
+});
 // An empty database gets the demo community, so a first start shows a living app.
 if (settings.seedDemo) await seedDemo(ctx);
 

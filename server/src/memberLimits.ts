@@ -21,6 +21,10 @@ function limitOf(ctx: AppContext, action: MemberAction): Limit {
 /** Counts the action; false once the member has used up its limit, and the page answers its refusal. */
 export function withinMemberLimit(ctx: AppContext, memberId: number, ...actions: MemberAction[]): boolean {
   let within = true;
-  for (const action of actions) within = ctx.limiter.hit(`member ${memberId} ${action}`, limitOf(ctx, action)) && within;
+  for (const action of actions) {
+    if (ctx.limiter.hit(`member ${memberId} ${action}`, limitOf(ctx, action))) continue;
+    within = false;
+    ctx.security('member-limit', { member: memberId, action });
+  }
   return within;
 }

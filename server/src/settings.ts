@@ -43,6 +43,8 @@ export interface Settings {
   readonly sessionIdleDays: number;
   /** Every session ends this long after it began. */
   readonly sessionMaxDays: number;
+  /** "json" (one JSON object a line, for log collectors) or "readable" (for a person at a terminal). */
+  readonly logFormat: 'json' | 'readable';
   /** What one member may do, set well above what any real member does. */
   readonly messagesPerMinute: number;
   readonly picturesPerHour: number;
@@ -128,6 +130,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     headersTimeoutMs: integer(env, 'HEADERS_TIMEOUT_MS', 10_000, 100, 600_000),
     maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 256, 1, 1_000_000),
     maxConnections: integer(env, 'MAX_CONNECTIONS', 8_192, 1, 1_000_000),
+    logFormat: text(env, 'LOG_FORMAT', 'json') === 'readable' ? 'readable' : 'json',
     sessionIdleDays: integer(env, 'SESSION_IDLE_DAYS', 90, 1, 36_500),
     sessionMaxDays: integer(env, 'SESSION_MAX_DAYS', 365, 1, 36_500),
     messagesPerMinute: integer(env, 'MESSAGES_PER_MINUTE', 60, 1, 1_000_000),

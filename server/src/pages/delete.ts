@@ -14,7 +14,7 @@ import type { Page } from './frame.js';
 export const deletePage: Page = {
   path: '/delete.php',
   refusal: { status: '0' },
-  handler({ ctx, memberId }) {
+  handler({ ctx, memberId, req }) {
     const files = tx(ctx.db, () => {
       const names = stmt(ctx.db, 'SELECT name FROM uploads WHERE member_id = ?')
         .pluck()
@@ -34,6 +34,7 @@ export const deletePage: Page = {
       return [...names, ...received];
     });
     for (const name of files) removeStoredFile(ctx.mediaDir, name);
+    ctx.security('account-deleted', { ip: req.ip, member: memberId });
     return { status: '1' };
   },
 };

@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SessionUse } from '../auth.js';
 import type { AppContext } from '../context.js';
+import type { SecurityEvent } from '../securityLog.js';
 
 /** A file part of a multipart post, received into a temporary file within the upload limit; gone after the answer. */
 export interface UploadedFile {
@@ -42,6 +43,8 @@ export interface Page {
    * Google sign-in); "file", those and one "file" part (the uploads). Unset: form posts only.
    */
   readonly body?: 'fields' | 'file';
+  /** What the security log calls a refusal ("hata") of a page with sign-in limits; "sign-in-failed" unless set. */
+  readonly failureEvent?: SecurityEvent;
   /** Counts the post against the sign-in limits, per address and per the account named by this field. */
   readonly limitedBy?: string;
   readonly handler: (page: PageRequest) => Answer | Promise<Answer>;

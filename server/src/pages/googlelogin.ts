@@ -32,6 +32,7 @@ const COLUMNS = 'id, google_sub, filter_city, filter_min_age, filter_max_age';
 export const googleLoginPage: Page = {
   path: '/googlelogin.php',
   limitedBy: 'email',
+  failureEvent: 'google-token-refused',
   // The app posts its Google sign-in as a multipart form.
   body: 'fields',
   async handler({ ctx, field, req, reply, siteBase }) {
@@ -49,6 +50,7 @@ export const googleLoginPage: Page = {
     // A token answered "1" (no account yet) is not spent: the app comes back with it once registered.
     if (!member && !byEmail()) return { status: '1' };
     if (!spendIdToken(ctx.db, identity, ctx.now())) {
+      ctx.security('google-token-replayed', { ip: req.ip, email: identity.email });
       reply.code(401);
       return { hata: GOOGLE_NOT_VERIFIED };
     }
@@ -73,6 +75,7 @@ export const googleLoginPage: Page = {
         return current;
       });
       if (!member) return refuse(reply);
+      ctx.security('google-linked', { ip: req.ip, member: member.id });
     }
     const token = createSession(ctx.db, member.id, ctx.now());
     return { status: '0', userId: String(member.id), oturumverisi: token, ...filterAnswer(member, ctx.now()) };

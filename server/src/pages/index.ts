@@ -215,7 +215,10 @@ async function answer(
   let failedHereKey: string | undefined;
   if (page.limitedBy !== undefined) {
     const account = normaliseAddress(field(page.limitedBy));
-    if (account.length > MAX_ADDRESS_LENGTH) return reply.send({ hata: ADDRESS_TOO_LONG });
+    if (account.length > MAX_ADDRESS_LENGTH) {
+      ctx.security('address-too-long', { page: page.path, ip: req.ip });
+      return reply.send({ hata: ADDRESS_TOO_LONG });
+    }
     const byAddress = ctx.limiter.hit(`${page.path} address ${req.ip}`, ctx.limits.perAddress);
     // The account counts failures only, and holds back only the addresses they came from:
     // guessing at an account slows to one try per new address, while its owner, whose
@@ -224,7 +227,10 @@ async function answer(
     failedHereKey = `${page.path} account ${account} from ${req.ip}`;
     const accountClosed =
       ctx.limiter.count(accountKey) >= ctx.limits.perAccount.max && ctx.limiter.count(failedHereKey) > 0;
-    if (!byAddress || accountClosed) return reply.code(429).send({ hata: TOO_MANY_ATTEMPTS });
+    if (!byAddress || accountClosed) {
+      ctx.security('rate-limited', { page: page.path, ip: req.ip, email: account });
+      return reply.code(429).send({ hata: TOO_MANY_ATTEMPTS });
+    }
   }
   let memberId = 0;
   if (page.refusal) {
@@ -244,6 +250,7 @@ async function answer(
   };
   const result = await page.handler(request);
   if (accountKey && failedHereKey && 'hata' in result) {
+    ctx.security(page.failureEvent ?? 'sign-in-failed', { page: page.path, ip: req.ip, email: field(page.limitedBy ?? '') });
     ctx.limiter.hit(accountKey, ctx.limits.perAccount);
     ctx.limiter.hit(failedHereKey, ctx.limits.perAccount);
   }

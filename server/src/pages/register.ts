@@ -34,6 +34,7 @@ export function validCity(country: string, city: string): boolean {
 export const registerPage: Page = {
   path: '/register.php',
   limitedBy: 'email',
+  failureEvent: 'registration-refused',
   async handler({ ctx, field }) {
     const email = field('email').trim();
     // Sign-in trims the password, as the app does; an untrimmed one stored here could never be typed again.

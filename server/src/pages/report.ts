@@ -9,7 +9,7 @@ const REASONS = new Set(['0', '1', '2', '3', '4', '5']);
 export const reportPage: Page = {
   path: '/report.php',
   refusal: { status: '0' },
-  handler: ({ ctx, memberId, field }) => {
+  handler: ({ ctx, memberId, field, req }) => {
     const reported = parseId(field('reportedId'));
     const reason = field('reportType');
     if (reported === null || reported === memberId || !REASONS.has(reason)) return { status: '0' };
@@ -20,6 +20,7 @@ export const reportPage: Page = {
       `INSERT INTO reports (reporter_id, reported_id, reason, created_at) VALUES (?, ?, ?, ?)
        ON CONFLICT (reporter_id, reported_id) DO UPDATE SET reason = excluded.reason, created_at = excluded.created_at`,
     ).run(memberId, reported, reason, ctx.now());
+    ctx.security('member-reported', { ip: req.ip, member: memberId, reported });
     return { status: '1' };
   },
 };
