@@ -5,10 +5,43 @@ import { stmt, tx } from './db/index.js';
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
 
-function scryptAsync(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key)));
-  });
+/**
+ * scrypt runs on libuv's thread pool, which file reads and picture work share (four
+ * threads unless UV_THREADPOOL_SIZE says more). A burst of sign-ins must not take them
+ * all: at most half the pool hashes at once, and past a bounded queue a sign-in is
+ * answered busy rather than waiting without end.
+ */
+const POOL_SIZE = Math.max(1, Number(process.env.UV_THREADPOOL_SIZE) || 4);
+export const HASHES_IN_FLIGHT = Math.max(1, Math.floor(POOL_SIZE / 2));
+const HASH_QUEUE_LIMIT = 200;
+let hashing = 0;
+const waiting: Array<() => void> = [];
+
+async function hashSlot(): Promise<void> {
+  if (hashing < HASHES_IN_FLIGHT) {
+    hashing += 1;
+    return;
+  }
+  if (waiting.length >= HASH_QUEUE_LIMIT) throw Object.assign(new Error('too many sign-ins at once'), { statusCode: 503 });
+  // The slot passes straight from the hash that ends to the one that waited longest.
+  await new Promise<void>((resolve) => waiting.push(resolve));
+}
+
+function releaseHashSlot(): void {
+  const next = waiting.shift();
+  if (next) next();
+  else hashing -= 1;
+}
+
+async function scryptAsync(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  await hashSlot();
+  try {
+    return await new Promise((resolve, reject) => {
+      scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key)));
+    });
+  } finally {
+    releaseHashSlot();
+  }
 }
 
 function scryptOptions(logN: number, r: number, p: number): ScryptOptions {
