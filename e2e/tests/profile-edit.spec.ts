@@ -1,0 +1,81 @@
+import { postPage } from '../backend';
+import { test, expect, shot } from '../fixtures';
+import { demoSession, startSignedIn } from './discovery-session';
+
+test('the demo member changes the profile; after a restart the profile, and the member page another member opens, show the new values', async ({
+  page,
+  server,
+  browser,
+}) => {
+  const session = await demoSession(server.url);
+  await startSignedIn(page, session);
+  await page.goto(server.url);
+  await page.getByRole('tab', { name: 'Edit Profile' }).click();
+  await expect(page.getByRole('button', { name: 'UPDATE' })).toBeVisible();
+  await shot(page, 'profile-open');
+
+  await page.getByLabel('Your User Name').fill('  Robin Quill ');
+  await page.getByLabel('Your Job').fill('Lighthouse keeper');
+  await page.getByLabel('About').fill('Keeps the light on.');
+  await page.getByLabel('Your Birth Year').selectOption('1985');
+  await page.getByLabel('Your City').selectOption('Texas');
+  await page.getByLabel('Your Religion').selectOption('Buddhism');
+  await page.getByLabel('Do you smoke?').selectOption('I use');
+  await page.getByRole('button', { name: 'UPDATE' }).click();
+  await expect(page.getByRole('button', { name: 'UPDATE' })).toBeVisible();
+  await expect
+    .poll(async () => {
+      const stored = await postPage<{ userName: string }>(server.url, '/detail.php', {
+        userId: session.userId,
+        token: session.token,
+      });
+      return stored.userName;
+    })
+    .toBe('Robin Quill');
+  await shot(page, 'profile-updated');
+
+  await page.reload();
+  await page.getByRole('tab', { name: 'Edit Profile' }).click();
+  await expect(page.getByLabel('Your User Name')).toHaveValue('Robin Quill');
+  await expect(page.getByLabel('Your Job')).toHaveValue('Lighthouse keeper');
+  await expect(page.getByLabel('About')).toHaveValue('Keeps the light on.');
+  for (const [label, text] of [
+    ['Your Birth Year', '1985'],
+    ['Your City', 'Texas'],
+    ['Your Religion', 'Buddhism'],
+    ['Do you smoke?', 'I use'],
+    ['Alcohole Usage', 'I use it a little'],
+  ]) {
+    await expect(page.getByLabel(label).locator('option:checked')).toHaveText(text);
+  }
+
+  // Another member, new to the service, finds the demo member in the grid with the new name.
+  const other = await postPage<{ userId: string; oturumverisi: string }>(server.url, '/register.php', {
+    email: 'ivy.north@example.com',
+    password: 'north-star-42',
+    name: 'Ivy',
+    sex: '2',
+    birth: '1990',
+    country: '553',
+    city: '0',
+    lang: 'en',
+    notificationId: '',
+    appId: '1',
+  });
+  const ivy = {
+    userId: other.userId,
+    token: other.oturumverisi,
+    profile: await postPage<Record<string, unknown>>(server.url, '/detail.php', {
+      userId: other.userId,
+      token: other.oturumverisi,
+    }),
+  };
+  const second = await browser.newPage();
+  await startSignedIn(second, ivy);
+  await second.goto(server.url);
+  await second.getByRole('button', { name: /^Robin Quill, / }).click();
+  await expect(second.getByRole('heading', { name: 'Robin Quill' })).toBeVisible();
+  await expect(second.getByText('Lighthouse keeper')).toBeVisible();
+  await shot(second, 'profile-seen-by-another');
+  await second.close();
+});
