@@ -114,7 +114,8 @@ function main() {
   } catch (error) {
     fail(`cannot read ${jsonPath}: ${error.message}`);
   }
-  if (input === null || typeof input !== 'object' || Array.isArray(input)) fail('the file must hold one object of keys');
+  if (input === null || typeof input !== 'object' || Array.isArray(input))
+    fail('the file must hold one object of keys');
 
   const codes = readdirSync(catalogueDir)
     .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))

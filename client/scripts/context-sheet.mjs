@@ -14,9 +14,11 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import * as cardinals from 'make-plural/cardinals';
 import sharp from 'sharp';
 import { tsImport } from 'tsx/esm/api';
+
+// Loaded as a whole: the sheet looks a language's rule up by its code.
+const cardinals = await import('make-plural/cardinals');
 
 const here = dirname(fileURLToPath(import.meta.url));
 const l10nDir = join(here, '..', 'src', 'l10n');
@@ -58,7 +60,11 @@ function screenshotFor(screen, code) {
   const words = shotWords[screen] ?? [screen.toLowerCase()];
   const files = readdirSync(shotDir).filter((file) => file.endsWith('.png'));
   const showing = files.filter((file) => words.some((word) => file.toLowerCase().includes(word)));
-  return showing.find((file) => file.includes(`-${code}-`)) ?? showing.find((file) => !/-[a-z]{2,3}-/.test(file)) ?? showing[0];
+  return (
+    showing.find((file) => file.includes(`-${code}-`)) ??
+    showing.find((file) => !/-[a-z]{2,3}-/.test(file)) ??
+    showing[0]
+  );
 }
 
 function placeOf(key) {
@@ -120,7 +126,9 @@ async function sheet(code, english) {
     }
     if (flags.length > 0) flagged += 1;
     const englishText =
-      english[key] && typeof english[key] === 'object' ? countSamples('en', english[key]).join('<br>') : escapeHtml(english[key]);
+      english[key] && typeof english[key] === 'object'
+        ? countSamples('en', english[key]).join('<br>')
+        : escapeHtml(english[key]);
     const shot = screenshotFor(place.screen, code);
     const box = place.width ? `≤ ${place.width} pt${place.fontSize ? ` at ${place.fontSize} pt` : ''}` : '';
     rows.push(

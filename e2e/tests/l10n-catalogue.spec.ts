@@ -56,7 +56,9 @@ test.describe('a browser whose language changes while the app runs', () => {
     await expect(page.getByText('CONTINUE WITH E-MAIL')).toBeVisible();
     expect(fetched).toEqual([]);
 
-    await page.evaluate(() => (window as unknown as { setLanguages: (next: string[]) => void }).setLanguages(['tr-TR']));
+    await page.evaluate(() =>
+      (window as unknown as { setLanguages: (next: string[]) => void }).setLanguages(['tr-TR']),
+    );
     await expect(page.getByText('E-POSTA İLE DEVAM ET')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
     expect(fetched).toEqual(['tr']);

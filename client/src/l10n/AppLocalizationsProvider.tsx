@@ -46,7 +46,13 @@ function shownIfLoaded(code: LanguageCode): Shown | undefined {
  * A language whose catalogue is not in yet keeps the one shown until it arrives, so the texts switch
  * once and never show keys or a blank; a catalogue that cannot be fetched leaves English in place.
  */
-export function AppLocalizationsProvider({ children, source, direction, markerStore, placeholder = null }: Props): ReactNode {
+export function AppLocalizationsProvider({
+  children,
+  source,
+  direction,
+  markerStore,
+  placeholder = null,
+}: Props): ReactNode {
   const { languageTags, subscribe } = source;
   const [shown, setShown] = useState<Shown | undefined>(() => shownIfLoaded(resolveLanguage(languageTags())));
   // A catalogue that failed to load is asked for again at the device's next sign of a change (the

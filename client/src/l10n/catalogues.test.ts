@@ -9,7 +9,9 @@ const allKeys = Object.keys(AppLocalizationsEn) as AppLocalizationsKey[];
 const keys = allKeys.filter((key): key is AppLocalizationsTextKey => typeof AppLocalizationsEn[key] === 'string');
 const translatedKeys = keys.filter((key) => key !== 'appName' && key !== 'langName');
 // The keys whose English is upper case: buttons and the texts they change into.
-const buttonKeys = keys.filter((key) => /\p{Lu}/u.test(AppLocalizationsEn[key]) && !/\p{Ll}/u.test(AppLocalizationsEn[key]));
+const buttonKeys = keys.filter(
+  (key) => /\p{Lu}/u.test(AppLocalizationsEn[key]) && !/\p{Ll}/u.test(AppLocalizationsEn[key]),
+);
 // Pieces of the privacy sentence carry the spaces that join them.
 const spacedKeys: ReadonlySet<AppLocalizationsTextKey> = new Set(['privacy1', 'privacy3', 'privacy5']);
 

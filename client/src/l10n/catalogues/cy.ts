@@ -42,7 +42,7 @@ export const AppLocalizationsCy: Catalogue<'cy'> = {
   deleteMessage: 'Dileu neges',
   deleteMessageSure: "Ydych chi'n siŵr eich bod am ddileu'r neges hon?",
   deleteSure: "Ydych chi'n siŵr eich bod am ddileu eich cyfrif?",
-  deleteTitle: 'Dileu\'r cyfrif',
+  deleteTitle: "Dileu'r cyfrif",
   detailsLabel: 'Dangos neu guddio manylion',
   editorApply: 'Gweithredu',
   editorBlur: 'Niwlio',
