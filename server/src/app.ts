@@ -81,7 +81,8 @@ function contentSecurityPolicy(settings: Settings): Record<string, string[]> {
     imgSrc: ["'self'", 'data:', 'blob:', ...pictures],
     mediaSrc: ["'self'", 'blob:'],
     fontSrc: ["'self'", 'data:'],
-    connectSrc: ["'self'", ...pictures],
+    // blob: is the photo a member picked: the web build reads it back to fit and edit it.
+    connectSrc: ["'self'", 'blob:', ...pictures],
     frameSrc: ["'self'", ...pictures],
     workerSrc: ["'self'", 'blob:'],
     objectSrc: ["'none'"],

@@ -35,7 +35,7 @@ describe('security headers and what is served', () => {
         assert.equal(headers.get('referrer-policy'), 'no-referrer', label);
       }
       const policy = answers.app.headers.get('content-security-policy') ?? '';
-      for (const needed of ["script-src 'self' 'wasm-unsafe-eval'", "img-src 'self' data: blob:", "connect-src 'self'", "object-src 'none'"]) {
+      for (const needed of ["script-src 'self' 'wasm-unsafe-eval'", "img-src 'self' data: blob:", "connect-src 'self' blob:", "object-src 'none'"]) {
         assert.ok(policy.includes(needed), needed);
       }
       assert.equal(answers.page.headers.get('cache-control'), 'no-store');
