@@ -1,11 +1,11 @@
 // The member page (route "/detail").
 //
 // Where the conversation side plugs in: the chat and report buttons are drawn
-// by detail/DetailPage.tsx and take what they do from `useDetailActions` in
-// detail/detailActions.ts (onChat, onReport, a busy mark for the chat button,
-// and an overlay for the report dialog). Fill that hook in; the page needs no
-// other change. "canMessage" false (opened from a conversation) hides the
-// chat button.
+// by detail/DetailPage.tsx and take what they do (onChat, onReport, the chat
+// button's busy mark, icon and label, an overlay for the report dialog) from
+// the hook the shell hands over through ui/detailActions.tsx. Without one the
+// buttons are drawn and do nothing. "canMessage" false (opened from a
+// conversation) hides the chat button.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';

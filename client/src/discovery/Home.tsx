@@ -3,16 +3,19 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BolgeCubit } from '../api/bolge/cubit';
+import { BolgeService } from '../api/bolge/service';
 import { useCubit, useCubitListener } from '../api/cubit';
 import { ListCubit } from '../api/listNew/cubit';
 import { SayCubit } from '../api/say/cubit';
 import { StoryListCubit } from '../api/storylist/cubit';
+import { StoryListService } from '../api/storylist/service';
 import { debugLog } from '../core/debugLog';
 import { globals } from '../core/globals';
 import { replaceAllWith } from '../core/navigation';
 import { colors } from '../core/theme';
 import { useAppLocalizations } from '../l10n';
 import { usePlatform } from '../platform/context';
+import { useBackEnd } from '../session/backEnd';
 import { HomeHoldersProvider, type HomeHolders } from '../ui/homeHolders';
 import { useHomeTabs } from '../ui/homeTabs';
 import { usePageView } from '../ui/pageView';
@@ -33,10 +36,13 @@ export default function Home() {
   const platform = usePlatform();
   const tabs = useHomeTabs();
   // Made in this order, once for the shell's life.
-  const list = useCubit(() => new ListCubit());
-  const bolge = useCubit(() => new BolgeCubit());
-  const say = useCubit(() => new SayCubit());
-  const storyList = useCubit(() => new StoryListCubit());
+  const backEnd = useBackEnd();
+  const list = useCubit(() => new ListCubit(backEnd));
+  const bolge = useCubit(() => new BolgeCubit(new BolgeService(backEnd.client)));
+  const say = useCubit(() => new SayCubit(backEnd));
+  const storyList = useCubit(
+    () => new StoryListCubit({ service: new StoryListService(backEnd.client), prefs: backEnd.prefs }),
+  );
   const holders: HomeHolders = { list, bolge, say, storyList };
   const [tab, setTab] = useState<TabIndex>(homeValues.selectedTab);
   const [rating, setRating] = useState(false);

@@ -1,9 +1,8 @@
-import { makeMemoryStorage } from '../../platform/preferences/memory';
-import { makeMemorySecureStore } from '../../platform/secureStore/memory';
-import { SharedPrefService } from '../../session/sharedPrefService';
+import { makeTestPlatform } from '../../platform/testing';
+import { makeBackEnd } from '../../session/backEnd';
 import { FilterCubit } from './cubit';
 import { FilterResponseModel, type FilterRequestModel } from './model';
-import { IFilterService } from './service';
+import type { IFilterService } from './service';
 
 it.each([
   ['"1"', new FilterResponseModel('1'), '1'],
@@ -12,17 +11,14 @@ it.each([
   ['no answer', undefined, '0'],
 ])('an answer %s completes with %s', async (_case, answer, yanit) => {
   const sent: Record<string, string>[] = [];
-  const service = new (class extends IFilterService {
-    async setFilter(request: FilterRequestModel) {
+  const service: IFilterService = {
+    post: async (request: FilterRequestModel) => {
       sent.push(request.toJson());
       return answer;
-    }
-  })();
-  const prefs = new SharedPrefService({
-    preferences: makeMemoryStorage({ userId: '7' }),
-    secureStore: makeMemorySecureStore({ token: 'tok' }),
-  });
-  const cubit = new FilterCubit({ service, prefs });
+    },
+  };
+  const backEnd = makeBackEnd(makeTestPlatform({ preferences: { userId: '7' }, secrets: { token: 'tok' } }));
+  const cubit = new FilterCubit(backEnd, { service });
   const states: string[] = [];
   cubit.subscribe((state) => states.push(state.kind === 'FilterComplate' ? `done ${state.yanit}` : state.kind));
   await cubit.setFilter('25', '61', '12');

@@ -1,4 +1,5 @@
-import { SharedPrefService } from '../../session/sharedPrefService';
+import { readSession, type BackEnd } from '../../session/backEnd';
+import type { SharedPrefService } from '../../session/sharedPrefService';
 import { Cubit } from '../cubit';
 import { FilterRequestModel } from './model';
 import { FilterService, type IFilterService } from './service';
@@ -19,7 +20,6 @@ export type FilterState = FilterInitial | FilterLoadingState | FilterComplate;
 
 export interface FilterCubitDeps {
   readonly service?: IFilterService;
-  readonly prefs?: SharedPrefService;
 }
 
 /** The filter dialog's own holder, made each time the dialog opens. */
@@ -27,17 +27,16 @@ export class FilterCubit extends Cubit<FilterState> {
   private readonly service: IFilterService;
   private readonly prefs: SharedPrefService;
 
-  constructor(deps: FilterCubitDeps = {}) {
+  constructor(backEnd: BackEnd, deps: FilterCubitDeps = {}) {
     super(new FilterInitial());
-    this.service = deps.service ?? new FilterService();
-    this.prefs = deps.prefs ?? new SharedPrefService();
+    this.service = deps.service ?? new FilterService(backEnd.client);
+    this.prefs = backEnd.prefs;
   }
 
   async setFilter(minAge: string, maxAge: string, city: string): Promise<void> {
     this.emit(new FilterLoadingState());
-    const userId = await this.prefs.read('userId');
-    const token = await this.prefs.read('token');
-    const answer = await this.service.setFilter(new FilterRequestModel(userId, token, minAge, maxAge, city));
+    const session = await readSession(this.prefs);
+    const answer = await this.service.post(new FilterRequestModel(session, minAge, maxAge, city));
     // An answer without "yanit" says nothing was applied: the member keeps the form and may try again.
     this.emit(new FilterComplate(answer?.yanit ?? '0'));
   }

@@ -1,17 +1,19 @@
 import { z } from 'zod';
+import { SessionRequestModel, type SessionFields } from '../sessionRequest';
 
-export class FilterRequestModel {
+/** The session, then the age range and the chosen region's id ("0" for all). */
+export class FilterRequestModel extends SessionRequestModel {
   constructor(
-    readonly userId: string,
-    readonly token: string,
+    session: SessionFields,
     readonly minAge: string,
     readonly maxAge: string,
-    /** The chosen region's id, "0" for all. */
     readonly city: string,
-  ) {}
+  ) {
+    super(session);
+  }
 
-  toJson(): { userId: string; token: string; minAge: string; maxAge: string; city: string } {
-    return { userId: this.userId, token: this.token, minAge: this.minAge, maxAge: this.maxAge, city: this.city };
+  override toJson(): Record<string, string> {
+    return { ...super.toJson(), minAge: this.minAge, maxAge: this.maxAge, city: this.city };
   }
 }
 
@@ -19,7 +21,7 @@ const filterSchema = z.object({ yanit: z.string().optional() });
 
 /** "yanit" "0": the filter was not applied. */
 export class FilterResponseModel {
-  constructor(readonly yanit: string | undefined) {}
+  constructor(readonly yanit?: string) {}
 
   static fromJson(json: unknown): FilterResponseModel {
     return new FilterResponseModel(filterSchema.parse(json).yanit);

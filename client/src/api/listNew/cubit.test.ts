@@ -1,11 +1,10 @@
 import { globals, resetGlobals } from '../../core/globals';
 import { UserModel } from '../../core/userModel';
-import { makeMemoryStorage } from '../../platform/preferences/memory';
-import { makeMemorySecureStore } from '../../platform/secureStore/memory';
-import { SharedPrefService } from '../../session/sharedPrefService';
+import { makeTestPlatform } from '../../platform/testing';
+import { makeBackEnd } from '../../session/backEnd';
 import { addListedPage, ListCubit } from './cubit';
-import { ListResponseModel, type ListRequestModel } from './model';
-import { IListService } from './service';
+import type { ListRequestModel } from './model';
+import type { IListService } from './service';
 
 const member = (userId: string) =>
   new UserModel({
@@ -21,22 +20,19 @@ const member = (userId: string) =>
     userOnline: '0',
   });
 
-class HeldList extends IListService {
+class HeldList implements IListService {
   readonly asked: Record<string, string>[] = [];
-  release: (page: ListResponseModel | undefined) => void = () => undefined;
-  postUserList(request: ListRequestModel) {
+  release: (page: UserModel[] | undefined) => void = () => undefined;
+  post(request: ListRequestModel) {
     this.asked.push(request.toJson());
-    return new Promise<ListResponseModel | undefined>((resolve) => (this.release = resolve));
+    return new Promise<UserModel[] | undefined>((resolve) => (this.release = resolve));
   }
 }
 
 function holder() {
-  const prefs = new SharedPrefService({
-    preferences: makeMemoryStorage({ userId: '7' }),
-    secureStore: makeMemorySecureStore({ token: 'tok' }),
-  });
+  const backEnd = makeBackEnd(makeTestPlatform({ preferences: { userId: '7' }, secrets: { token: 'tok' } }));
   const service = new HeldList();
-  const cubit = new ListCubit({ service, prefs });
+  const cubit = new ListCubit(backEnd, { service });
   const kinds: string[] = [];
   cubit.subscribe((state) => kinds.push(state.kind));
   return { cubit, service, kinds };
@@ -50,7 +46,7 @@ it('asks for a page with the stored session, the list kind and the push token', 
   const done = cubit.getUserList('');
   await Promise.resolve();
   await new Promise((r) => setTimeout(r, 0));
-  service.release(new ListResponseModel([member('1')]));
+  service.release([member('1')]);
   await expect(done).resolves.toBe(true);
   expect(service.asked).toEqual([{ userId: '7', token: 'tok', tur: 'liste', page: '0', notificationId: 'push-1' }]);
   expect(kinds).toEqual(['ListLoadingState', 'ListComplate']);
@@ -65,7 +61,7 @@ it('"RENEW" sends nothing and says start again', async () => {
 
 it.each([
   ['no answer', undefined, false],
-  ['a page after the holder closed', new ListResponseModel([member('1')]), true],
+  ['a page after the holder closed', [member('1')], true],
 ])('%s emits nothing after loading', async (_case, answer, closeFirst) => {
   const { cubit, service, kinds } = holder();
   const done = cubit.getUserList('2');

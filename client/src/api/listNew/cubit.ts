@@ -1,6 +1,7 @@
 import { globals } from '../../core/globals';
 import type { UserModel } from '../../core/userModel';
-import { SharedPrefService } from '../../session/sharedPrefService';
+import { readSession, type BackEnd } from '../../session/backEnd';
+import type { SharedPrefService } from '../../session/sharedPrefService';
 import { Cubit } from '../cubit';
 import { ListRequestModel } from './model';
 import { ListService, type IListService } from './service';
@@ -24,7 +25,6 @@ export type ListState = ListInitial | ListLoadingState | ListComplate | ListRene
 
 export interface ListCubitDeps {
   readonly service?: IListService;
-  readonly prefs?: SharedPrefService;
 }
 
 /** The member grid's pages; one holder per home shell. */
@@ -32,10 +32,10 @@ export class ListCubit extends Cubit<ListState> {
   private readonly service: IListService;
   private readonly prefs: SharedPrefService;
 
-  constructor(deps: ListCubitDeps = {}) {
+  constructor(backEnd: BackEnd, deps: ListCubitDeps = {}) {
     super(new ListInitial());
-    this.service = deps.service ?? new ListService();
-    this.prefs = deps.prefs ?? new SharedPrefService();
+    this.service = deps.service ?? new ListService(backEnd.client);
+    this.prefs = backEnd.prefs;
   }
 
   /** Asks for one page ("RENEW" starts the grid over instead); true when done. */
@@ -46,13 +46,10 @@ export class ListCubit extends Cubit<ListState> {
       return true;
     }
     this.emit(new ListLoadingState());
-    const userId = await this.prefs.read('userId');
-    const token = await this.prefs.read('token');
-    const answer = await this.service.postUserList(
-      new ListRequestModel(userId, token, page, globals.notificationToken),
-    );
+    const session = await readSession(this.prefs);
+    const answer = await this.service.post(new ListRequestModel(session, page, globals.notificationToken));
     // A page that arrives after its shell has gone is dropped.
-    if (answer && !this.isClosed) this.emit(new ListComplate(answer.list));
+    if (answer && !this.isClosed) this.emit(new ListComplate(answer));
     return true;
   }
 }

@@ -1,30 +1,20 @@
-import { UserModel } from '../../core/userModel';
+import { SessionRequestModel, type SessionFields } from '../sessionRequest';
 
-/** The form of "/listNew.php"; the list kind is always "liste". */
-export class ListRequestModel {
+/** The session, the list kind (always "liste"), the page and the device's push token. */
+export class ListRequestModel extends SessionRequestModel {
   readonly tur = 'liste';
 
   constructor(
-    readonly userId: string,
-    readonly token: string,
+    session: SessionFields,
     /** The page number as decimal text, "0" first. */
     readonly page: string,
-    /** The device's push token; empty while none has arrived. */
+    /** The device's push token; sent empty while none has arrived. */
     readonly notificationId: string | undefined,
-  ) {}
-
-  toJson(): { userId: string; token: string; tur: string; page: string; notificationId: string } {
-    return {
-      userId: this.userId,
-      token: this.token,
-      tur: this.tur,
-      page: this.page,
-      notificationId: this.notificationId ?? '',
-    };
+  ) {
+    super(session);
   }
-}
 
-/** One page of members, in the order the back end sent them. */
-export class ListResponseModel {
-  constructor(readonly list: readonly UserModel[]) {}
+  override toJson(): Record<string, string> {
+    return { ...super.toJson(), tur: this.tur, page: this.page, notificationId: this.notificationId ?? '' };
+  }
 }

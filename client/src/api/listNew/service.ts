@@ -1,19 +1,7 @@
 import { UserModel } from '../../core/userModel';
-import { makeHttpClient, PageService, postForList, type HttpClient } from '../frame';
-import { ListResponseModel, type ListRequestModel } from './model';
+import { listPageService, type PageCall } from '../frame';
+import type { ListRequestModel } from './model';
 
-export abstract class IListService extends PageService {
-  constructor(client: HttpClient = makeHttpClient()) {
-    super('/listNew.php', client);
-  }
-
-  /** One page, or undefined when the call failed or any member lacks a required key. */
-  abstract postUserList(request: ListRequestModel): Promise<ListResponseModel | undefined>;
-}
-
-export class ListService extends IListService {
-  async postUserList(request: ListRequestModel): Promise<ListResponseModel | undefined> {
-    const list = await postForList(this.client, this.path, request.toJson(), (json) => UserModel.fromJson(json));
-    return list && new ListResponseModel(list);
-  }
-}
+/** One page of members, or undefined when the call failed or any member lacks a required key. */
+export type IListService = PageCall<ListRequestModel, UserModel[]>;
+export class ListService extends listPageService<ListRequestModel, UserModel>('/listNew.php', UserModel.fromJson) {}

@@ -1,28 +1,30 @@
-import { makeMemoryStorage } from '../../platform/preferences/memory';
-import { makeMemorySecureStore } from '../../platform/secureStore/memory';
-import { SharedPrefService } from '../../session/sharedPrefService';
+import { makeTestPlatform } from '../../platform/testing';
+import { makeBackEnd } from '../../session/backEnd';
 import { SayCubit, type SayState } from './cubit';
-import { SayResponseModel } from './model';
-import { ISayService } from './service';
+import { SayResponseModel, type SayRequestModel } from './model';
+import type { ISayService } from './service';
 
-class ScriptedSay extends ISayService {
-  readonly sent: string[] = [];
-  constructor(private readonly answers: (string | undefined)[]) {
-    super();
-  }
-  async postUserSay(request: { toJson(): { userId: string; token: string } }) {
-    this.sent.push(request.toJson().token);
-    const message = this.answers.length > 1 ? this.answers.shift() : this.answers[0];
-    return message === undefined ? undefined : new SayResponseModel('1', message);
-  }
+function scriptedSay(answers: (string | undefined)[]) {
+  const sent: string[] = [];
+  const service: ISayService = {
+    post: async (request: SayRequestModel) => {
+      sent.push(request.toJson().token ?? '');
+      const message = answers.length > 1 ? answers.shift() : answers[0];
+      return message === undefined ? undefined : new SayResponseModel('1', message);
+    },
+  };
+  return { sent, service };
 }
 
 function counter(answers: (string | undefined)[], session = { userId: '7', token: 'tok' }) {
-  const preferences = makeMemoryStorage({ userId: session.userId, loggedIn: 'true' });
-  const secureStore = makeMemorySecureStore({ token: session.token });
-  const prefs = new SharedPrefService({ preferences, secureStore });
-  const service = new ScriptedSay(answers);
-  const cubit = new SayCubit({ service, prefs });
+  const platform = makeTestPlatform({
+    preferences: { userId: session.userId, loggedIn: 'true' },
+    secrets: { token: session.token },
+  });
+  const backEnd = makeBackEnd(platform);
+  const prefs = backEnd.prefs;
+  const service = scriptedSay(answers);
+  const cubit = new SayCubit(backEnd, { service: service.service });
   const states: string[] = [];
   cubit.subscribe((state: SayState) => states.push(state.kind === 'SaySuccess' ? state.message : state.kind));
   const stored = async () => ({

@@ -1,4 +1,5 @@
-import { SharedPrefService } from '../../session/sharedPrefService';
+import { readSession, type BackEnd } from '../../session/backEnd';
+import type { SharedPrefService } from '../../session/sharedPrefService';
 import { parseWholeNumber } from '../../core/globals';
 import { Cubit } from '../cubit';
 import { SayRequestModel } from './model';
@@ -40,7 +41,6 @@ export const sayPeriodOverrideKey = 'sayPollMs';
 
 export interface SayCubitDeps {
   readonly service?: ISayService;
-  readonly prefs?: SharedPrefService;
   readonly timer?: PollTimer;
 }
 
@@ -54,10 +54,10 @@ export class SayCubit extends Cubit<SayState> {
   private readonly prefs: SharedPrefService;
   private readonly timer: PollTimer;
 
-  constructor(deps: SayCubitDeps = {}) {
+  constructor(backEnd: BackEnd, deps: SayCubitDeps = {}) {
     super(new SayInitial());
-    this.service = deps.service ?? new SayService();
-    this.prefs = deps.prefs ?? new SharedPrefService();
+    this.service = deps.service ?? new SayService(backEnd.client);
+    this.prefs = backEnd.prefs;
     this.timer = deps.timer ?? globalTimer;
   }
 
@@ -65,8 +65,7 @@ export class SayCubit extends Cubit<SayState> {
   async sayUserModel(): Promise<void> {
     if (!this.notStarted) return;
     this.notStarted = false;
-    const userId = await this.prefs.read('userId');
-    const token = await this.prefs.read('token');
+    const { userId, token } = await readSession(this.prefs);
     if (isUnset(userId) || isUnset(token)) {
       await this.endSignIn();
       return;
@@ -90,8 +89,7 @@ export class SayCubit extends Cubit<SayState> {
 
   /** The answer's "message", or undefined when no usable answer came. */
   private async post(): Promise<string | undefined> {
-    const request = new SayRequestModel(await this.prefs.read('userId'), await this.prefs.read('token'));
-    const answer = await this.service.postUserSay(request);
+    const answer = await this.service.post(new SayRequestModel(await readSession(this.prefs)));
     // An answer without "message" counts as no answer: the badge keeps its count.
     return answer?.message;
   }

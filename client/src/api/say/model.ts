@@ -1,15 +1,8 @@
 import { z } from 'zod';
+import { SessionRequestModel } from '../sessionRequest';
 
-export class SayRequestModel {
-  constructor(
-    readonly userId: string,
-    readonly token: string,
-  ) {}
-
-  toJson(): { userId: string; token: string } {
-    return { userId: this.userId, token: this.token };
-  }
-}
+/** "userId" and "token". */
+export class SayRequestModel extends SessionRequestModel {}
 
 const saySchema = z.object({
   notification: z.string().optional(),
@@ -19,8 +12,8 @@ const saySchema = z.object({
 /** "message": the unread count as text, or "E" once the sign-in is over. */
 export class SayResponseModel {
   constructor(
-    readonly notification: string | undefined,
-    readonly message: string | undefined,
+    readonly notification?: string,
+    readonly message?: string,
   ) {}
 
   static fromJson(json: unknown): SayResponseModel {

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
@@ -63,6 +63,7 @@ export function PhotoCarousel({
   const l10n = useAppLocalizations();
   const [shown, setShown] = useState(0);
   const carousel = useRef<CarouselRef>(null);
+  const data = useMemo(() => [...pictures], [pictures]);
   const label = l10n.photoOf.replace('{n}', String(shown + 1)).replace('{m}', String(pictures.length));
   return (
     <GestureHandlerRootView style={StyleSheet.absoluteFill}>
@@ -78,11 +79,15 @@ export function PhotoCarousel({
       >
         <Carousel
           ref={carousel}
-          data={[...pictures]}
+          data={data}
           style={{ width, height }}
+          itemSize={width}
           loop
           autoplay={false}
-          onSnapToItem={setShown}
+          onProgressChange={(progress) => {
+            const index = ((Math.round(progress) % pictures.length) + pictures.length) % pictures.length;
+            setShown((current) => (current === index ? current : index));
+          }}
           renderItem={({ item }: { item: string }) => (
             <Photo uri={item} placeholder={placeholder} width={width} height={height} />
           )}

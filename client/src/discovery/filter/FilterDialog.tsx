@@ -4,7 +4,7 @@ import { useCubit, useCubitListener } from '../../api/cubit';
 import { FilterCubit } from '../../api/filter/cubit';
 import { colors } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';
-import { SharedPrefService } from '../../session/sharedPrefService';
+import { useBackEnd } from '../../session/backEnd';
 import { AppToast, showToast } from '../../ui/toast';
 import { AgeSlider } from './AgeSlider';
 import { approvedFilter } from './filterLogic';
@@ -14,7 +14,8 @@ import { SelectCity } from './SelectCity';
 export function FilterDialog({ onClose }: { onClose: (applied: boolean) => void }) {
   const l10n = useAppLocalizations();
   const { height } = useWindowDimensions();
-  const cubit = useCubit(() => new FilterCubit());
+  const backEnd = useBackEnd();
+  const cubit = useCubit(() => new FilterCubit(backEnd));
   const [busy, setBusy] = useState(false);
 
   useCubitListener(cubit, (state) => {
@@ -28,7 +29,7 @@ export function FilterDialog({ onClose }: { onClose: (applied: boolean) => void 
   });
 
   const approve = () => {
-    const { minAge, maxAge, city } = approvedFilter(new SharedPrefService());
+    const { minAge, maxAge, city } = approvedFilter(backEnd.prefs);
     void cubit.setFilter(minAge, maxAge, city);
   };
 

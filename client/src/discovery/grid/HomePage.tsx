@@ -6,7 +6,7 @@ import { addListedPage } from '../../api/listNew/cubit';
 import { globals } from '../../core/globals';
 import { colors } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';
-import { SharedPrefService } from '../../session/sharedPrefService';
+import { useBackEnd } from '../../session/backEnd';
 import { dropUserHive } from '../../session/userHive';
 import { useHomeHolders } from '../../ui/homeHolders';
 import { tercihAyarla } from '../filter/filterLogic';
@@ -16,9 +16,10 @@ import { Lists } from './Lists';
 
 /** Tab 0 of the home shell: the stories strip above the member grid. */
 export function HomePage() {
+  const { prefs } = useBackEnd();
   // Every build loads the stored filter into the dialog's values.
   useEffect(() => {
-    void tercihAyarla(new SharedPrefService());
+    void tercihAyarla(prefs);
   });
   return (
     <View style={styles.page}>
