@@ -7,7 +7,7 @@ import helmet from '@fastify/helmet';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { dummyHash, RateLimiter, type Limit } from './auth.js';
 import type { AppContext, ModerationHook } from './context.js';
-import { openDb } from './db/index.js';
+import { isBusy, openDb } from './db/index.js';
 import { registerIdp } from './idp.js';
 import { ensurePlaceholders, registerMediaRoutes } from './media.js';
 import { FORM_BODY_LIMIT, registerPages } from './pages/index.js';
@@ -189,7 +189,8 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
   };
 
   app.setErrorHandler((error: { statusCode?: number; name?: string; code?: string }, req, reply) => {
-    const code = error.statusCode ?? 500;
+    // A lock another process holds on the database: retry-able, like any busy answer.
+    const code = isBusy(error) ? 503 : (error.statusCode ?? 500);
     const status = code >= 400 && code < 600 ? code : 500;
     if (status === 503) reply.header('Retry-After', '1');
     else if (status >= 500) req.log.error({ err: error }, 'request failed');

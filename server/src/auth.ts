@@ -1,6 +1,6 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import type { Db } from './db/index.js';
-import { stmt, tx } from './db/index.js';
+import { isBusy, stmt, tx } from './db/index.js';
 
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
@@ -149,10 +149,15 @@ export function requireSession(db: Db, userId: string, token: string, use?: Sess
       stmt(db, 'DELETE FROM sessions WHERE token_hash = ?').run(hash);
       return null;
     }
-    if (use.now - session.last_used > LAST_USED_RESOLUTION_MS) {
-      stmt(db, 'UPDATE sessions SET last_used = ? WHERE token_hash = ?').run(use.now, hash);
+    // Notes of use, not worth failing a page for: while another process holds the write lock they wait for the next request.
+    try {
+      if (use.now - session.last_used > LAST_USED_RESOLUTION_MS) {
+        stmt(db, 'UPDATE sessions SET last_used = ? WHERE token_hash = ?').run(use.now, hash);
+      }
+      markSeen(db, session.member_id, use.now);
+    } catch (error) {
+      if (!isBusy(error)) throw error;
     }
-    markSeen(db, session.member_id, use.now);
   }
   return session.member_id;
 }

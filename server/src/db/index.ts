@@ -4,15 +4,27 @@ import { migrations, type Migration } from './migrations.js';
 export type Db = Database.Database;
 export type Statement = Database.Statement;
 
-export function openDb(file: string, steps: readonly Migration[] = migrations): Db {
+/** How long a statement waits for a lock another process holds; it waits on the event loop, so briefly. */
+export const BUSY_TIMEOUT_MS = 100;
+
+export function openDb(file: string, steps: readonly Migration[] = migrations, busyTimeoutMs = BUSY_TIMEOUT_MS): Db {
   const db = new Database(file);
+  // Nothing is served yet: the schema may wait a while for another process.
+  db.pragma('busy_timeout = 5000');
   db.pragma('journal_mode = WAL');
   // FULL makes every commit durable before its answer goes out, also across a power cut.
   db.pragma('synchronous = FULL');
-  db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   migrate(db, steps);
+  // Serving, a wait blocks every request: past it the page answers busy, to be asked again.
+  db.pragma(`busy_timeout = ${Math.max(0, Math.floor(busyTimeoutMs))}`);
   return db;
+}
+
+/** True for SQLite's "the database is locked" failures, which pass once the other holder lets go. */
+export function isBusy(error: unknown): boolean {
+  const code = typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
+  return code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED');
 }
 
 export function migrate(db: Db, steps: readonly Migration[] = migrations): void {
