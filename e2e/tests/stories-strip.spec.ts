@@ -21,19 +21,22 @@ test('the strip shows the seeded stories above the grid; a bubble plays that mem
   expect(await ringColour(page, firstName)).toBe(pink);
   await shot(page, 'stories-strip');
 
+  // The stories the viewer recorded as seen, in order.
   const viewed: string[] = [];
   page.on('request', (request) => {
-    if (request.url().endsWith('/storyView.php')) viewed.push(request.postData() ?? '');
+    const id = /name="viewed"\r\n\r\n(\d+)/.exec(request.postData() ?? '')?.[1];
+    if (request.url().endsWith('/storyView.php') && id) viewed.push(id);
   });
+  const firstIds = list.filter((s) => s.storyUserId === first).map((s) => s.storyId);
+  const secondFirstId = list.find((s) => s.storyUserId === second)?.storyId ?? '';
   await bubble(page, firstName).click();
-  await expect(page).toHaveURL(new RegExp(`/stories\\?userId=${first}$`));
+  await expect(page).toHaveURL(/\/stories/);
   await expect(page.getByText(firstName, { exact: true }).last()).toBeVisible();
   await expect(page.getByText(/ago$/)).toBeVisible();
   await shot(page, 'stories-viewer');
 
-  await expect(page).toHaveURL(new RegExp(`/stories\\?userId=${second}$`), { timeout: firstCount * 3000 + 5000 });
+  await expect.poll(() => viewed, { timeout: firstCount * 3000 + 5000 }).toEqual([...firstIds, secondFirstId]);
   await expect(page.getByText(secondName, { exact: true }).last()).toBeVisible();
-  expect(viewed.length).toBeGreaterThanOrEqual(firstCount + 1);
   await shot(page, 'stories-viewer-next');
 
   // Back leaves every viewer for a new home shell, whose strip knows what was seen.
