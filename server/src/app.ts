@@ -10,6 +10,7 @@ import type { AppContext, ModerationHook } from './context.js';
 import { isBusy, openDb } from './db/index.js';
 import { registerIdp } from './idp.js';
 import { ensurePlaceholders, registerMediaRoutes } from './media.js';
+import { checkPictures } from './pictureCheck.js';
 import { FORM_BODY_LIMIT, registerPages } from './pages/index.js';
 import { SERVER_BUSY, TOO_MANY_ATTEMPTS } from './pages/refusals.js';
 import { refusalsInMemberLanguage } from './refusalTexts.js';
@@ -183,6 +184,7 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     push: options.push ?? createPushSender(settings.fcmServiceAccount, app.log),
     mediaDir,
+    pictures: checkPictures(settings.dataDir, mediaDir),
     security: (event, details) => app.log.warn(securityLine(event, details), 'security event'),
     server: app.server,
     incomingDir,

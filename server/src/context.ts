@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import type { Db } from './db/index.js';
 import type { Limit, RateLimiter } from './auth.js';
+import type { PictureCheck } from './pictureCheck.js';
 import type { PushSender } from './push.js';
 import type { SecurityLog } from './securityLog.js';
 import type { Settings } from './settings.js';
@@ -36,6 +37,8 @@ export interface AppContext {
   readonly mediaDir: string;
   /** The listening server, whose address picture addresses fall back on. */
   readonly server: { address(): AddressInfo | string | null };
+  /** The start-up check of the stored pictures. */
+  readonly pictures: PictureCheck;
   /** Uploads being received; emptied at start. */
   readonly incomingDir: string;
 }

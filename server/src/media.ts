@@ -13,7 +13,7 @@ const EXTENSION: Record<PictureType, string> = { 'image/jpeg': 'jpg', 'image/png
 const TYPE_OF_EXTENSION: Record<string, PictureType> = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
 
 /** Larger pictures are refused before they are decoded: a small file can unpack into gigabytes. */
-const MAX_PIXELS = 50_000_000;
+export const MAX_PIXELS = 50_000_000;
 /** Pictures are kept no larger than the app ever shows them. */
 const MAX_EDGE = 2048;
 
@@ -156,7 +156,7 @@ function servePicture(app: FastifyInstance, route: string, folder: string, allow
 
 /** Pictures at "/avatar/<name>" and the placeholders at "/assets/img/avatar1.jpg" and "avatar2.jpg"; no listings. */
 export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext, placeholderDir: string): void {
-  servePicture(app, '/avatar/:name', ctx.mediaDir, (name) => STORED_NAME.test(name));
+  servePicture(app, '/avatar/:name', ctx.mediaDir, (name) => STORED_NAME.test(name) && !ctx.pictures.broken.has(name));
   servePicture(app, '/assets/img/:name', placeholderDir, (name) => name === 'avatar1.jpg' || name === 'avatar2.jpg');
   for (const route of ['/avatar', '/avatar/', '/assets/img', '/assets/img/']) {
     app.get(route, async (_req, reply) => reply.code(404).send({ hata: 'Not found.' }));

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import sharp from 'sharp';
@@ -220,6 +220,36 @@ describe('photo deletion and serving', () => {
       assert.equal(response.headers.get('content-type'), 'image/jpeg');
       const meta = await sharp(Buffer.from(await response.arrayBuffer())).metadata();
       assert.equal(meta.format, 'jpeg');
+    }
+  });
+});
+
+describe('the start-up check of the pictures folder', () => {
+  test('removes leftover temporary files and stops serving a picture that no longer decodes', async () => {
+    const first = await startServer();
+    const dataDir = first.dataDir;
+    const member = await registerMember(first);
+    for (let i = 0; i < 2; i++) {
+      await postMultipart(`${first.url}/api/image.php`, { userId: member.userId, token: member.token }, [{ field: 'file', bytes: await picture('jpeg', 400, 300) }]);
+    }
+    await first.app.close();
+    const avatars = join(dataDir, 'avatars');
+    const [broken, sound] = readdirSync(avatars).sort();
+    assert.ok(broken && sound);
+    // A copy cut short, and a write a killed server never finished.
+    writeFileSync(join(avatars, broken), readFileSync(join(avatars, broken)).subarray(0, 600));
+    writeFileSync(join(avatars, `.${sound}.4242.tmp`), 'half a picture');
+
+    const again = await startServer({ dataDir });
+    try {
+      assert.equal(await again.ctx.pictures.done, 1);
+      assert.deepEqual(readdirSync(avatars).sort(), [sound]);
+      assert.equal((await fetch(`${again.url}/avatar/${broken}`)).status, 404);
+      const served = await fetch(`${again.url}/avatar/${sound}`);
+      assert.equal(served.headers.get('content-type'), 'image/jpeg');
+    } finally {
+      await again.close();
+      rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });
