@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 export const repoRoot = resolve(__dirname, '..');
-export const webDir = join(repoRoot, 'client', 'dist');
+/** The web export served to the browser; E2E_WEB_DIR names another (a second export to compare against). */
+export const webDir = process.env.E2E_WEB_DIR ?? join(repoRoot, 'client', 'dist');
 /** Seeded once by the global set-up, which names it in this variable; every test server starts from a copy. */
 const SEED_DIR_VARIABLE = 'CORVENA_E2E_SEED_DIR';
 

@@ -1,4 +1,6 @@
-import { DarkTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { DarkTheme, NavigationContainer } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import LoginHome from '../account/LoginHome';
 import LoginView from '../account/LoginView';
@@ -13,7 +15,8 @@ import { useChatDetailActions } from '../chat/memberPage/useChatDetailActions';
 import Detail from '../discovery/Detail';
 import Home from '../discovery/Home';
 import Stories from '../discovery/stories/Stories';
-import { navigationRef, routePaths, type RootRoutes } from '../core/navigation';
+import { navigationRef, type RootRoutes } from '../core/navigation';
+import { followBrowserHistory } from './browserHistory';
 import { DetailActionsProvider } from '../ui/detailActions';
 import { HomeTabsProvider } from '../ui/homeTabs';
 import { homeTabs } from './homeTabs';
@@ -21,27 +24,34 @@ import { colors } from '../core/theme';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
-// Each route has its own address in the browser. The address a page is
-// opened at does not pick the first screen: the start decision does.
-const linking: LinkingOptions<RootRoutes> = {
-  prefixes: [],
-  config: { screens: routePaths },
-  getInitialURL: () => null,
-};
-
 const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, primary: colors.accent } };
 
 export type StartRoute = { name: '/loginHome'; params: RootRoutes['/loginHome'] } | { name: '/home' };
 
 /** The route table, opened at the route the start decision chose. */
 export function AppNavigator({ start }: { start: StartRoute }) {
+  // On the web build each route has its own address, written by the stack and never read back:
+  // the start decision chooses the first screen.
+  const stopHistory = useRef<() => void>(undefined);
+  const followHistory = () => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    if (stopHistory.current || !navigationRef.isReady()) return;
+    stopHistory.current = followBrowserHistory(navigationRef, window);
+  };
+  useEffect(() => {
+    followHistory();
+    return () => {
+      stopHistory.current?.();
+      stopHistory.current = undefined;
+    };
+  }, []);
   return (
     <HomeTabsProvider tabs={homeTabs}>
       <DetailActionsProvider use={useChatDetailActions}>
         <NavigationContainer
           ref={navigationRef}
           theme={theme}
-          linking={linking}
+          onReady={followHistory}
           documentTitle={{ formatter: () => 'Corvena' }}
         >
           <Stack.Navigator initialRouteName={start.name} screenOptions={{ headerShown: false, animation: 'fade' }}>
