@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { refusalLanguage, translateRefusal, translatedRefusals } from '../src/refusalTexts.ts';
-import { WRONG_SIGN_IN } from '../src/pages/login.ts';
+import * as detail from '../src/pages/detail.ts';
+import * as googlelogin from '../src/pages/googlelogin.ts';
+import * as login from '../src/pages/login.ts';
+import * as register from '../src/pages/register.ts';
+import * as refusals from '../src/pages/refusals.ts';
 import { startServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
@@ -30,8 +34,8 @@ describe('refusals in the member language', () => {
       ['de-AT, en;q=0.5', 'Die E-Mail-Adresse oder das Passwort ist falsch.', 'de'],
       ['ja', 'メールアドレスまたはパスワードが正しくありません。', 'ja'],
       ['iw', 'כתובת הדוא״ל או הסיסמה שגויות.', 'he'],
-      ['ga, en', WRONG_SIGN_IN, null],
-      [undefined, WRONG_SIGN_IN, null],
+      ['ga, en', login.WRONG_SIGN_IN, null],
+      [undefined, login.WRONG_SIGN_IN, null],
     ];
     for (const [header, text, language] of cases) {
       assert.deepEqual(await signIn(header), { hata: text, language }, String(header));
@@ -66,5 +70,15 @@ describe('refusals in the member language', () => {
       }
     }
     assert.equal(translateRefusal('A text nobody translated.', 'de'), 'A text nobody translated.');
+  });
+
+  test('every refusal text the pages name has its translations', () => {
+    const named = [refusals, login, register, detail, googlelogin].flatMap((module) =>
+      Object.entries(module).filter(([name, value]) => /^[A-Z_]+$/.test(name) && typeof value === 'string'),
+    );
+    const untranslated = named.filter(
+      ([, text]) => !(translatedRefusals as readonly string[]).includes(text as string),
+    );
+    assert.deepEqual(untranslated, []);
   });
 });
