@@ -8,7 +8,8 @@ import { colors } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';
 import { usePlatform } from '../../platform/context';
 import type { ImageSource } from '../../platform/imagePicker/types';
-import { SharedPrefService } from '../../session/sharedPrefService';
+import { postSendStory } from '../../api/sendStory/service';
+import { useBackEnd } from '../../session/backEnd';
 import { showToast } from '../../ui/toast';
 import { editorTexts } from './editorTexts';
 import { _openImagePicker } from './postStory';
@@ -19,6 +20,7 @@ import { profilePicture } from './storyStrip';
 export function MyStory({ reloadStory }: { reloadStory: () => void }) {
   const l10n = useAppLocalizations();
   const platform = usePlatform();
+  const backEnd = useBackEnd();
   const [posting, setPosting] = useState(false);
   const working = useRef(false);
   const { Host } = platform.imageEditor;
@@ -29,7 +31,8 @@ export function MyStory({ reloadStory }: { reloadStory: () => void }) {
     setPosting(true);
     _openImagePicker(source, {
       ...platform,
-      prefs: new SharedPrefService(),
+      prefs: backEnd.prefs,
+      send: (request) => postSendStory(request, backEnd.client),
       l10n,
       texts: editorTexts(l10n),
       toast: showToast,

@@ -10,12 +10,16 @@ import { story } from './testStories';
 const names: Record<string, string> = { A: 'Ayla', B: 'Berk' };
 
 function viewer(owner: string, strip: ReturnType<typeof story>[]) {
-  const platform = makeTestPlatform({ preferences: { userId: '7' }, secrets: { token: 'tok' } });
+  const backEnd = fakeBackEnd({ '/storyView.php': { json: { status: '1' } } });
+  const platform = makeTestPlatform({
+    preferences: { userId: '7' },
+    secrets: { token: 'tok' },
+    http: backEnd.fetch,
+  });
   setUserHiveDeps({
     boxStore: platform.boxStore,
     fetchDetail: async (userId) => new UserModel({ ...UserModel.empty([]), userId, userName: names[userId] ?? '' }),
   });
-  const backEnd = fakeBackEnd({ '/storyView.php': { json: { status: '1' } } });
   const storyUsers = [...new Set(strip.map((s) => s.storyUserId))];
   const utils = setup(Stories, {
     platform,

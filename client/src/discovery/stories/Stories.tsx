@@ -9,7 +9,7 @@ import { globals } from '../../core/globals';
 import { pushRoute, replaceAllWith, type RootRoutes } from '../../core/navigation';
 import { colors } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';
-import { SharedPrefService } from '../../session/sharedPrefService';
+import { readSession, useBackEnd, type BackEnd } from '../../session/backEnd';
 import { BackArrow } from '../../ui/BackArrow';
 import { getUserHive, type UserHiveEntry } from '../../session/userHive';
 import { StoryPlayer } from './StoryPlayer';
@@ -22,10 +22,9 @@ export const storyDurationMs = 3000;
 type Props = NativeStackScreenProps<RootRoutes, '/stories'>;
 
 /** Records a story as seen; not waited for, and a failure only leaves its ring pink. */
-function _recordView(storyId: string): void {
-  const prefs = new SharedPrefService();
-  void Promise.all([prefs.read('userId'), prefs.read('token')])
-    .then(([userId, token]) => postStoryView(new StoryViewRequestModel(userId, token, storyId)))
+function _recordView(storyId: string, backEnd: BackEnd): void {
+  void readSession(backEnd.prefs)
+    .then(({ userId, token }) => postStoryView(new StoryViewRequestModel(userId, token, storyId), backEnd.client))
     .catch((error: unknown) => debugLog('story view record', error));
 }
 
@@ -44,6 +43,7 @@ function _openNext(ownerId: string): void {
 /** The story viewer: one owner's stories, then on to the next owner of the strip. */
 export default function Stories({ route, navigation }: Props) {
   const l10n = useAppLocalizations();
+  const backEnd = useBackEnd();
   const ownerId = route.params.userId;
   // Fixed when the viewer opens, as the strip was then.
   const [stories] = useState(() => ownerStories(ownerId));
@@ -102,7 +102,7 @@ export default function Stories({ route, navigation }: Props) {
         durationMs={storyDurationMs}
         onShow={(index) => {
           const story = stories[index];
-          if (story) _recordView(story.storyId);
+          if (story) _recordView(story.storyId, backEnd);
         }}
         onFinished={() => _openNext(ownerId)}
         previousLabel={l10n.storyPrevious}
