@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../core/navigation';
 import { UserModel } from '../../core/userModel';
 import { makeTestPlatform } from '../../platform/testing';
@@ -79,5 +79,24 @@ describe('the story viewer', () => {
     act(() => navigationRef.goBack());
     await seconds(0.1);
     expect(again.routes()).toEqual(['/home']);
+  });
+
+  it('a tap on the right goes on, on the left back; holding pauses the clock', async () => {
+    const strip = [story('1', 'A'), story('2', 'A'), story('3', 'A')];
+    const { backEnd } = viewer('A', strip);
+    await seconds(0.1);
+    fireEvent.press(screen.getByRole('button', { name: 'Next story' }));
+    await seconds(0.1);
+    expect(viewed(backEnd.sent)).toEqual(['1', '2']);
+    fireEvent.press(screen.getByRole('button', { name: 'Previous story' }));
+    await seconds(0.1);
+    // Going back shows the first again, and every item shown is recorded (the back end keeps one view each).
+    const next = screen.getByRole('button', { name: 'Next story' });
+    fireEvent(next, 'longPress');
+    await seconds(10);
+    expect(viewed(backEnd.sent)).toEqual(['1', '2', '1']);
+    fireEvent(next, 'pressOut');
+    await seconds(3);
+    expect(viewed(backEnd.sent)).toEqual(['1', '2', '1', '2']);
   });
 });
