@@ -71,3 +71,8 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
   statusCodes: { SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED', IN_PROGRESS: 'IN_PROGRESS' },
   isSuccessResponse: (response: { type: string }) => response.type === 'success',
 }));
+
+// Reanimated (the photo carousel) needs its native worklet runtime; both ship
+// their own stand-ins for jest.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
