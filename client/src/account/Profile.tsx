@@ -1,4 +1,4 @@
-import { useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useCubit, useCubitListener, useCubitState } from '../api/cubit';
 import { postDetail } from '../api/detail/detail';
@@ -70,6 +70,14 @@ export default function Profile() {
   const state = useCubitState(cubit);
   const [uploading, setUploading] = useState<'closed' | 'choosing' | 'waiting'>('closed');
   const [deleting, setDeleting] = useState<{ image: string; waiting: boolean } | undefined>(undefined);
+  // What to say once a dialog has closed: a dialog's toast goes with the dialog, the screen's stays.
+  const afterClose = useRef<string | undefined>(undefined);
+  const dialogOpen = uploading !== 'closed' || deleting !== undefined;
+  useEffect(() => {
+    if (dialogOpen || afterClose.current === undefined) return;
+    showToast(afterClose.current);
+    afterClose.current = undefined;
+  }, [dialogOpen]);
 
   usePageView({ page: 'Profile', userId: globals.activeUser.userId, userName: globals.activeUser.userName });
 
@@ -99,8 +107,12 @@ export default function Profile() {
       },
       reload,
       texts: { imgUploaded: l10n.imgUploaded, imgError: l10n.imgError },
-      // A picture judged obscene gets its own words instead of the general failure.
-      toast: (text) => showToast(obscene && text === l10n.imgError ? l10n.mustehcen : text),
+      toast: (text) => {
+        // A picture judged obscene gets its own words instead of the general failure.
+        if (obscene && text === l10n.imgError) showToast(l10n.mustehcen);
+        else if (text === l10n.imgUploaded) afterClose.current = text;
+        else showToast(text);
+      },
     });
     if (outcome === 'uploaded') setUploading('closed');
     else if (outcome === 'failed') setUploading('choosing');
@@ -117,11 +129,12 @@ export default function Profile() {
     } catch (error) {
       debugLog('photo not deleted', error);
     }
-    showToast(done ? l10n.imgDeleted : l10n.imgError);
     if (!done) {
+      showToast(l10n.imgError);
       setDeleting({ image, waiting: false });
       return;
     }
+    afterClose.current = l10n.imgDeleted;
     try {
       await reload();
     } catch (error) {
@@ -224,24 +237,28 @@ export default function Profile() {
           height={height * 0.1}
         />
       </ScrollView>
-      <UploadDialog
-        l10n={l10n}
-        visible={uploading !== 'closed'}
-        waiting={uploading === 'waiting'}
-        screenHeight={height}
-        onChoose={(source) => void _openImagePicker(source)}
-        onCancel={() => setUploading('closed')}
-      />
-      <ConfirmDialog
-        l10n={l10n}
-        visible={deleting !== undefined}
-        title={l10n.delete}
-        question={l10n.sure}
-        waiting={deleting?.waiting ?? false}
-        screenHeight={height}
-        onApprove={() => deleting && void deleteImage(deleting.image)}
-        onCancel={() => setDeleting(undefined)}
-      />
+      {uploading === 'closed' ? null : (
+        <UploadDialog
+          l10n={l10n}
+          visible
+          waiting={uploading === 'waiting'}
+          screenHeight={height}
+          onChoose={(source) => void _openImagePicker(source)}
+          onCancel={() => setUploading('closed')}
+        />
+      )}
+      {deleting === undefined ? null : (
+        <ConfirmDialog
+          l10n={l10n}
+          visible
+          title={l10n.delete}
+          question={l10n.sure}
+          waiting={deleting.waiting}
+          screenHeight={height}
+          onApprove={() => void deleteImage(deleting.image)}
+          onCancel={() => setDeleting(undefined)}
+        />
+      )}
     </View>
   );
 }

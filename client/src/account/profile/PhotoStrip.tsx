@@ -18,7 +18,11 @@ export interface PhotoStripProps {
 export function PhotoStrip({ l10n, images, width, onAdd, onDelete }: PhotoStripProps) {
   const tile = { width: width * 0.35, height: width * 0.5 };
   return (
-    <ScrollView horizontal style={styles.strip} contentContainerStyle={[styles.row, { height: width * 0.5 + 8 }]}>
+    <ScrollView
+      horizontal
+      style={[styles.strip, { width }]}
+      contentContainerStyle={[styles.row, { height: width * 0.5 + 8 }]}
+    >
       {images.map((image, index) => (
         <Pressable
           // The same address may be listed twice; its place keeps the key unique.
@@ -62,7 +66,7 @@ function Photo({ image }: { image: string }) {
 
 const styles = StyleSheet.create({
   // The full width of the screen, whatever the column around it centres.
-  strip: { alignSelf: 'stretch', flexGrow: 0 },
+  strip: { flexGrow: 0 },
   row: { gap: 8, paddingHorizontal: 8, alignItems: 'center' },
   tile: {
     borderWidth: 3,
