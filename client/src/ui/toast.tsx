@@ -75,7 +75,7 @@ function BannerView({ text1, text2, props, isVisible }: ToastConfigParams<Banner
         <Text style={styles.bannerTitle} numberOfLines={1}>
           {text1}
         </Text>
-        <Text style={styles.text} numberOfLines={2}>
+        <Text style={styles.bannerText} numberOfLines={2}>
           {text2}
         </Text>
       </View>
@@ -150,4 +150,6 @@ const styles = StyleSheet.create({
   bannerImage: { width: 60, height: 60, borderRadius: 2, marginEnd: 10 },
   bannerTexts: { flex: 1 },
   bannerTitle: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  // From the reading edge, under the title, not centred as a short toast is.
+  bannerText: { color: colors.white, fontSize: 14 },
 });
