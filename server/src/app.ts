@@ -214,7 +214,7 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
   if (settings.localIdIssuer) await registerIdp(app, ctx);
 
   const notFound = (reply: FastifyReply) => reply.code(404).send({ hata: errorText(404) });
-  registerWebBuild(app, { root: settings.webDir, serverPaths: SERVER_PATHS, notFound });
+  void registerWebBuild(app, { root: settings.webDir, serverPaths: SERVER_PATHS, notFound }).compressed;
   app.setNotFoundHandler((_req, reply) => notFound(reply));
 
   return { app, ctx };
