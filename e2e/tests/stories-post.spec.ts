@@ -20,8 +20,11 @@ function picture(page: Page) {
 }
 
 async function openEditorFromGallery(page: Page, dataDir: string) {
+  const tile = page.getByRole('button', { name: 'Your Story', exact: true });
+  // The tile takes no second post while one is under way.
+  await expect(tile).toBeEnabled();
   const chooser = page.waitForEvent('filechooser');
-  await longPress(page, page.getByRole('button', { name: 'Your Story', exact: true }));
+  await longPress(page, tile);
   await (await chooser).setFiles(galleryPicture(dataDir));
   await expect(picture(page)).toBeVisible();
 }
