@@ -17,9 +17,12 @@ test('the web build signs in without asking to notify and reports no push token'
     }
   });
   const sentTokens: string[] = [];
+  let listRequests = 0;
   page.on('request', (request) => {
+    if (request.url().endsWith('/api/listNew.php')) listRequests += 1;
     const body = request.postData() ?? '';
-    if (request.url().includes('/api/') && /(^|&)notificationId=/.test(body)) sentTokens.push(request.url());
+    // The member list sends the field always; without a token it stays empty.
+    if (request.url().includes('/api/') && /(^|&)notificationId=[^&]/.test(body)) sentTokens.push(request.url());
   });
 
   await page.goto(server.url);
@@ -37,5 +40,6 @@ test('the web build signs in without asking to notify and reports no push token'
   );
   expect(asks).toBe(0);
   expect(await page.evaluate(() => Notification.permission)).toBe('default');
+  expect(listRequests).toBeGreaterThan(0);
   expect(sentTokens).toEqual([]);
 });
