@@ -11,6 +11,7 @@ export interface Story {
   storyId: string;
   storyUserId: string;
   storyShowed: string;
+  storyValue: string;
 }
 
 /** A session of the back end's own, to ask it what the app should show. */
