@@ -1,3 +1,7 @@
+// Dates in the tests read the same everywhere. Set here, before jest starts its workers
+// (they inherit it), so `npx jest` alone runs as `npm test` does.
+process.env.TZ = 'UTC';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',

@@ -2,7 +2,17 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, userEvent } from '@testing-library/react-native';
 import { isValidElement, StrictMode, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  ScrollView,
+  Text,
+  TextInput,
+} from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { globals, resetGlobals, type Globals } from './core/globals';
 import { navigationRef, routePaths, type RootRoutes, type RouteName } from './core/navigation';
@@ -108,6 +118,35 @@ export function setup<R extends RouteName>(ui: ReactElement | ComponentType<neve
   const routes = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
   return { ...utils, platform, user, routes };
 }
+
+// React Native, the navigator and the toast load many modules lazily, at their first render. On a
+// cold cache each is compiled then, inside the first test's time budget: a screen test file's
+// first case took over 6 s that way and timed out. One throw-away render while this file loads
+// compiles them outside any test.
+function WarmUp() {
+  return (
+    <KeyboardAvoidingView>
+      <ScrollView>
+        <TextInput value="" accessibilityLabel="warm-up" />
+        <Pressable accessibilityRole="button">
+          <Text>warm-up</Text>
+        </Pressable>
+        <ActivityIndicator />
+        <Image source={{ uri: 'file:///warm-up.png' }} />
+        <MaterialIcons name="arrow-back" />
+      </ScrollView>
+      <Modal visible transparent>
+        <Text>warm-up</Text>
+      </Modal>
+    </KeyboardAvoidingView>
+  );
+}
+/** Compiles and loads what a first render needs; call it at the top of a test file, outside any test. */
+export function warmUp(): void {
+  setup(<WarmUp />).unmount();
+  nextBackEnd = undefined;
+}
+warmUp();
 
 /** One recorded request to the back end. */
 export interface SentRequest {

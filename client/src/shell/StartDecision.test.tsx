@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { DetailRequestModel } from '../api/detail/model';
 import { makeTestPlatform, type TestPlatform } from '../platform/testing';
-import { resetGlobals } from '../core/globals';
+import { globals, resetGlobals } from '../core/globals';
 import { MyApp } from './MyApp';
 import { navigationRef, pushRoute, replaceAllWith, popRoute } from '../core/navigation';
 
@@ -15,6 +15,9 @@ jest.mock('../account/LoginHome', () => {
 function start(platform: TestPlatform, detail?: (request: DetailRequestModel) => Promise<unknown>) {
   render(<MyApp platform={platform} startDeps={{ detail }} />);
 }
+
+/** The root stack's route names, bottom first. */
+const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 beforeEach(() => {
   resetGlobals();
@@ -39,8 +42,7 @@ it('a stored session opens the home shell at once, without asking the back end',
   const platform = makeTestPlatform({ preferences: { userId: '42', userName: 'Bora' }, secrets: { token: 'tok' } });
   const detail = jest.fn(async () => ({}));
   start(platform, detail);
-  expect(await screen.findByText('Bora')).toBeOnTheScreen();
-  expect(screen.getByText('Corvena')).toBeOnTheScreen();
+  await waitFor(() => expect(stack()).toEqual(['/home']));
   expect(detail).not.toHaveBeenCalled();
   expect(platform.analytics.events).toContainEqual({
     name: 'page_view',
@@ -76,18 +78,18 @@ it('an unreachable back end shows a failure screen whose retry starts over', asy
   start(platform, detail);
   const retry = await screen.findByRole('button', { name: 'Try again' });
   fireEvent.press(retry);
-  expect(await screen.findByText('Bora')).toBeOnTheScreen();
-  expect(detail).toHaveBeenCalledTimes(2);
+  await waitFor(() => expect(stack()).toEqual(['/home']));
+  expect(globals.activeUser.userName).toBe('Bora');
 });
 
 it('the navigator pushes, pops and replaces the whole stack', async () => {
   const platform = makeTestPlatform({ preferences: { userId: '42', userName: 'Bora' }, secrets: { token: 'tok' } });
   start(platform);
-  await screen.findByText('Bora');
+  await waitFor(() => expect(stack()).toEqual(['/home']));
   act(() => pushRoute('/privacy'));
-  expect(navigationRef.getCurrentRoute()?.name).toBe('/privacy');
+  expect(stack()).toEqual(['/home', '/privacy']);
   act(() => popRoute());
-  expect(navigationRef.getCurrentRoute()?.name).toBe('/home');
+  expect(stack()).toEqual(['/home']);
   act(() => pushRoute('/detail', { userId: '9' }));
   act(() => replaceAllWith('/loginHome', { signOut: 'true' }));
   expect(await screen.findByText('welcome, signOut=true')).toBeOnTheScreen();

@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { warmUp } from '../test-utils';
 import { AppToast, showToast } from './toast';
+
+// A cold cache compiles the toast's modules at its first render: do it here, outside any test's time.
+warmUp();
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
