@@ -134,6 +134,15 @@ describe('the photo strip', () => {
     expect(sentTo('/detail.php')).toEqual([]);
   });
 
+  it('shows the placeholder for a picture that does not load, and still offers to delete it', async () => {
+    await openProfile({});
+    fireEvent(screen.getByTestId('photo'), 'error', { nativeEvent: { error: 'not found' } });
+    const placeholder = screen.getByTestId('photo-placeholder');
+    expect(JSON.stringify(placeholder.props.source)).toContain('/assets/img/avatar1.jpg');
+    fireEvent(screen.getByLabelText('Profile photo'), 'longPress');
+    expect(await screen.findByText('Are you sure?')).toBeTruthy();
+  });
+
   it('deletes a photo after "Approve", sending its full address unchanged; "Cancel" sends nothing', async () => {
     const { sentTo } = await openProfile({
       '/image.php': { json: { status: '1' } },

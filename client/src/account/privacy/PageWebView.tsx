@@ -1,19 +1,13 @@
-import { Linking } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
-import { debugLog } from '../../core/debugLog';
 
 /**
- * One page of ours in a web view. Only that page's https origin is shown
- * inside; any other address opens in the system browser. No file access, no
- * mixed content.
+ * One page of ours in a web view. Only that page's origin is shown inside
+ * (the web view itself hands an address of any other origin to the system
+ * browser); no file access, no mixed content, no windows of its own.
  */
 export function PageWebView({ url }: { url: string }) {
   const origin = new URL(url).origin;
-  const inside = (request: WebViewNavigation) => {
-    if (request.url.startsWith(`${origin}/`) || request.url === origin) return true;
-    Linking.openURL(request.url).catch((error: unknown) => debugLog('open outside link', error));
-    return false;
-  };
+  const inside = (request: WebViewNavigation) => request.url === origin || request.url.startsWith(`${origin}/`);
   return (
     <WebView
       source={{ uri: url }}
