@@ -129,9 +129,8 @@ function CropFrame({ rect, scale }: { rect: CropRect; scale: number }) {
       <View style={[styles.shade, { left: 0, top: box.top, width: box.left, height: box.height }]} />
       <View style={[styles.shade, { left: box.left + box.width, top: box.top, right: 0, height: box.height }]} />
       <View style={[styles.frame, box]} />
-      <View
-        style={[styles.handle, { left: box.left + box.width - handle / 2, top: box.top + box.height - handle / 2 }]}
-      />
+      {/* Inside the corner, so it stays on screen when the frame is as wide as the picture. */}
+      <View style={[styles.handle, { left: box.left + box.width - handle, top: box.top + box.height - handle }]} />
     </View>
   );
 }
