@@ -18,7 +18,7 @@ export function ImageMessage({ message }: { message: ChatMessage }) {
     <>
       <Pressable
         onPress={() => setZoomed(true)}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={l10n.chatOpenPhoto}
         style={[styles.frame, { width: bubbleWidth, height: bubbleWidth / aspect }]}
       >
