@@ -36,6 +36,11 @@ async function openScreen(options: { pickedImage?: typeof picked } = { pickedIma
 
 afterEach(() => jest.restoreAllMocks());
 
+function multipart(body: RequestInit['body'] | undefined): FormData {
+  if (!(body instanceof FormData)) throw new Error('The upload was not a multipart form');
+  return body;
+}
+
 describe('SelectPhoto', () => {
   it('"I will choose later" opens the home shell with nothing to go back to', async () => {
     fakeBackEnd({});
@@ -68,9 +73,7 @@ describe('SelectPhoto', () => {
       maxHeight: 1280,
       quality: 0.9,
     });
-    const form = backEnd.sent.find((r) => r.path === '/image.php')?.body;
-    expect(form).toBeInstanceOf(FormData);
-    if (!(form instanceof FormData)) return;
+    const form = multipart(backEnd.sent.find((r) => r.path === '/image.php')?.body);
     expect([...form.keys()]).toEqual(['file', 'userId', 'token']);
     expect((form.get('file') as File).name).toBe('4f2a.jpg');
     expect([form.get('userId'), form.get('token')]).toEqual(['42', 'tok']);

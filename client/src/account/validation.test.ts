@@ -5,7 +5,6 @@ import {
   checkRegisterName,
   checkRegisterPassword,
   checkRegisterPasswordAgain,
-  registerEmailPattern,
 } from './validation';
 
 describe('e-mail checks', () => {
@@ -27,20 +26,15 @@ describe('e-mail checks', () => {
     ['"quoted"@b.co', true, true],
     ['a@[192.168.0.1]', true, true],
     ['a@[300.1.1.1]', false, false],
+    // the one rule the two differ in: an address literal's leading zeros pass at sign-in only
+    ['a@[192.168.01.1]', true, false],
+    ['a@[010.0.0.1]', true, false],
     ['a@b-.co', false, false],
     ['no-at-sign.example.com', false, false],
     ['a@-b.co', false, false],
   ])('%p: sign-in %p, registration %p', (address, login, register) => {
-    expect(checkLoginEmail(address) === undefined).toBe(login);
-    expect(checkRegisterEmail(address) === undefined).toBe(register);
-    if (!login) expect(checkLoginEmail(address)).toBe('mailNotValid');
-  });
-
-  it('keeps the registration expression exactly as written', () => {
-    const expected =
-      '(?:[a-z0-9!#$%&\'*+/=?^_`{|}~-]+(?:\\.[a-z0-9!#$%&\'*+/=?^_`{|}~-]+)*|"(?:[\\x01-\\x08\\x0b\\x0c\\x0e-\\x1f\\x21\\x23-\\x5b\\x5d-\\x7f]|\\\\[\\x01-\\x09\\x0b\\x0c\\x0e-\\x7f])*")@(?:(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?|\\[(?:(?:(2(5[0-5]|[0-4][0-9])|1[0-9][0-9]|[1-9]?[0-9]))\\.){3}(?:(2(5[0-5]|[0-4][0-9])|1[0-9][0-9]|[1-9]?[0-9])|[a-z0-9-]*[a-z0-9]:(?:[\\x01-\\x08\\x0b\\x0c\\x0e-\\x1f\\x21-\\x5a\\x53-\\x7f]|\\\\[\\x01-\\x09\\x0b\\x0c\\x0e-\\x7f])+)\\])';
-    expect(registerEmailPattern.source).toBe(expected);
-    expect(registerEmailPattern.flags).toBe('');
+    expect(checkLoginEmail(address)).toBe(login ? undefined : 'mailNotValid');
+    expect(checkRegisterEmail(address)).toBe(register ? undefined : 'mailNotValid');
   });
 });
 
