@@ -3,7 +3,9 @@ import { Keyboard, ScrollView, StyleSheet, Text, useWindowDimensions, View } fro
 import { BolgeCubit } from '../api/bolge/cubit';
 import { useCubit, useCubitListener, useCubitState } from '../api/cubit';
 import { RegisterCubit, type RegisterComplate } from '../api/register/cubit';
+import { BolgeService } from '../api/bolge/service';
 import { useAppLocalizations } from '../l10n';
+import { useBackEnd } from '../session/backEnd';
 import { globals, yearStatics } from '../core/globals';
 import { replaceAllWith } from '../core/navigation';
 import { SendingButton } from '../ui/SendingButton';
@@ -40,8 +42,9 @@ export default function Register2View() {
   });
   const [birthYears] = useState(() => fillBirthYears(yearStatics.register2.currentYear()));
   const [, refresh] = useReducer((n: number) => n + 1, 0);
-  const register = useCubit(() => new RegisterCubit());
-  const bolge = useCubit(() => new BolgeCubit());
+  const backEnd = useBackEnd();
+  const register = useCubit(() => new RegisterCubit(backEnd));
+  const bolge = useCubit(() => new BolgeCubit(new BolgeService(backEnd.client)));
   const state = useCubitState(register);
 
   usePageView({ page: 'RegisterComplete' });
