@@ -99,4 +99,15 @@ describe('the story viewer', () => {
     await seconds(3);
     expect(viewed(backEnd.sent)).toEqual(['1', '2', '1', '2']);
   });
+
+  it('the header opens the owner’s page over the viewer, which waits meanwhile', async () => {
+    const { routes } = viewer('A', [story('1', 'A')]);
+    await seconds(0.1);
+    fireEvent.press(await screen.findByRole('button', { name: 'Ayla' }));
+    await seconds(0.1);
+    expect(routes()).toEqual(['/home', '/stories', '/detail']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ userId: 'A' });
+    await seconds(10);
+    expect(routes()).toEqual(['/home', '/stories', '/detail']);
+  });
 });

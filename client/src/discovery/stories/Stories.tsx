@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
@@ -44,6 +45,9 @@ function _openNext(ownerId: string): void {
 export default function Stories({ route, navigation }: Props) {
   const l10n = useAppLocalizations();
   const backEnd = useBackEnd();
+  // The owner's page opened from the header covers the viewer: the clock waits, so the
+  // member is not carried off to the next owner while reading it.
+  const focused = useIsFocused();
   const ownerId = route.params.userId;
   // Fixed when the viewer opens, as the strip was then.
   const [stories] = useState(() => ownerStories(ownerId));
@@ -105,6 +109,7 @@ export default function Stories({ route, navigation }: Props) {
           if (story) _recordView(story.storyId, backEnd);
         }}
         onFinished={() => _openNext(ownerId)}
+        halted={!focused}
         previousLabel={l10n.storyPrevious}
         nextLabel={l10n.storyNext}
       />

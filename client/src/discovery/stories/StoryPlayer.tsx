@@ -18,6 +18,8 @@ interface Props {
   readonly onFinished: () => void;
   readonly previousLabel: string;
   readonly nextLabel: string;
+  /** Held from outside, as while another screen covers the player. */
+  readonly halted?: boolean;
 }
 
 const tickMs = 50;
@@ -27,7 +29,15 @@ const tickMs = 50;
  * picture; a tap on the left third goes back, elsewhere on; holding pauses.
  * It plays once: no repeat after the last.
  */
-export function StoryPlayer({ items, durationMs, onShow, onFinished, previousLabel, nextLabel }: Props) {
+export function StoryPlayer({
+  items,
+  durationMs,
+  onShow,
+  onFinished,
+  previousLabel,
+  nextLabel,
+  halted = false,
+}: Props) {
   const [position, setPosition] = useState({ index: 0, elapsed: 0, done: false });
   const [paused, setPaused] = useState(false);
   const announced = useRef(-1);
@@ -50,10 +60,10 @@ export function StoryPlayer({ items, durationMs, onShow, onFinished, previousLab
   }, [done]);
 
   useEffect(() => {
-    if (paused || done || count === 0) return;
+    if (paused || halted || done || count === 0) return;
     const timer = setInterval(() => setPosition((p) => advance(p, tickMs, durationMs, count)), tickMs);
     return () => clearInterval(timer);
-  }, [paused, done, count, durationMs]);
+  }, [paused, halted, done, count, durationMs]);
 
   const go = (step: 1 | -1) => {
     if (step === 1) setPosition((p) => advance(p, durationMs, durationMs, count));
