@@ -64,7 +64,7 @@ export const AppLocalizationsDa: Catalogue<'da'> = {
   emailRegHint: 'Din e-mailadresse',
   fetching: 'Henter...',
   fillAll: 'Udfyld alle felter.',
-  filter: 'Filtrér',
+  filter: 'Filter',
   filterCool: 'Kølig',
   filtering: 'Behandler',
   filterInvert: 'Inverter',

@@ -64,7 +64,7 @@ export const AppLocalizationsEt: Catalogue<'et'> = {
   emailRegHint: 'Sinu e-posti aadress',
   fetching: 'Laadimine...',
   fillAll: 'Täida kõik väljad.',
-  filter: 'Filtreeri',
+  filter: 'Filter',
   filterCool: 'Jahe',
   filtering: 'Töötlemisel',
   filterInvert: 'Negatiiv',

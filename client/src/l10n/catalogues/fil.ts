@@ -64,7 +64,7 @@ export const AppLocalizationsFil: Catalogue<'fil'> = {
   emailRegHint: 'Iyong email address',
   fetching: 'Kinukuha...',
   fillAll: 'Punan ang lahat ng field.',
-  filter: 'I-filter',
+  filter: 'Filter',
   filterCool: 'Malamig',
   filtering: 'Isinasagawa',
   filterInvert: 'Baligtad',

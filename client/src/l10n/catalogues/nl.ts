@@ -64,7 +64,7 @@ export const AppLocalizationsNl: Catalogue<'nl'> = {
   emailRegHint: 'Je e-mailadres',
   fetching: 'Ophalen...',
   fillAll: 'Vul alle velden in.',
-  filter: 'Filteren',
+  filter: 'Filter',
   filterCool: 'Koel',
   filtering: 'Bezig',
   filterInvert: 'Omkeren',

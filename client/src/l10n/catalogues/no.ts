@@ -64,7 +64,7 @@ export const AppLocalizationsNo: Catalogue<'no'> = {
   emailRegHint: 'E-postadressen din',
   fetching: 'Henter...',
   fillAll: 'Fyll ut alle feltene.',
-  filter: 'Filtrer',
+  filter: 'Filter',
   filterCool: 'Kjølig',
   filtering: 'Pågår',
   filterInvert: 'Inverter',

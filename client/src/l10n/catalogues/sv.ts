@@ -64,7 +64,7 @@ export const AppLocalizationsSv: Catalogue<'sv'> = {
   emailRegHint: 'Din e-postadress',
   fetching: 'Hämtar...',
   fillAll: 'Fyll i alla fält.',
-  filter: 'Filtrera',
+  filter: 'Filter',
   filterCool: 'Sval',
   filtering: 'Pågår',
   filterInvert: 'Invertera',
