@@ -144,7 +144,7 @@ export const AppLocalizationsHr: Catalogue<'hr'> = {
   story: 'Vaša priča',
   storyNext: 'Sljedeća priča',
   storyPrevious: 'Prethodna priča',
-  sure: 'Jeste li sigurni?',
+  sure: 'Želite li nastaviti?',
   tryAgain: 'Pokušaj ponovno',
   typeMessage: 'Napišite poruku',
   updateButton: 'AŽURIRAJ',

@@ -144,7 +144,7 @@ export const AppLocalizationsSk: Catalogue<'sk'> = {
   story: 'Váš príbeh',
   storyNext: 'Ďalší príbeh',
   storyPrevious: 'Predchádzajúci príbeh',
-  sure: 'Ste si istí?',
+  sure: 'Naozaj pokračovať?',
   tryAgain: 'Skúsiť znova',
   typeMessage: 'Napíšte správu',
   updateButton: 'AKTUALIZOVAŤ',

@@ -144,7 +144,7 @@ export const AppLocalizationsSl: Catalogue<'sl'> = {
   story: 'Vaša zgodba',
   storyNext: 'Naslednja zgodba',
   storyPrevious: 'Prejšnja zgodba',
-  sure: 'Ste prepričani?',
+  sure: 'Želite nadaljevati?',
   tryAgain: 'Poskusi znova',
   typeMessage: 'Vnesite sporočilo',
   updateButton: 'POSODOBI',

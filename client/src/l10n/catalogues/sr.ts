@@ -144,7 +144,7 @@ export const AppLocalizationsSr: Catalogue<'sr'> = {
   story: 'Ваша прича',
   storyNext: 'Следећа прича',
   storyPrevious: 'Претходна прича',
-  sure: 'Да ли сте сигурни?',
+  sure: 'Да ли желите да наставите?',
   tryAgain: 'Покушај поново',
   typeMessage: 'Унесите поруку',
   updateButton: 'АЖУРИРАЈ',

@@ -59,7 +59,7 @@ export const AppLocalizationsVi: Catalogue<'vi'> = {
   editorTextHint: 'Nhập chữ của bạn',
   editorUndo: 'Hoàn tác',
   editProfile: 'Chỉnh sửa hồ sơ',
-  email: 'Thư điện tử',
+  email: 'Email',
   emailReg: 'Địa chỉ email',
   emailRegHint: 'Địa chỉ email của bạn',
   fetching: 'Đang tải...',
