@@ -73,7 +73,7 @@ function errorText(status: number): string {
  * picture base, and the photos a member picks (blob: and data: addresses); it talks to
  * its own origin. No page may frame it but its own.
  */
-function contentSecurityPolicy(settings: Settings): Record<string, string[]> {
+function contentSecurityPolicy(settings: Settings): Record<string, string[] | null> {
   const pictures = settings.siteBaseUrl ? [new URL(settings.siteBaseUrl).origin] : [];
   return {
     defaultSrc: ["'self'"],
@@ -90,6 +90,9 @@ function contentSecurityPolicy(settings: Settings): Record<string, string[]> {
     baseUri: ["'self'"],
     formAction: ["'self'"],
     frameAncestors: ["'self'"],
+    // The server itself speaks plain HTTP (TLS, where there is any, ends in front of it): an
+    // upgrade would send the app's own redirects to an https port that is not there.
+    upgradeInsecureRequests: null,
   };
 }
 

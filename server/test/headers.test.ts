@@ -38,6 +38,7 @@ describe('security headers and what is served', () => {
       for (const needed of ["script-src 'self' 'wasm-unsafe-eval'", "img-src 'self' data: blob:", "connect-src 'self' blob:", "object-src 'none'"]) {
         assert.ok(policy.includes(needed), needed);
       }
+      assert.doesNotMatch(policy, /upgrade-insecure-requests/, 'the server speaks plain HTTP');
       assert.equal(answers.page.headers.get('cache-control'), 'no-store');
       assert.equal(answers.refusal.headers.get('cache-control'), 'no-store');
 
