@@ -69,6 +69,12 @@ test('two members talk: hints, text, emoji, a photo, the answer within one poll,
   await shot(b, 'chat-photo-zoom');
   await b.getByRole('button', { name: 'Close' }).click();
 
+  // Calls are not offered yet.
+  await a.getByRole('button', { name: 'Voice call' }).click();
+  await expect(a.getByText('In development')).toBeVisible();
+  await a.getByText('In development').click();
+  await expect(a.getByText('In development')).toHaveCount(0);
+
   // Kofi deletes the conversation and lands on a new home shell.
   await a.getByRole('button', { name: 'Delete conversation' }).click();
   await expect(a.getByText('Are you sure you want to delete this message?')).toBeVisible();
@@ -76,6 +82,9 @@ test('two members talk: hints, text, emoji, a photo, the answer within one poll,
   await a.getByText('Approve', { exact: true }).click();
   await expect(a).toHaveURL(/\/home$/);
   await expect(a.getByRole('button', { name: /^Amara, / })).toBeVisible();
+  // Nothing below it: Back does not bring the conversation again.
+  await a.goBack();
+  await expect(a.getByText('Hello Amara, how are you?')).toHaveCount(0);
 
   // Amara reports Kofi from his page, opened from the conversation's title.
   await b.getByRole('button', { name: 'Kofi', exact: true }).click();
