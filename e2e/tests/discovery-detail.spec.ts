@@ -56,10 +56,9 @@ test('a cell opens the member page: the carousel wraps from the last picture to 
   };
   for (let shown = 2; shown <= member.userImage.length; shown++) {
     await swipe();
-    await page.waitForTimeout(1000);
-    await shot(page, 'discovery-detail-swiped');
     await expect(page.getByRole('slider', { name: `Photo ${shown} of ${member.userImage.length}` })).toBeVisible();
   }
+  await shot(page, 'discovery-detail-last');
   await swipe();
   await expect(page.getByRole('slider', { name: `Photo 1 of ${member.userImage.length}` })).toBeVisible();
 

@@ -1,5 +1,5 @@
 import { test, expect, shot } from '../fixtures';
-import { demoSession, listPage, startSignedIn } from './discovery-session';
+import { cellName, demoSession, listPage, startSignedIn } from './discovery-session';
 
 test('a signed-in member sees the grid of seeded members with names, cities, ages and online dots', async ({
   page,
@@ -13,7 +13,7 @@ test('a signed-in member sees the grid of seeded members with names, cities, age
 
   const year = new Date().getUTCFullYear();
   for (const member of first.slice(0, 3)) {
-    const cell = page.getByRole('button', { name: new RegExp(`^${member.userName}, `) });
+    const cell = page.getByRole('button', { name: cellName(member), exact: true });
     await expect(cell).toBeVisible();
     await expect(cell).toContainText(member.userCity);
     await expect(cell).toContainText(String(year - Number(member.userBirth)));

@@ -76,3 +76,9 @@ export async function listPage(origin: string, session: DemoSession, page: numbe
   });
   return answer.list;
 }
+
+/** The screen-reader name of a member's grid cell: name, age, city and online state. */
+export function cellName(member: { userName: string; userBirth: string; userCity: string; userOnline: string }) {
+  const age = new Date().getFullYear() - Number(member.userBirth);
+  return `${member.userName}, ${age}, ${member.userCity}, ${member.userOnline === '1' ? 'Online' : 'Offline'}`;
+}

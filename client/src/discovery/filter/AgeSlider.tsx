@@ -47,7 +47,10 @@ export function AgeSlider() {
               accessible
               accessibilityRole="adjustable"
               accessibilityLabel={labels[thumb]}
-              accessibilityValue={{ min: 18, max: 80, now: age, text: String(age) }}
+              aria-valuemin={18}
+              aria-valuemax={80}
+              aria-valuenow={age}
+              aria-valuetext={String(age)}
               accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
               onAccessibilityAction={(event) => nudge(thumb, event.nativeEvent.actionName === 'increment' ? 1 : -1)}
               testID={`age-thumb-${thumb}`}

@@ -1,5 +1,14 @@
-import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useCubit, useCubitListener } from '../../api/cubit';
 import { FilterCubit } from '../../api/filter/cubit';
 import { colors } from '../../core/theme';
@@ -32,6 +41,20 @@ export function FilterDialog({ onClose }: { onClose: (applied: boolean) => void 
     const { minAge, maxAge, city } = approvedFilter(backEnd.prefs);
     void cubit.setFilter(minAge, maxAge, city);
   };
+  const approveRef = useRef(approve);
+  useLayoutEffect(() => {
+    approveRef.current = approve;
+  });
+
+  // In a browser Enter sends the form, as Approve does.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined' || busy) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Enter' && !(event.target instanceof HTMLSelectElement)) approveRef.current();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [busy]);
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>

@@ -7,6 +7,9 @@ export const maxPull = 1.25 * 75;
 export const pullThreshold = 60;
 // A wheel's notches come apart in time: this long without one ends the pull.
 const wheelSettleMs = 180;
+// Only a fresh turn of the wheel at a list's end pulls: the notches (or a
+// trackpad's momentum) that scrolled the list to its end do not.
+const wheelRestMs = 250;
 
 export type PullEdge = 'top' | 'bottom';
 export interface PullLook {
@@ -114,7 +117,12 @@ export function usePullGestures(
     let settle: ReturnType<typeof setTimeout> | undefined;
     let wheelEdge: PullEdge | undefined;
     let wheelDistance = 0;
+    let lastWheel = 0;
     const onWheel = (event: WheelEvent) => {
+      const now = event.timeStamp;
+      const rested = now - lastWheel > wheelRestMs;
+      lastWheel = now;
+      if (wheelEdge === undefined && !rested) return;
       const edge = wheelEdge ?? atEdge(-event.deltaY);
       if (!edge) return;
       const toward = edge === 'top' ? -event.deltaY : event.deltaY;
@@ -140,22 +148,37 @@ export function usePullGestures(
       if (drag.edge === 'top' && moved > 0) pull('top', moved / 2);
       else if (drag.edge === 'bottom' && moved < 0) pull('bottom', -moved / 2);
     };
+    // The button let go over a cell after a pull is no tap on that cell.
+    const swallowClick = (event: MouseEvent) => {
+      event.stopPropagation();
+      event.preventDefault();
+    };
     const onUp = () => {
       if (!drag) return;
       const dragged = drag.edge !== undefined;
       drag = undefined;
-      if (dragged) release();
+      if (!dragged) return;
+      window.addEventListener('click', swallowClick, true);
+      setTimeout(() => window.removeEventListener('click', swallowClick, true), 0);
+      release();
     };
+    // A picture dragged by the mouse would start the browser's drag and drop, which cancels the pointer.
+    const noDrag = (event: DragEvent) => event.preventDefault();
     node.addEventListener('wheel', onWheel, { passive: true });
-    node.addEventListener('pointerdown', onDown);
+    node.addEventListener('pointerdown', onDown, true);
+    node.addEventListener('dragstart', noDrag);
     window.addEventListener('pointermove', onMove);
-    window.addEventListener('pointerup', onUp);
+    window.addEventListener('pointerup', onUp, true);
+    window.addEventListener('pointercancel', onUp);
     return () => {
       clearTimeout(settle);
       node.removeEventListener('wheel', onWheel);
-      node.removeEventListener('pointerdown', onDown);
+      node.removeEventListener('pointerdown', onDown, true);
+      node.removeEventListener('dragstart', noDrag);
       window.removeEventListener('pointermove', onMove);
-      window.removeEventListener('pointerup', onUp);
+      window.removeEventListener('pointerup', onUp, true);
+      window.removeEventListener('pointercancel', onUp);
+      window.removeEventListener('click', swallowClick, true);
     };
   }, [host, atEdge, pull, release]);
 

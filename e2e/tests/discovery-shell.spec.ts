@@ -1,0 +1,60 @@
+import { test, expect, shot } from '../fixtures';
+import { postPage } from '../backend';
+import { demoSession, startSignedIn } from './discovery-session';
+
+test('the messages tab shows the seeded unread count', async ({ page, server }) => {
+  const session = await demoSession(server.url);
+  const { message } = await postPage<{ message: string }>(server.url, '/say.php', session);
+  expect(Number(message)).toBeGreaterThan(0);
+  await startSignedIn(page, session);
+  await page.goto(server.url);
+  const tab = page.getByRole('tab', { name: 'My Messages' });
+  await expect(tab).toBeVisible();
+  await expect(tab.getByTestId('unread-badge').first()).toHaveText(message);
+  await page.getByRole('tab', { name: 'Edit Profile' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Corvena' }).click();
+  await expect(page.getByRole('heading', { name: 'Corvena' })).toBeVisible();
+});
+
+test('a session ended on the back end returns the shell to the welcome screen at the next tick', async ({
+  page,
+  server,
+}) => {
+  const session = await demoSession(server.url);
+  await startSignedIn(page, session, { sayPollMs: '1000' });
+  await page.goto(server.url);
+  await expect(page.getByRole('button', { name: 'Filter', exact: true })).toBeVisible();
+  await postPage(server.url, '/logout.php', session);
+  await expect(page.getByText('CONTINUE WITH E-MAIL')).toBeVisible({ timeout: 10_000 });
+  await expect(page).toHaveURL(/\/loginHome/);
+  expect(await page.evaluate(() => localStorage.getItem('userId'))).toBe('0');
+  await shot(page, 'discovery-session-ended');
+  // Back leaves the welcome screen for whatever came before the app, never the shell.
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/home/);
+  await expect(page.getByRole('button', { name: 'Filter', exact: true })).toHaveCount(0);
+});
+
+test('with the back end down the grid offers another try, which loads it once the back end is back', async ({
+  page,
+  server,
+}) => {
+  const session = await demoSession(server.url);
+  await startSignedIn(page, session);
+  await page.goto(server.url);
+  await expect(page.getByRole('button', { name: /, (Online|Offline)$/ }).first()).toBeVisible();
+  await server.stop();
+  // Pull down to reload: the grid empties and its page does not come.
+  await page.mouse.move(206, 500);
+  await page.waitForTimeout(300);
+  await page.mouse.wheel(0, -100);
+  await page.mouse.wheel(0, -200);
+  await expect(page.getByText('Loading')).toBeVisible();
+  const retry = page.getByRole('button', { name: 'Try again' });
+  await expect(retry).toBeVisible();
+  await shot(page, 'discovery-offline');
+  await server.start();
+  await retry.click();
+  await expect(page.getByRole('button', { name: /, (Online|Offline)$/ }).first()).toBeVisible();
+});
