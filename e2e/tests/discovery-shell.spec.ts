@@ -4,7 +4,10 @@ import { demoSession, startSignedIn } from './discovery-session';
 
 test('the messages tab shows the seeded unread count', async ({ page, server }) => {
   const session = await demoSession(server.url);
-  const { message } = await postPage<{ message: string }>(server.url, '/say.php', session);
+  const { message } = await postPage<{ message: string }>(server.url, '/say.php', {
+    userId: session.userId,
+    token: session.token,
+  });
   expect(Number(message)).toBeGreaterThan(0);
   await startSignedIn(page, session);
   await page.goto(server.url);
@@ -25,7 +28,7 @@ test('a session ended on the back end returns the shell to the welcome screen at
   await startSignedIn(page, session, { sayPollMs: '1000' });
   await page.goto(server.url);
   await expect(page.getByRole('button', { name: 'Filter', exact: true })).toBeVisible();
-  await postPage(server.url, '/logout.php', session);
+  await postPage(server.url, '/logout.php', { userId: session.userId, token: session.token });
   await expect(page.getByText('CONTINUE WITH E-MAIL')).toBeVisible({ timeout: 10_000 });
   await expect(page).toHaveURL(/\/loginHome/);
   expect(await page.evaluate(() => localStorage.getItem('userId'))).toBe('0');
