@@ -57,6 +57,8 @@ test('a story posted from the gallery through the editor shows, pink, in another
   browser,
   server,
 }) => {
+  // Every tool, two members and a second sign-in: a long road.
+  test.setTimeout(120_000);
   await signIn(page, server.url);
   await openEditorFromGallery(page, server.dataDir);
   await shot(page, 'stories-editor');
@@ -142,6 +144,12 @@ test('a story posted from the gallery through the editor shows, pink, in another
   await expect(watcher).toHaveURL(/\/home$/);
   await expect.poll(() => ringColour(watcher, demoName)).not.toBe(pink);
   await context.close();
+
+  // The owner sees how many have watched it, under the picture.
+  await page.goto(server.url);
+  await bubble(page, demoName).click();
+  await expect(page.getByText('1 View', { exact: true })).toBeVisible();
+  await shot(page, 'stories-own-views');
 });
 
 test('a refused picture says so, and the strip loads again', async ({ page, server }) => {
