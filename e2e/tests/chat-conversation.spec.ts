@@ -78,6 +78,7 @@ test('two members talk: hints, text, emoji, a photo, the answer within one poll,
   // Kofi deletes the conversation and lands on a new home shell.
   await a.getByRole('button', { name: 'Delete conversation' }).click();
   await expect(a.getByText('Are you sure you want to delete this message?')).toBeVisible();
+  await a.waitForTimeout(500); // the dialog fades in
   await shot(a, 'chat-delete-dialog');
   await a.getByText('Approve', { exact: true }).click();
   await expect(a).toHaveURL(/\/home$/);
@@ -92,6 +93,7 @@ test('two members talk: hints, text, emoji, a photo, the answer within one poll,
   await expect(b.getByRole('button', { name: 'Send a message' })).toHaveCount(0);
   await b.getByRole('button', { name: 'Report' }).click();
   await b.getByRole('radio', { name: 'This is a fake profile.' }).click();
+  await b.waitForTimeout(500);
   await shot(b, 'chat-report-dialog');
   await b.getByText('Approve', { exact: true }).click();
   await expect(b.getByText('Report Submitted!')).toBeVisible();
