@@ -1,7 +1,7 @@
 import { postPage, storedSession } from '../backend';
 import type { Page } from '@playwright/test';
 import { test, expect, shot } from '../fixtures';
-import { expectToastAtRest } from './account-toast';
+import { expectAtRest, expectToastAtRest } from './account-toast';
 
 const phone = {
   viewport: { width: 412, height: 915 },
@@ -86,7 +86,7 @@ test('registers by e-mail in two steps, uploads a first photo, and signs in agai
   await shot(page, 'account-select-photo');
   await page.getByText('Select a Photo').click();
   await expect(page.getByText('Select or take a photo for upload')).toBeVisible();
-  await page.waitForTimeout(500); // the dialog fades in
+  await expectAtRest(page.getByText('Select or take a photo for upload')); // the dialog fades in
   await shot(page, 'account-upload-dialog');
   const picture = await portraitJpeg(page);
   const chooser = page.waitForEvent('filechooser');
@@ -96,9 +96,10 @@ test('registers by e-mail in two steps, uploads a first photo, and signs in agai
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByText('Choose Your Profile Photo')).toHaveCount(0);
   await shot(page, 'account-home-after-photo');
-  // Nothing to go back to: Back does not bring the photo or registration screens again.
+  const session = await storedSession(page);
+  // Nothing to go back to: Back leaves the app, as Android's does, and brings no screen of the registration again.
   await page.goBack();
-  await page.waitForTimeout(500);
+  await expect(page).not.toHaveURL(/\/(selectPhoto|register2?|loginHome)$/);
   await expect(page.getByText('Choose Your Profile Photo')).toHaveCount(0);
   await expect(page.getByText('COMPLETE YOUR REGISTER')).toHaveCount(0);
 
@@ -108,7 +109,7 @@ test('registers by e-mail in two steps, uploads a first photo, and signs in agai
     userSex: string;
     userBirth: string;
     userImage: string[];
-  }>(server.url, '/detail.php', await storedSession(page));
+  }>(server.url, '/detail.php', session);
   expect([record.userName, record.userSex, record.userBirth]).toEqual(['Nora', '2', '1998']);
   expect(record.userImage.filter((image) => image !== '')).toHaveLength(1);
 

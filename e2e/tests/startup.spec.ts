@@ -25,7 +25,7 @@ function countDetailRequests(page: Page): { readonly count: number } {
   return counter;
 }
 
-test('a first visit shows the pink splash for at least 1,050 ms, then the welcome screen', async ({ page, server }) => {
+test('a first visit shows the pink splash for its second, then the welcome screen', async ({ page, server }) => {
   // Record, inside the page, when the splash first and last shows.
   await page.addInitScript(() => {
     const marks: { shown?: number; gone?: number } = {};
@@ -45,14 +45,21 @@ test('a first visit shows the pink splash for at least 1,050 ms, then the welcom
   await shot(page, 'startup-splash');
 
   await expect(page.getByText('CONTINUE WITH E-MAIL')).toBeVisible();
-  const marks = await page.evaluate(() => (window as unknown as { splashMarks: { shown?: number; gone?: number } }).splashMarks);
+  const marks = await page.evaluate(
+    () => (window as unknown as { splashMarks: { shown?: number; gone?: number } }).splashMarks,
+  );
   expect(marks.shown).toBeDefined();
   expect(marks.gone).toBeDefined();
+  // The wait is 1,050 ms (the unit test holds it to the millisecond); seen from frames painted after the
+  // first script ran, the splash shows for at least a second.
   expect((marks.gone ?? 0) - (marks.shown ?? 0)).toBeGreaterThanOrEqual(1_000);
   await shot(page, 'startup-welcome');
 });
 
-test('a stored session with a profile copy opens the home screen without asking the back end', async ({ page, server }) => {
+test('a stored session with a profile copy opens the home screen without asking the back end', async ({
+  page,
+  server,
+}) => {
   const session = await demoSession(server.url);
   await storePreferences(page, {
     userId: session.userId,
