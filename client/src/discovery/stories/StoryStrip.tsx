@@ -68,7 +68,7 @@ export function StoryStrip() {
         </Pressable>
       ) : storyMarks.loading ? (
         <View style={styles.loading}>
-          <TwistingDots size={60} color={colors.accent} />
+          <TwistingDots size={60} color={colors.accent} label={l10n.loading} />
         </View>
       ) : (
         globals.storyUsers.map((ownerId) => <StoryBubble key={ownerId} ownerId={ownerId} />)
