@@ -82,10 +82,23 @@ export async function storeUpload(
     return { ok: false, reason: 'not-a-picture' };
   }
   if (!(await ctx.moderate({ bytes: clean, type, memberId, purpose }))) return { ok: false, reason: 'refused' };
-  const name = `${randomBytes(16).toString('hex')}.${EXTENSION[type]}`;
+  const name = `${pictureName(purpose)}.${EXTENSION[type]}`;
   writeStoredFile(ctx.mediaDir, name, clean);
-  stmt(ctx.db, 'INSERT INTO uploads (name, member_id, created_at) VALUES (?, ?, ?)').run(name, memberId, ctx.now());
+  stmt(ctx.db, 'INSERT INTO uploads (name, member_id, created_at, purpose) VALUES (?, ?, ?, ?)').run(
+    name,
+    memberId,
+    ctx.now(),
+    purpose,
+  );
   return { ok: true, name };
+}
+
+/**
+ * A random name: 128 bits for pictures members show everyone, 256 for pictures sent in
+ * a conversation, whose address is all that keeps them between the two.
+ */
+export function pictureName(purpose: UploadPurpose): string {
+  return randomBytes(purpose === 'message' ? 32 : 16).toString('hex');
 }
 
 /** Writes a picture under a name the server made; written beside and renamed, so a reader never sees half a file. */
@@ -100,7 +113,7 @@ export function removeStoredFile(mediaDir: string, name: string): void {
   if (STORED_NAME.test(name)) rmSync(join(mediaDir, name), { force: true });
 }
 
-/** Names of stored pictures: ours are 32 hex digits, the demo seed's are similar plain words. */
+/** Names of stored pictures: ours are 32 or 64 hex digits; older demo seeds used plain words. */
 export const STORED_NAME = /^[A-Za-z0-9_-]{1,64}\.(jpg|png|webp)$/;
 
 /** The picture file name inside a full picture address, or undefined when it is not one of ours. */
@@ -135,20 +148,28 @@ export async function ensurePlaceholders(folder: string): Promise<void> {
   }
 }
 
-function servePicture(app: FastifyInstance, route: string, folder: string, allowed: (name: string) => boolean): void {
+/** How a picture may be cached; undefined: it is not served. */
+type CachePolicy = (name: string) => string | undefined;
+
+const PUBLIC_DAY = 'public, max-age=86400';
+/** Pictures sent in a conversation are the two members' own: no shared cache keeps them. */
+const PRIVATE_DAY = 'private, max-age=86400';
+
+function servePicture(app: FastifyInstance, route: string, folder: string, policy: CachePolicy): void {
   app.get<{ Params: { name: string } }>(route, async (req, reply) => {
     const name = req.params.name;
     const type = TYPE_OF_EXTENSION[name.split('.').pop() ?? ''];
     const file = join(folder, name);
+    const cache = type ? policy(name) : undefined;
     // lstat: a symbolic link in the folder is no picture of ours and is never followed.
-    const stat = allowed(name) && type ? lstatSync(file, { throwIfNoEntry: false }) : undefined;
-    if (!type || !stat?.isFile()) {
+    const stat = cache ? lstatSync(file, { throwIfNoEntry: false }) : undefined;
+    if (!type || !cache || !stat?.isFile()) {
       return reply.code(404).send({ hata: 'Not found.' });
     }
     return reply
       .header('Content-Type', type)
       .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'public, max-age=86400')
+      .header('Cache-Control', cache)
       .header('Content-Security-Policy', "default-src 'none'")
       .send(createReadStream(file));
   });
@@ -156,8 +177,16 @@ function servePicture(app: FastifyInstance, route: string, folder: string, allow
 
 /** Pictures at "/avatar/<name>" and the placeholders at "/assets/img/avatar1.jpg" and "avatar2.jpg"; no listings. */
 export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext, placeholderDir: string): void {
-  servePicture(app, '/avatar/:name', ctx.mediaDir, (name) => STORED_NAME.test(name) && !ctx.pictures.broken.has(name));
-  servePicture(app, '/assets/img/:name', placeholderDir, (name) => name === 'avatar1.jpg' || name === 'avatar2.jpg');
+  // Only files recorded as uploads are pictures: anything else in the folder is never served.
+  servePicture(app, '/avatar/:name', ctx.mediaDir, (name) => {
+    if (!STORED_NAME.test(name) || ctx.pictures.broken.has(name)) return undefined;
+    const purpose = stmt(ctx.db, 'SELECT purpose FROM uploads WHERE name = ?').pluck().get(name);
+    if (purpose === undefined) return undefined;
+    return purpose === 'message' ? PRIVATE_DAY : PUBLIC_DAY;
+  });
+  servePicture(app, '/assets/img/:name', placeholderDir, (name) =>
+    name === 'avatar1.jpg' || name === 'avatar2.jpg' ? PUBLIC_DAY : undefined,
+  );
   for (const route of ['/avatar', '/avatar/', '/assets/img', '/assets/img/']) {
     app.get(route, async (_req, reply) => reply.code(404).send({ hata: 'Not found.' }));
   }

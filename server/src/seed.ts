@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { hashPassword } from './auth.js';
 import type { AppContext } from './context.js';
 import { stmt, tx } from './db/index.js';
-import { writeStoredFile } from './media.js';
+import { pictureName, writeStoredFile } from './media.js';
 import { createHash } from 'node:crypto';
 import { portraitJpeg, storyJpeg } from './portrait.js';
 import { regionsOf } from './regions.js';
@@ -190,7 +190,8 @@ export async function seedDemo(ctx: AppContext): Promise<SeedReport> {
   const pictureJobs: Array<{ owner: number; name: string; bytes: Promise<Buffer> }> = [];
   people.forEach((p, i) => {
     for (let k = 0; k < p.photos; k++) {
-      const name = `seed-m${String(i).padStart(2, '0')}-${k + 1}.jpg`;
+      // Random like every other picture's, so no address can be guessed from the seed.
+      const name = `${pictureName('photo')}.jpg`;
       pictureJobs.push({ owner: i, name, bytes: cachedPicture(`m${i}-${k}-${shortHash(p.name)}`, () => portraitJpeg(p.name, i * 3 + k)) });
     }
   });
@@ -202,7 +203,7 @@ export async function seedDemo(ctx: AppContext): Promise<SeedReport> {
       const caption = STORY_CAPTIONS[(k + s) % STORY_CAPTIONS.length] ?? '';
       storyJobs.push({
         owner,
-        name: `seed-s${String(owner).padStart(2, '0')}-${s + 1}.jpg`,
+        name: `${pictureName('story')}.jpg`,
         minutesAgo: 20 + k * 45 + s * 7,
         bytes: cachedPicture(`s${owner}-${s}-${shortHash(caption)}`, () => storyJpeg(caption, owner + s)),
       });
@@ -226,7 +227,7 @@ export async function seedDemo(ctx: AppContext): Promise<SeedReport> {
        VALUES (@email, @hash, @name, @sex, @birth, @lang, @country, @city, @about, @job, @din, @body,
          @edu, @cigarette, @alcohol, @relation, @lastSeen, @createdAt)`,
     );
-    const insertUpload = stmt(ctx.db, 'INSERT INTO uploads (name, member_id, created_at) VALUES (?, ?, ?)');
+    const insertUpload = stmt(ctx.db, 'INSERT INTO uploads (name, member_id, created_at, purpose) VALUES (?, ?, ?, ?)');
     const insertPhoto = stmt(ctx.db, 'INSERT INTO photos (member_id, name, created_at) VALUES (?, ?, ?)');
     const ids: number[] = [];
     people.forEach((p, i) => {
@@ -244,13 +245,13 @@ export async function seedDemo(ctx: AppContext): Promise<SeedReport> {
     });
     for (const photo of photos) {
       const owner = ids[photo.owner] ?? 0;
-      insertUpload.run(photo.name, owner, now);
+      insertUpload.run(photo.name, owner, now, 'photo');
       insertPhoto.run(owner, photo.name, now);
     }
     const insertStory = stmt(ctx.db, 'INSERT INTO stories (member_id, picture, created_at) VALUES (?, ?, ?)');
     for (const story of stories) {
       const owner = ids[story.owner] ?? 0;
-      insertUpload.run(story.name, owner, now);
+      insertUpload.run(story.name, owner, now, 'story');
       insertStory.run(owner, story.name, now - story.minutesAgo * 60_000);
     }
 

@@ -265,7 +265,7 @@ describe('picture messages and deletion', () => {
       ]),
     );
     assert.equal(answer.status, '1');
-    assert.match(String(answer.img), new RegExp(`^${server.url}/avatar/[0-9a-f]{32}\\.png$`));
+    assert.match(String(answer.img), new RegExp(`^${server.url}/avatar/[0-9a-f]{64}\\.png$`));
     const served = await fetch(String(answer.img));
     assert.equal(served.status, 200);
     assert.equal(served.headers.get('content-type'), 'image/png');

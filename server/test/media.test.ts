@@ -253,3 +253,27 @@ describe('the start-up check of the pictures folder', () => {
     }
   });
 });
+
+describe('who may fetch a picture, and how long it is kept', () => {
+  test('message pictures have long random names and are cached privately; files that are no upload are not served', async () => {
+    const server = await startServer();
+    try {
+      const [ann, bob] = [await registerMember(server), await registerMember(server)];
+      const open = objectOf(await postForm(`${server.url}/api/chatcheck.php`, { userId: ann.userId, token: ann.token, who: bob.userId, isNew: 'yes' }));
+      const groupId = String((open.list as Array<{ groupId: string }>)[0]?.groupId);
+      const sent = objectOf(await postMultipart(`${server.url}/api/imageMessage.php`, { userId: ann.userId, token: ann.token, groupId }, [{ field: 'file', bytes: await picture('jpeg') }]));
+      assert.match(String(sent.img), /\/avatar\/[0-9a-f]{64}\.jpg$/);
+      const message = await fetch(String(sent.img));
+      assert.equal(message.status, 200);
+      assert.equal(message.headers.get('cache-control'), 'private, max-age=86400');
+      await postMultipart(`${server.url}/api/image.php`, { userId: ann.userId, token: ann.token }, [{ field: 'file', bytes: await picture('jpeg') }]);
+      const photo = ((objectOf(await postForm(`${server.url}/api/detail.php`, { userId: ann.userId, token: ann.token })).userImage as string[])[0]) ?? '';
+      assert.equal((await fetch(photo)).headers.get('cache-control'), 'public, max-age=86400');
+      // A picture file that is no upload of a member's (an old seed name, say) is not a picture.
+      writeFileSync(join(server.ctx.mediaDir, 'seed-m01-1.jpg'), await picture('jpeg'));
+      assert.equal((await fetch(`${server.url}/avatar/seed-m01-1.jpg`)).status, 404);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -9,8 +9,9 @@ function dump(server: TestServer): unknown {
   const db = server.ctx.db;
   return {
     members: stmt(db, 'SELECT id, email, name, sex, birth, lang, country_id, city_id, about, job, din FROM members ORDER BY id').all(),
-    photos: stmt(db, 'SELECT member_id, name FROM photos ORDER BY id').all(),
-    stories: stmt(db, 'SELECT member_id, picture FROM stories ORDER BY id').all(),
+    // Picture names are random, as every picture's is: only who has how many is the same.
+    photos: stmt(db, 'SELECT member_id FROM photos ORDER BY id').all(),
+    stories: stmt(db, 'SELECT member_id FROM stories ORDER BY id').all(),
     messages: stmt(db, 'SELECT conversation_id, sender_id, body, read_at IS NULL AS unread FROM messages ORDER BY id').all(),
   };
 }
@@ -25,6 +26,9 @@ test('the demo seed: a living community around the demo member, the same every t
     assert.ok(took < 5000, `seeding took ${took} ms`);
     await seedDemo(two.ctx);
     assert.deepEqual(dump(one), dump(two));
+    const names = (s: TestServer) => stmt(s.ctx.db, 'SELECT name FROM uploads ORDER BY name').pluck().all().map(String);
+    for (const name of names(one)) assert.match(name, /^[0-9a-f]{32}\.jpg$/);
+    assert.equal(names(one).filter((n) => names(two).includes(n)).length, 0, 'no name can be guessed from another seed');
     // Once anyone exists, seeding does nothing.
     assert.deepEqual(await seedDemo(one.ctx), { seeded: false, members: report.members });
 

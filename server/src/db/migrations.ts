@@ -83,4 +83,13 @@ export const migrations: Migration[] = [
       CREATE INDEX used_id_tokens_expiry ON used_id_tokens(expires_at);
     `,
   },
+  {
+    // What each stored picture is for: pictures sent in conversations are cached privately.
+    id: '105-upload-purpose',
+    sql: `
+      ALTER TABLE uploads ADD COLUMN purpose TEXT NOT NULL DEFAULT 'photo' CHECK (purpose IN ('photo', 'story', 'message'));
+      UPDATE uploads SET purpose = 'story' WHERE name IN (SELECT picture FROM stories);
+      UPDATE uploads SET purpose = 'message' WHERE name IN (SELECT body FROM messages WHERE kind = 2);
+    `,
+  },
 ];
