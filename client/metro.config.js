@@ -16,4 +16,29 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// `npm run dev`: the development server hands the back end's addresses on to the reference back end
+// (BACKEND_URL, default http://127.0.0.1:8080), so the app that reloads on every change talks to it
+// from its own origin, as the web export does.
+const backEnd = new URL(process.env.BACKEND_URL ?? 'http://127.0.0.1:8080');
+const backEndPaths = /^\/(api|avatar|assets\/img|dev\/idp|terms-privacy\.php)(\/|\?|$)/;
+config.server = {
+  ...config.server,
+  enhanceMiddleware: (middleware) => (req, res, next) => {
+    if (!backEndPaths.test(req.url ?? '')) return middleware(req, res, next);
+    const http = require('node:http');
+    const upstream = http.request(
+      { host: backEnd.hostname, port: backEnd.port, path: req.url, method: req.method, headers: { ...req.headers, host: backEnd.host } },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    upstream.on('error', () => {
+      res.writeHead(502);
+      res.end();
+    });
+    req.pipe(upstream);
+  },
+};
+
 module.exports = config;
