@@ -1,26 +1,18 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useReducer, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useCubit, useCubitListener, useCubitState } from '../api/cubit';
-import { postDetail } from '../api/detail/detail';
-import { ImageDeleteRequestModel, ImageUploadRequestModel } from '../api/image/model';
-import { postImage, postImageDelete } from '../api/image/service';
 import { UpdateCubit } from '../api/update/cubit';
-import { debugLog } from '../core/debugLog';
 import { FormKey, TextController } from '../core/form';
 import { globals, yearStatics } from '../core/globals';
 import { colors } from '../core/theme';
 import { useAppLocalizations } from '../l10n';
-import type { ImageSource } from '../platform/imagePicker/types';
-import { usePlatform } from '../platform/context';
-import { readSession, useBackEnd } from '../session/backEnd';
-import { reloadSharedActiveUserPrefs } from '../session/session';
+import { useBackEnd } from '../session/backEnd';
+import { KeyboardScroll } from '../ui/KeyboardScroll';
 import { usePageView } from '../ui/pageView';
-import { pickFitUpload } from '../ui/photoUpload';
 import { SendingButton } from '../ui/SendingButton';
 import { showToast } from '../ui/toast';
 import { FormField } from './parts/FormField';
-import { ConfirmDialog } from './profile/ConfirmDialog';
-import { PhotoStrip } from './profile/PhotoStrip';
+import { ProfilePhotos } from './profile/ProfilePhotos';
 import {
   copyRegionLists,
   mListAlcohol,
@@ -36,15 +28,10 @@ import {
 } from './profile/selection';
 import { Dropdown } from './register2/Dropdown';
 import { fillBirthYears } from './register2/selection';
-import { UploadDialog } from './selectPhoto/UploadDialog';
-
-// The picker has no size limit of its own.
-const fit = { maxWidth: 720, maxHeight: 1280, quality: 0.9 } as const;
 
 /** The member's own profile: photos, the form, and "UPDATE" (the home shell's third tab, and "/profile"). */
 export default function Profile() {
   const l10n = useAppLocalizations();
-  const platform = usePlatform();
   const backEnd = useBackEnd();
   const { width, height } = useWindowDimensions();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -68,81 +55,11 @@ export default function Profile() {
   const { selection, controllers, formKey, birthYears } = opened;
   const cubit = useCubit(() => new UpdateCubit(backEnd, formKey, controllers));
   const state = useCubitState(cubit);
-  const [uploading, setUploading] = useState<'closed' | 'choosing' | 'waiting'>('closed');
-  const [deleting, setDeleting] = useState<{ image: string; waiting: boolean } | undefined>(undefined);
-  // What to say once a dialog has closed: a dialog's toast goes with the dialog, the screen's stays.
-  const afterClose = useRef<string | undefined>(undefined);
-  const dialogOpen = uploading !== 'closed' || deleting !== undefined;
-  useEffect(() => {
-    if (dialogOpen || afterClose.current === undefined) return;
-    showToast(afterClose.current);
-    afterClose.current = undefined;
-  }, [dialogOpen]);
-
   usePageView({ page: 'Profile', userId: globals.activeUser.userId, userName: globals.activeUser.userName });
 
   useCubitListener(cubit, (next) => {
     if (next.kind === 'UpdateFailed') showToast(l10n.imgError);
   });
-
-  const reload = async () => {
-    globals.activeUser = await reloadSharedActiveUserPrefs({
-      prefs: backEnd.prefs,
-      detail: (request) => postDetail(request, backEnd.client),
-    });
-  };
-
-  const _openImagePicker = async (source: ImageSource) => {
-    let obscene = false;
-    const outcome = await pickFitUpload(source, {
-      picker: platform.imagePicker,
-      manipulator: platform.imageManipulator,
-      bounds: fit,
-      onWaiting: () => setUploading('waiting'),
-      upload: async (file) => {
-        const { userId, token } = await readSession(backEnd.prefs);
-        const answer = await postImage(new ImageUploadRequestModel(file, userId, token), backEnd.client);
-        obscene = answer.status === '2';
-        return answer.status === '1';
-      },
-      reload,
-      texts: { imgUploaded: l10n.imgUploaded, imgError: l10n.imgError },
-      toast: (text) => {
-        // A picture judged obscene gets its own words instead of the general failure.
-        if (obscene && text === l10n.imgError) showToast(l10n.mustehcen);
-        else if (text === l10n.imgUploaded) afterClose.current = text;
-        else showToast(text);
-      },
-    });
-    if (outcome === 'uploaded') setUploading('closed');
-    else if (outcome === 'failed') setUploading('choosing');
-    redraw();
-  };
-
-  const deleteImage = async (image: string) => {
-    setDeleting({ image, waiting: true });
-    let done = false;
-    try {
-      const { userId, token } = await readSession(backEnd.prefs);
-      const answer = await postImageDelete(new ImageDeleteRequestModel(image, userId, token), backEnd.client);
-      done = answer.status === '1';
-    } catch (error) {
-      debugLog('photo not deleted', error);
-    }
-    if (!done) {
-      showToast(l10n.imgError);
-      setDeleting({ image, waiting: false });
-      return;
-    }
-    afterClose.current = l10n.imgDeleted;
-    try {
-      await reload();
-    } catch (error) {
-      debugLog('reload after the delete', error);
-    }
-    setDeleting(undefined);
-    redraw();
-  };
 
   const option = (field: OptionField, list: readonly string[], label: string, heading: string) => (
     <Pair heading={heading}>
@@ -187,14 +104,8 @@ export default function Profile() {
 
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <PhotoStrip
-          l10n={l10n}
-          images={globals.activeUser.userImage}
-          width={width}
-          onAdd={() => setUploading('choosing')}
-          onDelete={(image) => setDeleting({ image, waiting: false })}
-        />
+      <KeyboardScroll contentStyle={styles.content}>
+        <ProfilePhotos width={width} height={height} onChanged={redraw} />
         <View style={[styles.form, { width: width * 0.96 }]}>
           {text('name', l10n.userName)}
           <Pair heading={l10n.userBirth}>
@@ -236,29 +147,7 @@ export default function Profile() {
           width={width * 0.96}
           height={height * 0.1}
         />
-      </ScrollView>
-      {uploading === 'closed' ? null : (
-        <UploadDialog
-          l10n={l10n}
-          visible
-          waiting={uploading === 'waiting'}
-          screenHeight={height}
-          onChoose={(source) => void _openImagePicker(source)}
-          onCancel={() => setUploading('closed')}
-        />
-      )}
-      {deleting === undefined ? null : (
-        <ConfirmDialog
-          l10n={l10n}
-          visible
-          title={l10n.delete}
-          question={l10n.sure}
-          waiting={deleting.waiting}
-          screenHeight={height}
-          onApprove={() => void deleteImage(deleting.image)}
-          onCancel={() => setDeleting(undefined)}
-        />
-      )}
+      </KeyboardScroll>
     </View>
   );
 }

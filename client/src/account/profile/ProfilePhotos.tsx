@@ -1,0 +1,134 @@
+import { useEffect, useRef, useState } from 'react';
+import { ImageDeleteRequestModel, ImageUploadRequestModel } from '../../api/image/model';
+import { postImage, postImageDelete } from '../../api/image/service';
+import { postDetail } from '../../api/detail/detail';
+import { debugLog } from '../../core/debugLog';
+import { globals } from '../../core/globals';
+import { useAppLocalizations } from '../../l10n';
+import { usePlatform } from '../../platform/context';
+import type { ImageSource } from '../../platform/imagePicker/types';
+import { readSession, useBackEnd } from '../../session/backEnd';
+import { reloadSharedActiveUserPrefs } from '../../session/session';
+import { pickFitUpload } from '../../ui/photoUpload';
+import { showToast } from '../../ui/toast';
+import { UploadDialog } from '../selectPhoto/UploadDialog';
+import { ConfirmDialog } from './ConfirmDialog';
+import { PhotoStrip } from './PhotoStrip';
+
+// The picker has no size limit of its own.
+const fit = { maxWidth: 720, maxHeight: 1280, quality: 0.9 } as const;
+
+/**
+ * The member's photos at the top of the profile, with the upload and delete
+ * dialogs. After each change the member is read again and `onChanged` lets
+ * the screen draw the new list.
+ */
+export function ProfilePhotos({ width, height, onChanged }: { width: number; height: number; onChanged: () => void }) {
+  const l10n = useAppLocalizations();
+  const platform = usePlatform();
+  const backEnd = useBackEnd();
+  const redraw = onChanged;
+  const [uploading, setUploading] = useState<'closed' | 'choosing' | 'waiting'>('closed');
+  const [deleting, setDeleting] = useState<{ image: string; waiting: boolean } | undefined>(undefined);
+  // What to say once a dialog has closed: a dialog's toast goes with the dialog, the screen's stays.
+  const afterClose = useRef<string | undefined>(undefined);
+  const dialogOpen = uploading !== 'closed' || deleting !== undefined;
+  useEffect(() => {
+    if (dialogOpen || afterClose.current === undefined) return;
+    showToast(afterClose.current);
+    afterClose.current = undefined;
+  }, [dialogOpen]);
+
+  const reload = async () => {
+    globals.activeUser = await reloadSharedActiveUserPrefs({
+      prefs: backEnd.prefs,
+      detail: (request) => postDetail(request, backEnd.client),
+    });
+  };
+
+  const _openImagePicker = async (source: ImageSource) => {
+    let obscene = false;
+    const outcome = await pickFitUpload(source, {
+      picker: platform.imagePicker,
+      manipulator: platform.imageManipulator,
+      bounds: fit,
+      onWaiting: () => setUploading('waiting'),
+      upload: async (file) => {
+        const { userId, token } = await readSession(backEnd.prefs);
+        const answer = await postImage(new ImageUploadRequestModel(file, userId, token), backEnd.client);
+        obscene = answer.status === '2';
+        return answer.status === '1';
+      },
+      reload,
+      texts: { imgUploaded: l10n.imgUploaded, imgError: l10n.imgError },
+      toast: (text) => {
+        // A picture judged obscene gets its own words instead of the general failure.
+        if (obscene && text === l10n.imgError) showToast(l10n.mustehcen);
+        else if (text === l10n.imgUploaded) afterClose.current = text;
+        else showToast(text);
+      },
+    });
+    if (outcome === 'uploaded') setUploading('closed');
+    else if (outcome === 'failed') setUploading('choosing');
+    redraw();
+  };
+
+  const deleteImage = async (image: string) => {
+    setDeleting({ image, waiting: true });
+    let done = false;
+    try {
+      const { userId, token } = await readSession(backEnd.prefs);
+      const answer = await postImageDelete(new ImageDeleteRequestModel(image, userId, token), backEnd.client);
+      done = answer.status === '1';
+    } catch (error) {
+      debugLog('photo not deleted', error);
+    }
+    if (!done) {
+      showToast(l10n.imgError);
+      setDeleting({ image, waiting: false });
+      return;
+    }
+    afterClose.current = l10n.imgDeleted;
+    try {
+      await reload();
+    } catch (error) {
+      debugLog('reload after the delete', error);
+    }
+    setDeleting(undefined);
+    redraw();
+  };
+
+  return (
+    <>
+      <PhotoStrip
+        l10n={l10n}
+        images={globals.activeUser.userImage}
+        width={width}
+        onAdd={() => setUploading('choosing')}
+        onDelete={(image) => setDeleting({ image, waiting: false })}
+      />
+      {uploading === 'closed' ? null : (
+        <UploadDialog
+          l10n={l10n}
+          visible
+          waiting={uploading === 'waiting'}
+          screenHeight={height}
+          onChoose={(source) => void _openImagePicker(source)}
+          onCancel={() => setUploading('closed')}
+        />
+      )}
+      {deleting === undefined ? null : (
+        <ConfirmDialog
+          l10n={l10n}
+          visible
+          title={l10n.delete}
+          question={l10n.sure}
+          waiting={deleting.waiting}
+          screenHeight={height}
+          onApprove={() => void deleteImage(deleting.image)}
+          onCancel={() => setDeleting(undefined)}
+        />
+      )}
+    </>
+  );
+}
