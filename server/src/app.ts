@@ -29,6 +29,8 @@ export interface AppOptions {
   readonly now?: () => number;
   readonly push?: PushSender;
   readonly limits?: Partial<AppContext['limits']>;
+  /** Hears every SQL statement the server runs (tests count them). */
+  readonly sqlTrace?: (sql: string) => void;
   /** Fastify's logger; false turns it off (tests). */
   readonly logger?: FastifyServerOptions['logger'];
 }
@@ -175,7 +177,7 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
   // The back end answers form posts only.
   app.removeContentTypeParser(['application/json', 'text/plain']);
 
-  const db = openDb(join(settings.dataDir, 'corvena.sqlite'));
+  const db = openDb(join(settings.dataDir, 'corvena.sqlite'), undefined, undefined, options.sqlTrace);
   app.addHook('onClose', async () => db.close());
 
   const ctx: AppContext = {

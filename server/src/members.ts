@@ -1,6 +1,6 @@
 import type { Db } from './db/index.js';
 import { stmt } from './db/index.js';
-import { countryName, findRegion } from './regions.js';
+import { countryName, regionName } from './regions.js';
 
 /** A member's row as the pages read it; never holds the password hash or sessions. */
 export interface MemberRow {
@@ -67,7 +67,7 @@ export function memberRecord(db: Db, row: MemberRow, siteBase: string, now: numb
     userName: row.name,
     userImage: photoNames(db, row.id).map((name) => pictureUrl(siteBase, name)),
     userCountry: countryName(row.country_id) ?? '',
-    userCity: findRegion(row.country_id, row.city_id)?.name ?? '',
+    userCity: regionName(row.country_id, row.city_id) ?? '',
     userBolgeMain: row.country_id,
     userBirth: String(row.birth),
     userOnline: now - row.last_seen < ONLINE_WINDOW_MS ? '1' : '0',

@@ -304,3 +304,15 @@ export function regionsOf(countryKey: string): Region[] {
 export function findRegion(countryKey: string, regionId: string): Region | undefined {
   return regionsOf(countryKey).find((r) => r.id === regionId);
 }
+
+let names: Map<string, string> | undefined;
+
+/** The region's name when it belongs to the country, from a lookup table built once (pages ask for it per member). */
+export function regionName(countryKey: string, regionId: string): string | undefined {
+  if (!names) {
+    table ??= build();
+    names = new Map();
+    for (const [key, regions] of table) for (const r of regions) names.set(`${key}/${r.id}`, r.name);
+  }
+  return names.get(`${countryKey}/${regionId}`);
+}

@@ -8,6 +8,7 @@ import { pictureName, writeStoredFile } from './media.js';
 import { createHash } from 'node:crypto';
 import { portraitJpeg, storyJpeg } from './portrait.js';
 import { regionsOf } from './regions.js';
+import { memberListChanged } from './pages/listNew.js';
 
 export const DEMO_EMAIL = 'demo@corvena.app';
 export const DEMO_NAME = 'Robin Demo';
@@ -288,5 +289,6 @@ export async function seedDemo(ctx: AppContext): Promise<SeedReport> {
       });
     });
   });
+  memberListChanged(ctx);
   return { seeded: true, members: people.length };
 }

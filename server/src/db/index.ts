@@ -7,8 +7,14 @@ export type Statement = Database.Statement;
 /** How long a statement waits for a lock another process holds; it waits on the event loop, so briefly. */
 export const BUSY_TIMEOUT_MS = 100;
 
-export function openDb(file: string, steps: readonly Migration[] = migrations, busyTimeoutMs = BUSY_TIMEOUT_MS): Db {
-  const db = new Database(file);
+export function openDb(
+  file: string,
+  steps: readonly Migration[] = migrations,
+  busyTimeoutMs = BUSY_TIMEOUT_MS,
+  /** Hears every statement run (tests count them). */
+  trace?: (sql: string) => void,
+): Db {
+  const db = new Database(file, trace ? { verbose: (sql) => trace(String(sql)) } : {});
   // Nothing is served yet: the schema may wait a while for another process.
   db.pragma('busy_timeout = 5000');
   db.pragma('journal_mode = WAL');

@@ -2,6 +2,7 @@ import { stmt, tx } from '../db/index.js';
 import { PICTURE_MESSAGE } from '../chat.js';
 import { removeStoredFile } from '../media.js';
 import type { Page } from './frame.js';
+import { memberListChanged } from './listNew.js';
 
 /**
  * Deletes the session's member. Their photos, stories, conversations, messages and
@@ -33,6 +34,7 @@ export const deletePage: Page = {
       stmt(ctx.db, 'DELETE FROM members WHERE id = ?').run(memberId);
       return [...names, ...received];
     });
+    memberListChanged(ctx);
     for (const name of files) removeStoredFile(ctx.mediaDir, name);
     ctx.security('account-deleted', { ip: req.ip, member: memberId });
     return { status: '1' };

@@ -1,21 +1,138 @@
 import { recordSessionDevice } from '../auth.js';
-import { stmt, tx } from '../db/index.js';
-import { MEMBER_COLUMNS, currentYear, memberRecord, type MemberRow } from '../members.js';
 import { notHiddenFrom } from '../chat.js';
+import type { AppContext } from '../context.js';
+import { stmt, tx } from '../db/index.js';
+import { ONLINE_WINDOW_MS, currentYear, pictureUrl } from '../members.js';
+import { countryName, regionName } from '../regions.js';
 import type { Page } from './frame.js';
 
 export const PAGE_SIZE = 24;
 const PAGE = /^\d{1,6}$/;
 const PUSH_TOKEN_LIMIT = 4096;
 
-const SELECT_PAGE = `
-  SELECT ${MEMBER_COLUMNS} FROM members m
-  WHERE m.country_id = @country AND m.id <> @me
+const FILTER = `
+  m.country_id = @country AND m.id <> @me
     AND (@city = '0' OR m.city_id = @city)
     AND m.birth BETWEEN @oldest AND @youngest
-    AND ${notHiddenFrom('m.id')}
+    AND ${notHiddenFrom('m.id')}`;
+
+/** The ids of every member under the filter, in order: read once per filter and change, to find each page's first id. */
+const SELECT_IDS = `SELECT m.id FROM members m WHERE ${FILTER} ORDER BY m.id`;
+
+// Only the columns the record shows, read as arrays: this page runs on every scroll of the grid.
+const SELECT_PAGE = `
+  SELECT m.id, m.lang, m.sex, m.name, m.country_id, m.city_id, m.birth, m.last_seen,
+    m.about, m.din, m.body, m.edu, m.cigarette, m.alcohol, m.job, m.relation
+  FROM members m
+  WHERE ${FILTER} AND m.id >= @from
   ORDER BY m.id
-  LIMIT @limit OFFSET @offset`;
+  LIMIT @limit`;
+
+const SELECT_PHOTOS = `
+  SELECT member_id, name FROM photos
+  WHERE member_id IN (SELECT value FROM json_each(@ids))
+  ORDER BY member_id, id`;
+
+type PageRow = [
+  id: number,
+  lang: string,
+  sex: string,
+  name: string,
+  country: string,
+  city: string,
+  birth: number,
+  lastSeen: number,
+  about: string | null,
+  din: string | null,
+  body: string | null,
+  edu: string | null,
+  cigarette: string | null,
+  alcohol: string | null,
+  job: string | null,
+  relation: string | null,
+];
+
+interface Filter {
+  country: string;
+  me: number;
+  city: string;
+  oldest: number;
+  youngest: number;
+}
+
+/**
+ * Where each page begins, per member and filter, so that any page is read from its
+ * first id on (as fast at page 400 as at page 0) with the answers the offset would give.
+ * Anything that moves members between pages (a member registered, deleted, reported, or
+ * a changed birth year or city) makes every entry stale.
+ */
+interface PageStarts {
+  readonly version: number;
+  readonly starts: number[];
+}
+
+const MAX_ENTRIES = 2_000;
+const pageStarts = new WeakMap<AppContext, { version: number; entries: Map<string, PageStarts> }>();
+
+function startsOf(ctx: AppContext): { version: number; entries: Map<string, PageStarts> } {
+  let state = pageStarts.get(ctx);
+  if (!state) {
+    state = { version: 0, entries: new Map() };
+    pageStarts.set(ctx, state);
+  }
+  return state;
+}
+
+/** Call after any change to who is listed where: registration, deletion, reports, birth year or city. */
+export function memberListChanged(ctx: AppContext): void {
+  const state = startsOf(ctx);
+  state.version += 1;
+  state.entries.clear();
+}
+
+function pageStart(ctx: AppContext, filter: Filter, page: number): number | undefined {
+  const state = startsOf(ctx);
+  const key = `${filter.me}|${filter.country}|${filter.city}|${filter.oldest}|${filter.youngest}`;
+  let entry = state.entries.get(key);
+  if (!entry || entry.version !== state.version) {
+    const ids = stmt(ctx.db, SELECT_IDS).pluck().all(filter) as number[];
+    const starts: number[] = [];
+    for (let i = 0; i < ids.length; i += PAGE_SIZE) starts.push(ids[i] as number);
+    entry = { version: state.version, starts };
+    state.entries.delete(key);
+    if (state.entries.size >= MAX_ENTRIES) {
+      const oldest = state.entries.keys().next();
+      if (!oldest.done) state.entries.delete(oldest.value);
+    }
+    state.entries.set(key, entry);
+  }
+  return entry.starts[page];
+}
+
+/** The public member record as memberRecord makes it, built straight from a row of the page. */
+function record(row: PageRow, photos: string[], siteBase: string, now: number): Record<string, unknown> {
+  const [id, lang, sex, name, country, city, birth, lastSeen, about, din, body, edu, cigarette, alcohol, job, relation] = row;
+  return {
+    userId: String(id),
+    userLang: lang,
+    userSex: sex,
+    userName: name,
+    userImage: photos.map((photo) => pictureUrl(siteBase, photo)),
+    userCountry: countryName(country) ?? '',
+    userCity: regionName(country, city) ?? '',
+    userBolgeMain: country,
+    userBirth: String(birth),
+    userOnline: now - lastSeen < ONLINE_WINDOW_MS ? '1' : '0',
+    userAbout: about,
+    userDin: din,
+    userBody: body,
+    userEdu: edu,
+    userCigarette: cigarette,
+    userAlcohol: alcohol,
+    userJob: job,
+    userRelation: relation,
+  };
+}
 
 /**
  * One page of other members under the member's stored filter (ages turned into birth
@@ -43,18 +160,32 @@ export const listNewPage: Page = {
     }
     const pageText = field('page') === '' ? '0' : field('page');
     if (!PAGE.test(pageText)) return { list: [] };
-    const me = stmt(ctx.db, `SELECT ${MEMBER_COLUMNS} FROM members WHERE id = ?`).get(memberId) as MemberRow | undefined;
+    const me = stmt(ctx.db, 'SELECT country_id, filter_city, filter_min_age, filter_max_age FROM members WHERE id = ?').get(
+      memberId,
+    ) as { country_id: string; filter_city: string; filter_min_age: number; filter_max_age: number } | undefined;
     if (!me) return { list: [] };
     const year = currentYear(now);
-    const rows = stmt(ctx.db, SELECT_PAGE).all({
+    const filter: Filter = {
       country: me.country_id,
       me: memberId,
       city: me.filter_city,
       oldest: year - me.filter_max_age,
       youngest: year - me.filter_min_age,
-      limit: PAGE_SIZE,
-      offset: Number(pageText) * PAGE_SIZE,
-    }) as MemberRow[];
-    return { list: rows.map((row) => memberRecord(ctx.db, row, siteBase, now)) };
+    };
+    const from = pageStart(ctx, filter, Number(pageText));
+    if (from === undefined) return { list: [] };
+    const rows = stmt(ctx.db, SELECT_PAGE)
+      .raw()
+      .all({ ...filter, from, limit: PAGE_SIZE }) as PageRow[];
+    const photos = new Map<number, string[]>();
+    const photoRows = stmt(ctx.db, SELECT_PHOTOS)
+      .raw()
+      .all({ ids: JSON.stringify(rows.map((row) => row[0])) }) as Array<[number, string]>;
+    for (const [owner, name] of photoRows) {
+      const list = photos.get(owner);
+      if (list) list.push(name);
+      else photos.set(owner, [name]);
+    }
+    return { list: rows.map((row) => record(row, photos.get(row[0]) ?? [], siteBase, now)) };
   },
 };

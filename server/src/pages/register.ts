@@ -3,6 +3,7 @@ import { stmt, tx } from '../db/index.js';
 import { currentYear, filterAnswer } from '../members.js';
 import { countryName, findRegion } from '../regions.js';
 import { isCommonPassword } from '../commonPasswords.js';
+import { memberListChanged } from './listNew.js';
 import type { Page } from './frame.js';
 import { PASSWORD_TOO_COMMON } from './refusals.js';
 
@@ -80,6 +81,7 @@ export const registerPage: Page = {
       return { id, token };
     });
     if (!created) return { hata: EMAIL_IN_USE };
+    memberListChanged(ctx);
     return {
       userId: String(created.id),
       oturumverisi: created.token,

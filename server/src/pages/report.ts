@@ -2,6 +2,7 @@ import { stmt } from '../db/index.js';
 import { parseId } from '../chat.js';
 import { withinMemberLimit } from '../memberLimits.js';
 import type { Page } from './frame.js';
+import { memberListChanged } from './listNew.js';
 
 const REASONS = new Set(['0', '1', '2', '3', '4', '5']);
 
@@ -20,6 +21,7 @@ export const reportPage: Page = {
       `INSERT INTO reports (reporter_id, reported_id, reason, created_at) VALUES (?, ?, ?, ?)
        ON CONFLICT (reporter_id, reported_id) DO UPDATE SET reason = excluded.reason, created_at = excluded.created_at`,
     ).run(memberId, reported, reason, ctx.now());
+    memberListChanged(ctx);
     ctx.security('member-reported', { ip: req.ip, member: memberId, reported });
     return { status: '1' };
   },

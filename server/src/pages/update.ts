@@ -1,6 +1,7 @@
 import { stmt } from '../db/index.js';
 import { findMember } from '../members.js';
 import type { Page, PageRequest } from './frame.js';
+import { memberListChanged } from './listNew.js';
 import { MAX_NAME_LENGTH, validBirthYear, validCity } from './register.js';
 
 export const MAX_JOB_LENGTH = 1000;
@@ -80,6 +81,7 @@ export const updatePage: Page = {
       // Column names come from the fixed table above, never from the request.
       const assignments = [...wanted.keys()].map((column) => `${column} = ?`).join(', ');
       stmt(request.ctx.db, `UPDATE members SET ${assignments} WHERE id = ?`).run(...wanted.values(), request.memberId);
+      if (wanted.has('birth') || wanted.has('city_id')) memberListChanged(request.ctx);
     }
     return { status: '1' };
   },

@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { objectOf, postForm, registerMember, startServer, type Member, type TestServer } from './helpers.ts';
+
+/** The pages as an offset over the whole filtered list would cut them: the answers every page must give. */
+function expectedPages(server: TestServer, viewer: Member): number[][] {
+  const db = server.ctx.db;
+  const me = db.prepare('SELECT country_id, filter_city, filter_min_age, filter_max_age FROM members WHERE id = ?').get(Number(viewer.userId)) as {
+    country_id: string; filter_city: string; filter_min_age: number; filter_max_age: number;
+  };
+  const year = new Date().getUTCFullYear();
+  const ids = db
+    .prepare(
+      `SELECT id FROM members m WHERE m.country_id = ? AND m.id <> ? AND (? = '0' OR m.city_id = ?) AND m.birth BETWEEN ? AND ?
+       AND NOT EXISTS (SELECT 1 FROM reports r WHERE (r.reporter_id = ? AND r.reported_id = m.id) OR (r.reporter_id = m.id AND r.reported_id = ?))
+       ORDER BY id`,
+    )
+    .pluck()
+    .all(me.country_id, Number(viewer.userId), me.filter_city, me.filter_city, year - me.filter_max_age, year - me.filter_min_age, Number(viewer.userId), Number(viewer.userId)) as number[];
+  const pages: number[][] = [];
+  for (let i = 0; i < ids.length; i += 24) pages.push(ids.slice(i, i + 24));
+  return pages;
+}
+
+describe('the member list', () => {
+  test('gives every page as the whole list cut in 24s, also after members come, go, report and change', async () => {
+    let statements = 0;
+    const server = await startServer({ sqlTrace: () => (statements += 1) });
+    try {
+      const year = new Date().getUTCFullYear();
+      const members: Member[] = [];
+      for (let i = 0; i < 110; i++) members.push(await registerMember(server, { birth: String(year - 19 - (i % 40)) }));
+      const viewer = members[0] as Member;
+      const session = { userId: viewer.userId, token: viewer.token };
+      assert.equal(objectOf(await postForm(`${server.url}/api/filter.php`, { ...session, minAge: '22', maxAge: '50', city: '0' })).yanit, '1');
+      const db = server.ctx.db;
+      members.forEach((m, i) => {
+        for (let k = 0; k < i % 3; k++) {
+          const name = `p${m.userId}-${k}.jpg`;
+          db.prepare('INSERT INTO uploads (name, member_id, created_at) VALUES (?, ?, 0)').run(name, Number(m.userId));
+          db.prepare('INSERT INTO photos (member_id, name, created_at) VALUES (?, ?, 0)').run(Number(m.userId), name);
+        }
+      });
+
+      const listed = async (page: number) => {
+        const answer = objectOf(await postForm(`${server.url}/api/listNew.php`, { ...session, page: String(page), tur: 'liste', notificationId: '' }));
+        return answer.list as Array<{ userId: string; userImage: string[] }>;
+      };
+      const compare = async (label: string) => {
+        const pages = expectedPages(server, viewer);
+        for (let page = 0; page <= pages.length; page++) {
+          const list = await listed(page);
+          assert.deepEqual(list.map((m) => Number(m.userId)), pages[page] ?? [], `${label}, page ${page}`);
+          for (const m of list) {
+            const names = db.prepare('SELECT name FROM photos WHERE member_id = ? ORDER BY id').pluck().all(Number(m.userId));
+            assert.deepEqual(m.userImage.map((u) => u.split('/').pop()), names, `${label}, photos of ${m.userId}`);
+          }
+        }
+        return pages.length;
+      };
+      assert.ok((await compare('at first')) >= 3);
+
+      const before = statements;
+      await listed(2);
+      assert.ok(statements - before <= 6, `one page ran ${statements - before} statements`);
+
+      const [a, b, c, d] = [members[30], members[31], members[60], members[61]] as Member[];
+      await postForm(`${server.url}/api/report.php`, { ...session, reportedId: a.userId, reportType: '1' });
+      await postForm(`${server.url}/api/report.php`, { userId: b.userId, token: b.token, reportedId: viewer.userId, reportType: '1' });
+      await compare('after two reports');
+      await postForm(`${server.url}/api/delete.php`, { userId: c.userId, token: c.token });
+      await postForm(`${server.url}/api/update.php`, { userId: d.userId, token: d.token, userBirth: String(year - 70) });
+      await registerMember(server, { birth: String(year - 30) });
+      await compare('after a deletion, a changed birth year and a newcomer');
+    } finally {
+      await server.close();
+    }
+  });
+});
