@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { TextController } from '../core/form';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useAppLocalizations, type AppLocalizationsKey } from '../l10n';
+import { useAppLocalizations, type AppLocalizationsTextKey } from '../l10n';
 import { globals } from '../core/globals';
 import { pushRoute } from '../core/navigation';
 import { showErrorToast } from '../ui/toast';
@@ -44,7 +44,7 @@ export default function RegisterView() {
   const [controllers] = useState(emptyForm);
   const form = useCheckedFields(controllers, checks, always);
   const message = (field: Field) => {
-    const key: AppLocalizationsKey | undefined = form.errors[field];
+    const key: AppLocalizationsTextKey | undefined = form.errors[field];
     return key ? l10n[key] : undefined;
   };
 

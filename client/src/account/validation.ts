@@ -1,4 +1,4 @@
-import type { AppLocalizationsKey } from '../l10n';
+import type { AppLocalizationsTextKey } from '../l10n';
 
 // Both e-mail checks search rather than match the whole text: an address with
 // other text around it passes, and the text is sent as typed (trimmed at
@@ -19,7 +19,7 @@ export const registerEmailPattern = new RegExp(
 );
 
 /** A field check yields the catalogue key of its message, or undefined when valid. */
-export type FieldCheck = (value: string) => AppLocalizationsKey | undefined;
+export type FieldCheck = (value: string) => AppLocalizationsTextKey | undefined;
 
 export const checkLoginEmail: FieldCheck = (value) => (loginEmailPattern.test(value) ? undefined : 'mailNotValid');
 
@@ -47,7 +47,7 @@ export const checkRegisterPassword: FieldCheck = (value) => {
 };
 
 /** The confirmation is checked against the password field's current text. */
-export function checkRegisterPasswordAgain(value: string, password: string): AppLocalizationsKey | undefined {
+export function checkRegisterPasswordAgain(value: string, password: string): AppLocalizationsTextKey | undefined {
   if (value === '') return undefined;
   if (value.length < 6) return 'notSmall6';
   return value === password ? undefined : 'passwordNotMatch';

@@ -1,12 +1,15 @@
 import { useCallback, useReducer, useRef, useState } from 'react';
 import type { TextController } from '../../core/form';
-import type { AppLocalizationsKey } from '../../l10n';
+import type { AppLocalizationsTextKey } from '../../l10n';
 
-type Check<K extends string> = (value: string, values: Readonly<Record<K, string>>) => AppLocalizationsKey | undefined;
+type Check<K extends string> = (
+  value: string,
+  values: Readonly<Record<K, string>>,
+) => AppLocalizationsTextKey | undefined;
 
 export interface CheckedFields<K extends string> {
   readonly values: Readonly<Record<K, string>>;
-  readonly errors: Readonly<Partial<Record<K, AppLocalizationsKey>>>;
+  readonly errors: Readonly<Partial<Record<K, AppLocalizationsTextKey>>>;
   setValue(name: K, text: string): void;
   /** Checks every field, shows every message, and tells whether all passed. */
   validate(): boolean;
@@ -30,12 +33,12 @@ export function useCheckedFields<K extends string>(
   checkOnChange: () => boolean,
 ): CheckedFields<K> {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [errors, setErrors] = useState<Partial<Record<K, AppLocalizationsKey>>>({});
+  const [errors, setErrors] = useState<Partial<Record<K, AppLocalizationsTextKey>>>({});
   const touched = useRef(new Set<K>());
 
   const checkAll = useCallback(
     (current: Readonly<Record<K, string>>, only?: ReadonlySet<K>) => {
-      const next: Partial<Record<K, AppLocalizationsKey>> = {};
+      const next: Partial<Record<K, AppLocalizationsTextKey>> = {};
       for (const name of Object.keys(checks) as K[]) {
         if (only && !only.has(name)) continue;
         const message = checks[name](current[name], current);
