@@ -21,6 +21,11 @@ function textsOf<K extends string>(controllers: Readonly<Record<K, TextControlle
   return texts;
 }
 
+// The controllers belong to their owner, not to this hook's render: a write goes through here.
+function writeText(controller: TextController, text: string): void {
+  controller.text = text;
+}
+
 /**
  * The messages of a form whose texts live in its controllers (a state
  * holder's, or the screen's own): the controller is the one place a field's
@@ -51,7 +56,7 @@ export function useCheckedFields<K extends string>(
 
   const setValue = useCallback(
     (name: K, text: string) => {
-      controllers[name].text = text;
+      writeText(controllers[name], text);
       redraw();
       touched.current.add(name);
       if (checkOnChange()) setErrors(checkAll(textsOf(controllers), touched.current));
