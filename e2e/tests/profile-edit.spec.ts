@@ -1,5 +1,6 @@
 import { postPage } from '../backend';
 import { test, expect, shot } from '../fixtures';
+import { expectToastAtRest } from './account-toast';
 import { demoSession, startSignedIn } from './discovery-session';
 
 test('the demo member changes the profile; after a restart the profile, and the member page another member opens, show the new values', async ({
@@ -78,4 +79,36 @@ test('the demo member changes the profile; after a restart the profile, and the 
   await expect(second.getByText('Lighthouse keeper')).toBeVisible();
   await shot(second, 'profile-seen-by-another');
   await second.close();
+});
+
+test('with the back end down, UPDATE and sign-out say "An Error!" and give their controls back', async ({
+  page,
+  server,
+}) => {
+  const session = await demoSession(server.url);
+  await startSignedIn(page, session);
+  await page.goto(server.url);
+  await page.getByRole('tab', { name: 'Edit Profile' }).click();
+  await page.getByLabel('Your Job').fill('Cartographer');
+  await server.stop();
+  await page.getByRole('button', { name: 'UPDATE' }).click();
+  await expectToastAtRest(page.getByText('An Error!'));
+  await expect(page.getByRole('button', { name: 'UPDATE' })).toBeVisible();
+  await shot(page, 'profile-update-offline');
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.getByText('An Error!')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Edit Profile' })).toBeVisible();
+
+  // Back again, the same press goes through.
+  await server.start();
+  await page.getByRole('button', { name: 'UPDATE' }).click();
+  await expect
+    .poll(async () => {
+      const stored = await postPage<{ userJob?: string }>(server.url, '/detail.php', {
+        userId: session.userId,
+        token: session.token,
+      });
+      return stored.userJob;
+    })
+    .toBe('Cartographer');
 });
