@@ -56,8 +56,18 @@ export interface Page {
  * a sender would otherwise choose where the recipient's phone fetches a picture from.
  */
 export function siteBaseOf(ctx: AppContext): string {
-  return ctx.settings.siteBaseUrl ?? listeningBase(ctx.server.address(), ctx.settings.port);
+  if (ctx.settings.siteBaseUrl) return ctx.settings.siteBaseUrl;
+  let base = listeningBases.get(ctx);
+  if (!base) {
+    const address = ctx.server.address();
+    base = listeningBase(address, ctx.settings.port);
+    // Known for good once the server listens; asked on every request.
+    if (address !== null) listeningBases.set(ctx, base);
+  }
+  return base;
 }
+
+const listeningBases = new WeakMap<AppContext, string>();
 
 /** "http://host:port" of the address the server listens on; "localhost" for every interface. */
 export function listeningBase(address: AddressInfo | string | null, fallbackPort: number): string {
