@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import type { Readable } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SessionUse } from '../auth.js';
 import type { AppContext } from '../context.js';
@@ -47,7 +48,8 @@ export interface Page {
   readonly failureEvent?: SecurityEvent;
   /** Counts the post against the sign-in limits, per address and per the account named by this field. */
   readonly limitedBy?: string;
-  readonly handler: (page: PageRequest) => Answer | Promise<Answer>;
+  /** An answer too long to build at once may come as a stream of its JSON text. */
+  readonly handler: (page: PageRequest) => Answer | Readable | Promise<Answer | Readable>;
 }
 
 /**

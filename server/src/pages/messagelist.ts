@@ -1,6 +1,49 @@
+import { Readable } from 'node:stream';
 import { stmt, tx } from '../db/index.js';
+import type { AppContext } from '../context.js';
 import { openConversation, toMessage, type MessageRow } from '../chat.js';
 import type { Page } from './frame.js';
+
+/** Messages read and turned into JSON per turn of the event loop. */
+export const MESSAGE_SLICE = 400;
+
+const SELECT_SLICE = `
+  SELECT id, sender_id, kind, body, read_at FROM messages
+  WHERE conversation_id = ? AND id > ? AND id <= ?
+  ORDER BY id LIMIT ?`;
+
+function sliceAfter(ctx: AppContext, conversationId: number, after: number, newest: number): MessageRow[] {
+  return stmt(ctx.db, SELECT_SLICE).all(conversationId, after, newest, MESSAGE_SLICE) as MessageRow[];
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * The answer of a long conversation, written a slice at a time: between slices the
+ * event loop serves everyone else, so one member opening a conversation of thousands
+ * of messages holds nobody's poll for long. The answer is the same JSON as a short one's.
+ */
+async function* longAnswer(
+  ctx: AppContext,
+  conversationId: number,
+  memberId: number,
+  newest: number,
+  siteBase: string,
+  first: MessageRow[],
+): AsyncGenerator<string> {
+  yield '{"list":[';
+  let rows = first;
+  let separator = '';
+  while (rows.length > 0) {
+    yield separator + rows.map((row) => JSON.stringify(toMessage(row, memberId, siteBase))).join(',');
+    separator = ',';
+    const last = rows.at(-1)?.id ?? newest;
+    if (rows.length < MESSAGE_SLICE || last >= newest) break;
+    await nextTurn();
+    rows = sliceAfter(ctx, conversationId, last, newest);
+  }
+  yield `],"lastTime":${JSON.stringify(String(newest))}}`;
+}
 
 /**
  * The whole conversation, oldest first, with "lastTime" the marker of its newest message
@@ -9,22 +52,25 @@ import type { Page } from './frame.js';
 export const messagelistPage: Page = {
   path: '/messagelist.php',
   refusal: { list: [], lastTime: '0' },
-  handler: ({ ctx, memberId, field, siteBase }) => {
+  handler: ({ ctx, memberId, field, siteBase, reply }) => {
     const conversation = openConversation(ctx.db, field('groupId'), memberId);
     if (!conversation) return { list: [], lastTime: '0' };
-    const rows = tx(ctx.db, () => {
-      const all = stmt(
-        ctx.db,
-        'SELECT id, sender_id, kind, body, read_at FROM messages WHERE conversation_id = ? ORDER BY id',
-      ).all(conversation.id) as MessageRow[];
+    // The answer ends at the newest message now; what arrives later comes with the next poll.
+    const newest = tx(ctx.db, () => {
+      const id = stmt(ctx.db, 'SELECT max(id) FROM messages WHERE conversation_id = ?').pluck().get(conversation.id);
+      if (typeof id !== 'number') return undefined;
       stmt(
         ctx.db,
-        'UPDATE messages SET read_at = ? WHERE recipient_id = ? AND conversation_id = ? AND read_at IS NULL',
-      ).run(ctx.now(), memberId, conversation.id);
-      return all;
+        'UPDATE messages SET read_at = ? WHERE recipient_id = ? AND conversation_id = ? AND read_at IS NULL AND id <= ?',
+      ).run(ctx.now(), memberId, conversation.id, id);
+      return id;
     });
-    const newest = rows.at(-1);
-    if (!newest) return { list: [], lastTime: '1' };
-    return { list: rows.map((row) => toMessage(row, memberId, siteBase)), lastTime: String(newest.id) };
+    if (newest === undefined) return { list: [], lastTime: '1' };
+    const first = sliceAfter(ctx, conversation.id, 0, newest);
+    if (first.length < MESSAGE_SLICE) {
+      return { list: first.map((row) => toMessage(row, memberId, siteBase)), lastTime: String(newest) };
+    }
+    reply.type('application/json; charset=utf-8');
+    return Readable.from(longAnswer(ctx, conversation.id, memberId, newest, siteBase, first), { objectMode: false });
   },
 };
