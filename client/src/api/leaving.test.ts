@@ -187,6 +187,26 @@ describe('DeleteCubit', () => {
     expect(globals.activeUser.userName).toBe(userId === '0' ? '' : 'Ann');
   });
 
+  it('an answer that comes after the dialog has gone changes nothing here', async () => {
+    const { backEnd, stored } = signedIn();
+    let answer: (value: DeleteResponseModel) => void = () => undefined;
+    let posted: () => void = () => undefined;
+    const asked = new Promise<void>((resolve) => (posted = resolve));
+    const cubit = new DeleteCubit(backEnd, {
+      post: () =>
+        new Promise((resolve) => {
+          answer = resolve;
+          posted();
+        }),
+    });
+    const deleting = cubit.deleteUserModel();
+    await asked;
+    cubit.close();
+    answer(new DeleteResponseModel('1'));
+    await deleting;
+    expect(stored('userId')).toBe('42');
+  });
+
   it('without an answer keeps the member signed in and returns the dialog', async () => {
     const { backEnd, stored } = signedIn();
     const cubit = new DeleteCubit(backEnd, answering<never, DeleteResponseModel>(undefined).call);

@@ -14,13 +14,22 @@ export interface ConfirmDialogProps {
   readonly approveColour?: string;
   readonly onApprove: () => void;
   readonly onCancel: () => void;
+  /** The system Back while the dialog waits; unset, Back does nothing. */
+  readonly onBackWhileWaiting?: () => void;
 }
 
 /** A question with "Cancel" and "Approve". A tap outside or Back does not close it. */
 export function ConfirmDialog(props: ConfirmDialogProps) {
   const { l10n, visible, waiting, screenHeight } = props;
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => {
+        if (waiting) props.onBackWhileWaiting?.();
+      }}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { globals } from '../../core/globals';
 import { navigationRef } from '../../core/navigation';
 import { UserModel } from '../../core/userModel';
@@ -28,6 +29,16 @@ async function openActions(replies: Parameters<typeof fakeBackEnd>[0]) {
 }
 
 describe('the profile tab’s way out', () => {
+  it('Back leaves a deletion that waits for its answer, with the member still signed in', async () => {
+    const { platform } = await openActions({ '/delete.php': () => new Promise(() => undefined) });
+    fireEvent.press(screen.getByLabelText('Delete account'));
+    fireEvent.press(await screen.findByText('Approve'));
+    expect(await screen.findByText('Please Wait')).toBeTruthy();
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    await waitFor(() => expect(screen.queryByText('Please Wait')).toBeNull());
+    expect(platform.preferences.entries.get('userId')).toBe('42');
+  });
+
   it.each(['1', '2'])(
     'a sign-out answered "%s" empties everything and leaves the welcome screen alone',
     async (status) => {

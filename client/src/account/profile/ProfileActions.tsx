@@ -86,6 +86,8 @@ function DeleteAccountDialog({ onClose }: { onClose: () => void }) {
       approveColour={colors.white}
       onApprove={() => void cubit.deleteUserModel()}
       onCancel={onClose}
+      // A deletion that gets no answer may be left: the member is still signed in.
+      onBackWhileWaiting={onClose}
     />
   );
 }

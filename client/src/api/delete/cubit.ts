@@ -44,6 +44,9 @@ export class DeleteCubit extends Cubit<DeleteState> {
       this.emit(new DeleteFailed());
       return;
     }
+    // The member left the dialog before the answer came: nothing here changes behind their back
+    // (a deleted account ends at the session check of the next request).
+    if (this.isClosed) return;
     await globals.activeUser.clear(this.prefs);
     this.emit(new DeleteComplate());
   }
