@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.appBar,
   },
   title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '500', textAlign: 'left' },
-  tabBar: { backgroundColor: colors.black, borderTopWidth: 0, height: 64, paddingTop: 4, paddingBottom: 10 },
-  tabLabel: { fontSize: 12 },
+  tabBar: { backgroundColor: colors.black, borderTopWidth: 0, height: 62, paddingTop: 4, paddingBottom: 6 },
+  tabLabel: { fontSize: 12, lineHeight: 16 },
   scene: { backgroundColor: colors.page },
 });

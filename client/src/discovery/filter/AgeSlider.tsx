@@ -1,6 +1,6 @@
 import { Slider } from '@miblanchard/react-native-slider';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';
 import { filterValues } from '../homeValues';
@@ -25,7 +25,7 @@ export function AgeSlider() {
   };
 
   return (
-    <View>
+    <View style={ownDirection}>
       <View style={styles.labels}>
         <Text style={styles.label}>{roundHalfAway(range[0])}</Text>
         <Text style={styles.label}>{roundHalfAway(range[1])}</Text>
@@ -61,6 +61,10 @@ export function AgeSlider() {
     </View>
   );
 }
+
+// The slider mirrors itself from the platform's right-to-left flag, which only a native build
+// sets; a browser in a right-to-left language keeps it left to right, low ages at the left.
+const ownDirection = Platform.OS === 'web' ? { direction: 'ltr' as const } : undefined;
 
 const styles = StyleSheet.create({
   labels: { flexDirection: 'row', justifyContent: 'space-between' },
