@@ -27,7 +27,13 @@ config.server = {
     if (!backEndPaths.test(req.url ?? '')) return middleware(req, res, next);
     const http = require('node:http');
     const upstream = http.request(
-      { host: backEnd.hostname, port: backEnd.port, path: req.url, method: req.method, headers: { ...req.headers, host: backEnd.host } },
+      {
+        host: backEnd.hostname,
+        port: backEnd.port,
+        path: req.url,
+        method: req.method,
+        headers: { ...req.headers, host: backEnd.host },
+      },
       (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.pipe(res);
