@@ -42,6 +42,19 @@ it('shows the chips in their order with the option lists’ texts', () => {
 it.each([
   ['no attribute at all', {}],
   ['"0" and "" everywhere', { userBody: '0', userJob: '', userAbout: '', userRelation: '0', userDin: '0' }],
+  [
+    'as the profile cache gives it back, "" everywhere',
+    {
+      userAbout: '',
+      userDin: '',
+      userBody: '',
+      userEdu: '',
+      userCigarette: '',
+      userAlcohol: '',
+      userJob: '',
+      userRelation: '',
+    },
+  ],
 ])('%s: no chips and no details button', (_case, fields) => {
   const user = member(fields);
   expect(detailChips(user)).toEqual([]);

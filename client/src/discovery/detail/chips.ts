@@ -35,18 +35,20 @@ function chip(field: Chip['field'], icon: ChipIcon | undefined, text: string | u
   return text === undefined ? undefined : { field, icon, text };
 }
 
-const shown = (value: string | undefined, unset: string) => value !== undefined && value !== unset;
+// The profile cache keeps an unset attribute as "": for a choice that is as unset as "0".
+const shown = (value: string | undefined) => value !== undefined && value !== '' && value !== '0';
+const written = (value: string | undefined) => value !== undefined && value !== '';
 
 /** Whether the details button shows: any attribute present and set. */
 export function hasDetails(user: UserModel): boolean {
   return (
-    shown(user.userAbout, '') ||
-    shown(user.userBody, '0') ||
-    shown(user.userJob, '') ||
-    shown(user.userAlcohol, '0') ||
-    shown(user.userCigarette, '0') ||
-    shown(user.userEdu, '0') ||
-    shown(user.userRelation, '0') ||
-    shown(user.userDin, '0')
+    written(user.userAbout) ||
+    shown(user.userBody) ||
+    written(user.userJob) ||
+    shown(user.userAlcohol) ||
+    shown(user.userCigarette) ||
+    shown(user.userEdu) ||
+    shown(user.userRelation) ||
+    shown(user.userDin)
   );
 }
