@@ -65,16 +65,20 @@ it('shows the member from the profile cache and reports the visit', async () => 
   expect(globals.activeUser.userId).toBe('4');
 });
 
-it.each([
-  ['opened from a conversation', { userImage: ['http://site/avatar/a.jpg'] }, false],
-  ['a member without attributes and pictures', { userImage: [], userRelation: '0' }, true],
-])('%s', async (_case, fields, canMessage) => {
+it.each<[string, Partial<UserModelFields>, boolean, boolean]>([
+  [
+    'opened from a conversation: no chat button; one picture, no carousel',
+    { userImage: ['http://site/avatar/a.jpg'] },
+    false,
+    true,
+  ],
+  ['a member without attributes or pictures: no details button', { userImage: [], userRelation: '0' }, true, false],
+])('%s', async (_case, fields, canMessage, details) => {
   openPage(fields, { userId: '9', canMessage });
   expect(await screen.findByText('Deniz')).toBeTruthy();
   expect(screen.queryByText(/carousel/)).toBeNull();
-  expect(screen.queryByLabelText('Send a message')).toBe(canMessage ? screen.getByLabelText('Send a message') : null);
-  if (fields.userRelation === '0') expect(screen.queryByLabelText('Show or hide details')).toBeNull();
-  else expect(screen.getByLabelText('Show or hide details')).toBeTruthy();
+  expect(screen.queryAllByLabelText('Send a message')).toHaveLength(canMessage ? 1 : 0);
+  expect(screen.queryAllByLabelText('Show or hide details')).toHaveLength(details ? 1 : 0);
 });
 
 it('when the profile cannot be loaded, offers to close or try again', async () => {
