@@ -1,3 +1,5 @@
+import { registerMemberListReset } from '../core/globals';
+
 // Process-wide values of the home screens: they outlive one shell, as the
 // tab a member chose and the grid's page do.
 
@@ -38,6 +40,12 @@ const initialFilter = (): FilterValues => ({
 
 export const homeValues: HomeValues = initialHome();
 export const filterValues: FilterValues = initialFilter();
+
+// The grid's page belongs to the member who paged it: the next member starts at page 0.
+registerMemberListReset(() => {
+  homeValues.pageNumber = 0;
+  homeValues.memberListLoadedBy = undefined;
+});
 
 /** For tests, beside resetGlobals(). */
 export function resetHomeValues(): void {
