@@ -42,14 +42,16 @@ describe('the member list', () => {
         }
       });
 
-      const listed = async (page: number) => {
-        const answer = objectOf(await postForm(`${server.url}/api/listNew.php`, { ...session, page: String(page), tur: 'liste', notificationId: '' }));
+      const listed = async (page: number, who: Member = viewer) => {
+        const answer = objectOf(
+          await postForm(`${server.url}/api/listNew.php`, { userId: who.userId, token: who.token, page: String(page), tur: 'liste', notificationId: '' }),
+        );
         return answer.list as Array<{ userId: string; userImage: string[] }>;
       };
-      const compare = async (label: string) => {
-        const pages = expectedPages(server, viewer);
+      const compare = async (label: string, who: Member = viewer) => {
+        const pages = expectedPages(server, who);
         for (let page = 0; page <= pages.length; page++) {
-          const list = await listed(page);
+          const list = await listed(page, who);
           assert.deepEqual(list.map((m) => Number(m.userId)), pages[page] ?? [], `${label}, page ${page}`);
           for (const m of list) {
             const names = db.prepare('SELECT name FROM photos WHERE member_id = ? ORDER BY id').pluck().all(Number(m.userId));
@@ -59,6 +61,9 @@ describe('the member list', () => {
         return pages.length;
       };
       assert.ok((await compare('at first')) >= 3);
+      // A member in the middle of the list, with no reports either way, is left out of their own pages.
+      const middle = members[50] as Member;
+      await compare('for a member in the middle', middle);
 
       const before = statements;
       await listed(2);
@@ -72,6 +77,7 @@ describe('the member list', () => {
       await postForm(`${server.url}/api/update.php`, { userId: d.userId, token: d.token, userBirth: String(year - 70) });
       await registerMember(server, { birth: String(year - 30) });
       await compare('after a deletion, a changed birth year and a newcomer');
+      await compare('after all that, for a member without reports', middle);
     } finally {
       await server.close();
     }

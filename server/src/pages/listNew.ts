@@ -19,6 +19,14 @@ const FILTER = `
 /** The ids of every member under the filter, in order: read once per filter and change, to find each page's first id. */
 const SELECT_IDS = `SELECT m.id FROM members m WHERE ${FILTER} ORDER BY m.id`;
 
+/** The same for every member of a country, age range and city, before the asking member and reports are taken out. */
+const SELECT_SHARED_IDS = `
+  SELECT m.id FROM members m
+  WHERE m.country_id = @country AND (@city = '0' OR m.city_id = @city) AND m.birth BETWEEN @oldest AND @youngest
+  ORDER BY m.id`;
+
+const HAS_REPORTS = 'SELECT 1 FROM reports WHERE reporter_id = @me OR reported_id = @me LIMIT 1';
+
 // Only the columns the record shows, read as arrays: this page runs on every scroll of the grid.
 const SELECT_PAGE = `
   SELECT m.id, m.lang, m.sex, m.name, m.country_id, m.city_id, m.birth, m.last_seen,
@@ -72,15 +80,47 @@ interface PageStarts {
 }
 
 const MAX_ENTRIES = 2_000;
-const pageStarts = new WeakMap<AppContext, { version: number; entries: Map<string, PageStarts> }>();
+const MAX_SHARED = 500;
 
-function startsOf(ctx: AppContext): { version: number; entries: Map<string, PageStarts> } {
+interface State {
+  version: number;
+  /** Per member and filter, for members with reports. */
+  entries: Map<string, PageStarts>;
+  /** Per filter, the ids of everyone under it: most members have no reports, and their pages are cut from this. */
+  shared: Map<string, number[]>;
+}
+
+const pageStarts = new WeakMap<AppContext, State>();
+
+function startsOf(ctx: AppContext): State {
   let state = pageStarts.get(ctx);
   if (!state) {
-    state = { version: 0, entries: new Map() };
+    state = { version: 0, entries: new Map(), shared: new Map() };
     pageStarts.set(ctx, state);
   }
   return state;
+}
+
+/** Keeps a map within its size: the entry used longest ago goes. */
+function remember<V>(map: Map<string, V>, key: string, value: V, max: number): void {
+  map.delete(key);
+  if (map.size >= max) {
+    const oldest = map.keys().next();
+    if (!oldest.done) map.delete(oldest.value);
+  }
+  map.set(key, value);
+}
+
+/** The first index in the sorted ids at which `id` is or would be. */
+function indexOf(ids: number[], id: number): number {
+  let low = 0;
+  let high = ids.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if ((ids[middle] as number) < id) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
 
 /** Call after any change to who is listed where: registration, deletion, reports, birth year or city. */
@@ -88,23 +128,33 @@ export function memberListChanged(ctx: AppContext): void {
   const state = startsOf(ctx);
   state.version += 1;
   state.entries.clear();
+  state.shared.clear();
 }
 
 function pageStart(ctx: AppContext, filter: Filter, page: number): number | undefined {
   const state = startsOf(ctx);
-  const key = `${filter.me}|${filter.country}|${filter.city}|${filter.oldest}|${filter.youngest}`;
+  const filterKey = `${filter.country}|${filter.city}|${filter.oldest}|${filter.youngest}`;
+  if (stmt(ctx.db, HAS_REPORTS).get({ me: filter.me }) === undefined) {
+    let ids = state.shared.get(filterKey);
+    if (!ids) {
+      ids = stmt(ctx.db, SELECT_SHARED_IDS).pluck().all(filter) as number[];
+      remember(state.shared, filterKey, ids, MAX_SHARED);
+    }
+    // The member's own list is the shared one without the member.
+    const own = indexOf(ids, filter.me);
+    const listed = ids[own] === filter.me ? ids.length - 1 : ids.length;
+    const at = page * PAGE_SIZE;
+    if (at >= listed) return undefined;
+    return ids[ids[own] === filter.me && own <= at ? at + 1 : at];
+  }
+  const key = `${filter.me}|${filterKey}`;
   let entry = state.entries.get(key);
   if (!entry || entry.version !== state.version) {
     const ids = stmt(ctx.db, SELECT_IDS).pluck().all(filter) as number[];
     const starts: number[] = [];
     for (let i = 0; i < ids.length; i += PAGE_SIZE) starts.push(ids[i] as number);
     entry = { version: state.version, starts };
-    state.entries.delete(key);
-    if (state.entries.size >= MAX_ENTRIES) {
-      const oldest = state.entries.keys().next();
-      if (!oldest.done) state.entries.delete(oldest.value);
-    }
-    state.entries.set(key, entry);
+    remember(state.entries, key, entry, MAX_ENTRIES);
   }
   return entry.starts[page];
 }
