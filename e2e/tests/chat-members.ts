@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { postPage } from '../backend';
 import { test as base } from '../fixtures';
 import { startServer, type TestServer } from '../server';
@@ -15,9 +15,13 @@ export const test = base.extend<{ server: TestServer }>({
     const dir = process.env.CHAT_WEB_DIR;
     const server = await startServer(dir ? { env: { WEB_DIR: dir } } : {});
     await use(server);
+    // The members' browsers go with their test.
+    await Promise.all(opened.splice(0).map((context) => context.close()));
     await server.dispose();
   },
 });
+
+const opened: BrowserContext[] = [];
 
 /** A country without seeded members: the two of a test see only each other in the grid. */
 const country = '2097';
@@ -48,6 +52,7 @@ export async function registerMember(origin: string, name: string, sex: '1' | '2
 /** The member's own browser (storage of its own), started into the home shell. */
 export async function openAs(browser: Browser, origin: string, member: Member, locale = 'en-US'): Promise<Page> {
   const context = await browser.newContext({ locale, viewport: { width: 412, height: 915 }, timezoneId: 'UTC' });
+  opened.push(context);
   const page = await context.newPage();
   await startSignedIn(page, member);
   await page.goto(origin);
