@@ -123,7 +123,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: text(env, 'DEMO_PASSWORD', 'corvena-demo'),
     fcmServiceAccount: optional(env, 'FCM_SERVICE_ACCOUNT'),
     // Long enough for a full-size upload over a slow mobile link.
-    requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 120_000, 100, 3_600_000),
+    requestTimeoutMs: integer(env, 'REQUEST_BODY_TIMEOUT_MS', 120_000, 100, 3_600_000),
     idleTimeoutMs: integer(env, 'IDLE_TIMEOUT_MS', 30_000, 100, 3_600_000),
     // Longer than the conversation screen's 5-second poll, so an open conversation keeps its connection.
     keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_MS', 10_000, 100, 600_000),
