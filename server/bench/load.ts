@@ -1,9 +1,13 @@
 // Load test of the hottest pages, on loopback, against a fresh data folder:
 //   npm run bench -w server
-// Settings: BENCH_SECONDS (per page, default 8), BENCH_CONNECTIONS (default 50),
-// BENCH_MEMBERS (default 400). Each page runs one second of warm-up first.
+// Settings: BENCH_SECONDS (per page, default 8), BENCH_CONNECTIONS (default 100),
+// BENCH_MEMBERS (default 10,000, all in one country, so the member list has 400 pages and
+// more). Each page runs one second of warm-up first. Then the polls run twice more: while
+// one member opens a conversation of 10,000 messages again and again, and while another
+// client attacks without an account (long sign-in addresses, 20 MB uploads, thousands of
+// half-sent requests); the server's memory is sampled meanwhile.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,9 +25,18 @@ function setting(name: string, fallback: number, max: number): number {
 }
 
 const SECONDS = setting('BENCH_SECONDS', 8, 60);
-const CONNECTIONS = setting('BENCH_CONNECTIONS', 50, 1000);
-const MEMBERS = setting('BENCH_MEMBERS', 400, 10_000) & ~1;
+const CONNECTIONS = setting('BENCH_CONNECTIONS', 100, 1000);
+const MEMBERS = Math.max(setting('BENCH_MEMBERS', 10_000, 20_000), 1_000) & ~1;
+/** Members who poll their conversation; the rest fill the member list. */
+const POLLERS = 400;
 const MESSAGES_PER_CONVERSATION = 30;
+const LONG_CONVERSATION = 10_000;
+
+interface Long {
+  userId: string;
+  token: string;
+  groupId: string;
+}
 
 interface Poller {
   userId: string;
@@ -33,7 +46,7 @@ interface Poller {
 }
 
 /** Members, sessions and conversations written straight into a fresh database. */
-async function prepare(dataDir: string): Promise<Poller[]> {
+async function prepare(dataDir: string): Promise<{ pollers: Poller[]; long: Long }> {
   const { app, ctx } = await buildApp({
     logger: false,
     env: {},
@@ -64,7 +77,7 @@ async function prepare(dataDir: string): Promise<Poller[]> {
       members.push({ id, token: createSession(ctx.db, id, now) });
     }
     const out: Poller[] = [];
-    const half = members.length / 2;
+    const half = POLLERS / 2;
     for (let i = 0; i < half; i++) {
       const a = members[i];
       const b = members[i + half];
@@ -78,7 +91,15 @@ async function prepare(dataDir: string): Promise<Poller[]> {
       // Each poller asks with the marker it last got, as an open conversation screen does.
       for (const m of [a, b]) out.push({ userId: String(m.id), token: m.token, groupId: String(group), lastTime: String(last) });
     }
-    return out;
+    // One conversation of ten thousand messages, between two members who poll nothing else.
+    const [x, y] = [members[POLLERS], members[POLLERS + 1]];
+    if (!x || !y) throw new Error('too few members');
+    const group = Number(conversation.run(x.id, y.id, now, now).lastInsertRowid);
+    for (let k = 0; k < LONG_CONVERSATION; k++) {
+      const [from, to] = k % 2 ? [y, x] : [x, y];
+      message.run(group, from.id, to.id, `message ${k} of a long conversation, about as long as people write them`, now, now);
+    }
+    return { pollers: out, long: { userId: String(x.id), token: x.token, groupId: String(group) } };
   });
   await app.close();
   return pollers;
@@ -130,6 +151,30 @@ interface Run {
   verify: (body: string) => boolean;
 }
 
+/** The second client of a scenario, as its own process; resolves once it runs, stop() ends it and answers what it did. */
+async function background(mode: 'reopen' | 'attack', port: number, args: string[] = []) {
+  const { child } = await start(['bench/background.ts', mode, String(port), ...args], {}, /background (ready)/);
+  let report = '';
+  child.stdout?.on('data', (chunk: Buffer) => (report += chunk.toString()));
+  return {
+    stop: () =>
+      new Promise<string>((resolveStop) => {
+        child.once('exit', () => resolveStop(report.replace('background ready\n', '').trim()));
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+/** Resident memory of a process in MB, from /proc (Linux). */
+function residentMb(pid: number | undefined): number {
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
+  } catch {
+    return 0;
+  }
+}
+
 async function measure(run: Run): Promise<Result> {
   const options = { url: run.url, connections: CONNECTIONS, requests: run.requests, verifyBody: run.verify, timeout: 10 };
   await autocannon({ ...options, duration: 1 });
@@ -149,7 +194,7 @@ async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'corvena-bench-'));
   const children: ChildProcess[] = [];
   try {
-    const pollers = await prepare(dataDir);
+    const { pollers, long } = await prepare(dataDir);
     const server = await start(
       ['src/main.ts'],
       { PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: join(dataDir, 'no-web-build'), SEED_DEMO: '0' },
@@ -184,12 +229,12 @@ async function main(): Promise<void> {
         requests: rotating('/api/messagesay.php', pollers, (m) => ({ ...session(m), groupId: m.groupId, lastTime: m.lastTime })),
         verify: isJson((v) => Array.isArray(v.list) && typeof v.lastTime === 'string'),
       },
-      {
-        name: '/listNew.php',
+      ...['0', '400'].map((page) => ({
+        name: `/listNew.php page ${page}`,
         url: api,
-        requests: rotating('/api/listNew.php', pollers, (m) => ({ ...session(m), tur: 'liste', page: '0', notificationId: '' })),
+        requests: rotating('/api/listNew.php', pollers, (m) => ({ ...session(m), tur: 'liste', page, notificationId: '' })),
         verify: isJson((v) => Array.isArray(v.list) && v.list.length === 24),
-      },
+      })),
       {
         name: '/say.php',
         url: api,
@@ -199,13 +244,28 @@ async function main(): Promise<void> {
     ];
 
     process.stdout.write(
-      `Load test: ${MEMBERS} members, ${pollers.length / 2} conversations, ${CONNECTIONS} connections, ${SECONDS} s per page\n\n`,
+      `Load test: ${MEMBERS} members, ${pollers.length / 2} polled conversations, ${CONNECTIONS} connections, ${SECONDS} s per page\n\n`,
     );
     const results: Array<{ name: string; result: Result }> = [];
     for (const run of runs) {
       const result = await measure(run);
       results.push({ name: run.name, result });
     }
+    const polls = runs[1] as Run;
+    const notes: string[] = [];
+
+    const reopening = await background('reopen', server.port, [long.userId, long.token, long.groupId]);
+    results.push({ name: '/messagesay.php, a 10,000-message conversation reopened', result: await measure(polls) });
+    notes.push(`reopened the 10,000-message conversation: ${await reopening.stop()}`);
+
+    const rssBefore = residentMb(server.child.pid);
+    let rssPeak = rssBefore;
+    const sampler = setInterval(() => (rssPeak = Math.max(rssPeak, residentMb(server.child.pid))), 100);
+    const attacker = await background('attack', server.port);
+    results.push({ name: '/messagesay.php, under attack', result: await measure(polls) });
+    clearInterval(sampler);
+    notes.push(`attack: ${await attacker.stop()}`);
+    notes.push(`server memory: ${rssBefore.toFixed(0)} MB before the attack, at most ${rssPeak.toFixed(0)} MB during it`);
     const baseline = results[0]?.result.requests.average ?? 1;
     const header = ['page', 'req/s', 'p50 ms', 'p90 ms', 'p99 ms', 'max ms', 'errors', 'wrong', 'of bare'];
     const rows = results.map(({ name, result }) => [
@@ -230,6 +290,7 @@ async function main(): Promise<void> {
         `\n/messagesay.php: ${poll.requests.average.toFixed(0)} polls/s, p99 ${poll.latency.p99} ms (bar: 2000/s, p99 < 50 ms): ${pass ? 'met' : 'NOT met'}\n`,
       );
     }
+    for (const note of notes) process.stdout.write(`${note}\n`);
   } finally {
     for (const child of children) child.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });
