@@ -64,11 +64,15 @@ test('pulling up at the end loads the next page and adds only new members; pulli
   // Back to the top and pull down: the grid starts over from page 0.
   await scrollGrid(page, 'top');
   await page.waitForTimeout(400);
-  // At the top the wheel pulls down: letting it rest reloads from page 0.
+  // Drag the grid down at its top: the reload panel follows, and letting go starts over from page 0.
   const beforeReload = lists.count;
-  await page.mouse.wheel(0, -80);
+  await page.mouse.move(206, 400);
+  await page.mouse.down();
+  await page.mouse.move(206, 480, { steps: 5 });
+  await page.mouse.move(206, 580, { steps: 5 });
   await expect(page.getByText('Pull to reload')).toBeVisible();
-  await page.mouse.wheel(0, -200);
+  await shot(page, 'discovery-pull-down-panel');
+  await page.mouse.up();
   await expect.poll(() => lists.pages.slice(beforeReload)).toEqual(['0']);
   await expect(page.getByRole('button', { name: cellName(head), exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: cellName(firstOfSecond), exact: true })).toHaveCount(0);

@@ -48,11 +48,10 @@ test('with the back end down the grid offers another try, which loads it once th
   await page.goto(server.url);
   await expect(page.getByRole('button', { name: /, (Online|Offline)$/ }).first()).toBeVisible();
   await server.stop();
-  // Pull down to reload: the grid empties and its page does not come.
+  // Turn the wheel up at the grid's top to reload: the grid empties and its page does not come.
   await page.mouse.move(206, 500);
   await page.waitForTimeout(300);
-  await page.mouse.wheel(0, -100);
-  await page.mouse.wheel(0, -200);
+  await page.mouse.wheel(0, -300);
   await expect(page.getByText('Loading')).toBeVisible();
   const retry = page.getByRole('button', { name: 'Try again' });
   await expect(retry).toBeVisible();
