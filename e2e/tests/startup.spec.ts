@@ -17,12 +17,20 @@ async function storePreferences(page: Page, values: Record<string, string>): Pro
   }, values);
 }
 
-function countDetailRequests(page: Page): { readonly count: number } {
+/** Counts the session reads: "/detail.php" asked for the member's own record (the grid asks for others'). */
+function countOwnDetailRequests(page: Page, userId: string): { readonly count: number } {
   const counter = { count: 0 };
   page.on('request', (request) => {
-    if (request.url().endsWith('/api/detail.php')) counter.count += 1;
+    if (!request.url().endsWith('/api/detail.php')) return;
+    if (new URLSearchParams(request.postData() ?? '').get('userId') === userId) counter.count += 1;
   });
   return counter;
+}
+
+/** The member's name as the profile tab shows it. */
+async function expectProfileName(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Edit Profile' }).click();
+  await expect(page.getByLabel('Your User Name')).toHaveValue(name);
 }
 
 test('a first visit shows the pink splash for its second, then the welcome screen', async ({ page, server }) => {
@@ -67,9 +75,10 @@ test('a stored session with a profile copy opens the home screen without asking 
     userName: 'Stored Name',
     loggedIn: 'true',
   });
-  const detail = countDetailRequests(page);
+  const detail = countOwnDetailRequests(page, session.userId);
   await page.goto(server.url);
-  await expect(page.getByText('Stored Name')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  await expectProfileName(page, 'Stored Name');
   await expect(page.getByText('CONTINUE WITH E-MAIL')).toHaveCount(0);
   expect(detail.count).toBe(0);
   await shot(page, 'startup-home-from-stored-session');
@@ -78,14 +87,14 @@ test('a stored session with a profile copy opens the home screen without asking 
 test('a stored session without a profile copy reads the profile once and keeps the name', async ({ page, server }) => {
   const session = await demoSession(server.url);
   await storePreferences(page, { userId: session.userId, 'secure:token': session.token, userName: '0' });
-  const detail = countDetailRequests(page);
+  const detail = countOwnDetailRequests(page, session.userId);
   await page.goto(server.url);
 
   const storedName = async (): Promise<string | null> => page.evaluate(() => localStorage.getItem('userName'));
   await expect.poll(storedName).not.toBe('0');
   const name = await storedName();
   expect(name).toBeTruthy();
-  await expect(page.getByText(name ?? '')).toBeVisible();
+  await expectProfileName(page, name ?? '');
   expect(detail.count).toBe(1);
 });
 
