@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppLocalizations } from '../l10n';
+import { colors } from '../core/theme';
 
 /** Shown instead of a blank page when the start fails, whatever the cause: no network is only one. */
 export function StartFailed({ onRetry }: { onRetry: () => void }) {
@@ -18,9 +19,9 @@ export function StartFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#121212' },
-  title: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold', marginBottom: 12 },
-  text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', marginBottom: 24 },
-  button: { backgroundColor: '#E91E63', borderRadius: 8, paddingHorizontal: 32, paddingVertical: 14 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.page },
+  title: { color: colors.white, fontSize: 22, fontWeight: 'bold', marginBottom: 12 },
+  text: { color: colors.white, fontSize: 16, textAlign: 'center', marginBottom: 24 },
+  button: { backgroundColor: colors.accent, borderRadius: 8, paddingHorizontal: 32, paddingVertical: 14 },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
 });

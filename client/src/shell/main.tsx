@@ -9,6 +9,7 @@ import { debugLog } from '../core/debugLog';
 import { AppLocalizationsProvider } from '../l10n';
 import { MyApp } from './MyApp';
 import { StartFailed } from './StartFailed';
+import { colors } from '../core/theme';
 
 /** Registered before the first screen, so a push that wakes the app finds it. */
 export function registerBackgroundHandler(platform: AppPlatform): void {
@@ -66,4 +67,4 @@ export function Root({ platform }: { platform: AppPlatform }) {
   return <View style={styles.pending} />;
 }
 
-const styles = StyleSheet.create({ pending: { flex: 1, backgroundColor: '#E91E63' } });
+const styles = StyleSheet.create({ pending: { flex: 1, backgroundColor: colors.accent } });
