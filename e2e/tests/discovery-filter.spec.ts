@@ -74,7 +74,9 @@ test('a filter the back end does not apply says "No Filter Applied" and keeps th
   await startSignedIn(page, session);
   await page.goto(server.url);
   await page.getByRole('button', { name: 'Filter', exact: true }).click();
-  await page.getByRole('button', { name: 'Approve' }).click();
+  await expect(page.getByRole('button', { name: 'Approve' })).toBeVisible();
+  // Enter sends the form as Approve does.
+  await page.keyboard.press('Enter');
   await expect(page.getByText('No Filter Applied')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Approve' })).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();

@@ -42,6 +42,7 @@ export function FilterDialog({ onClose }: { onClose: (applied: boolean) => void 
     void cubit.setFilter(minAge, maxAge, city);
   };
   const approveRef = useRef(approve);
+  const card = useRef<View>(null);
   useLayoutEffect(() => {
     approveRef.current = approve;
   });
@@ -50,16 +51,25 @@ export function FilterDialog({ onClose }: { onClose: (applied: boolean) => void 
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined' || busy) return undefined;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Enter' && !(event.target instanceof HTMLSelectElement)) approveRef.current();
+      if (event.key !== 'Enter') return;
+      // A focused button of the dialog (Cancel) or the city list acts on Enter itself;
+      // focus left behind the dialog (on the filter button) must not open it again.
+      const target = event.target instanceof Element ? event.target : null;
+      const cardNode = card.current as unknown as Element | null;
+      const inDialog = !!target && !!cardNode?.contains?.(target);
+      if (inDialog && target.closest('select, [role="button"], button, a')) return;
+      event.preventDefault();
+      approveRef.current();
     };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    // Capturing: the page's own key handling may keep the key from the window.
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
   }, [busy]);
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal>
+        <View ref={card} style={styles.card} accessibilityViewIsModal>
           {busy ? (
             <>
               <Text style={styles.title} accessibilityRole="header">
