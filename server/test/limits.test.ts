@@ -22,8 +22,11 @@ describe('the sign-in limiter under attack', () => {
           postForm(api(k % 2 ? '/login.php' : '/googlelogin.php'), { email: `${round}.${k}.${long}`, password: 'x', idToken: 'x' }),
         ),
       );
-      for (const answer of answers) assert.equal(objectOf(answer).hata, ADDRESS_TOO_LONG);
+      // Refused by the body's length before it is read, or, within it, by the address's.
+      for (const answer of answers) assert.ok(answer.status === 413 || objectOf(answer).hata === ADDRESS_TOO_LONG, answer.text);
     }
+    const short = objectOf(await postForm(api('/login.php'), { email: `${'a'.repeat(300)}@example.com`, password: 'x' }));
+    assert.equal(short.hata, ADDRESS_TOO_LONG, 'an address too long for any account, in a body of ordinary size');
     // 300 addresses of 200 KB: kept as keys they would be 60 MB.
     const grown = (await settledMemory()) - baseline;
     assert.ok(grown < 12 * MB, `the server holds ${(grown / MB).toFixed(1)} MB more`);

@@ -75,6 +75,12 @@ export const FORM_BODY_LIMIT = 256 * 1024;
 
 export { TOO_MANY_ATTEMPTS } from './refusals.js';
 
+/**
+ * Sign-in and registration posts carry an address, a password, a name and at most an ID
+ * token: a larger body is refused by its length, before it is read or parsed.
+ */
+export const SIGN_IN_BODY_LIMIT = 16 * 1024;
+
 /** No e-mail address is longer (RFC 5321); a longer one is refused before it is counted or kept. */
 export const MAX_ADDRESS_LENGTH = 254;
 
@@ -189,7 +195,7 @@ async function readPost(ctx: AppContext, req: FastifyRequest, page: Page): Promi
 
 export function registerPages(app: FastifyInstance, ctx: AppContext, table: readonly Page[] = pages): void {
   for (const page of table) {
-    app.post(`/api${page.path}`, { bodyLimit: FORM_BODY_LIMIT }, async (req, reply) => {
+    app.post(`/api${page.path}`, { bodyLimit: page.limitedBy ? SIGN_IN_BODY_LIMIT : FORM_BODY_LIMIT }, async (req, reply) => {
       const { fields, files, refused } = await readPost(ctx, req, page);
       // The rest of a refused upload is not worth reading: the connection ends with the answer.
       if (refused) return reply.header('connection', 'close').send(page.refusal);
