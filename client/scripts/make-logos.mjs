@@ -78,7 +78,9 @@ async function makeLogo(title, code) {
     .png()
     .toBuffer();
   // Trim to everything visible, the faint shadow edge included, then give all logos one height.
-  const trimmed = await sharp(composed).trim({ background: { r: 0, g: 0, b: 0, alpha: 0 }, threshold: 1 }).toBuffer();
+  const trimmed = await sharp(composed)
+    .trim({ background: { r: 0, g: 0, b: 0, alpha: 0 }, threshold: 1 })
+    .toBuffer();
   return sharp(trimmed).resize({ height: logoHeight }).png({ compressionLevel: 9, palette: false }).toBuffer();
 }
 

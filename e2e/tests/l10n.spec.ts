@@ -87,7 +87,10 @@ test.describe('a browser set to Arabic', () => {
     await shot(page, 'l10n-ar-login');
   });
 
-  test("the registration drop-downs keep their arrow at the left, clear of the choice's text", async ({ page, server }) => {
+  test("the registration drop-downs keep their arrow at the left, clear of the choice's text", async ({
+    page,
+    server,
+  }) => {
     await page.goto(server.url);
     await page.getByText('المتابعة بالبريد الإلكتروني').click();
     await page.getByLabel('عنوان البريد الإلكتروني').fill('layla@example.com');
