@@ -3,7 +3,7 @@ import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import helmet from '@fastify/helmet';
+import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { dummyHash, RateLimiter, type Limit } from './auth.js';
 import type { AppContext, ModerationHook } from './context.js';
@@ -108,6 +108,24 @@ const HELMET_OPTIONS = {
 };
 
 /** The server's log: JSON lines, or given a destination (a readable one for a terminal), lines there. */
+/**
+ * The headers helmet sets, worked out once: registered as it is, @fastify/helmet builds
+ * its policy again for every request, which cost more than a whole poll.
+ */
+async function securityHeaders(options: FastifyHelmetOptions): Promise<Record<string, string>> {
+  const probe = Fastify({ logger: false });
+  await probe.register(helmet, options);
+  probe.get('/', async () => '');
+  const answer = await probe.inject({ method: 'GET', url: '/' });
+  await probe.close();
+  const own = new Set(['content-type', 'content-length', 'date', 'connection', 'keep-alive']);
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(answer.headers)) {
+    if (!own.has(name) && typeof value === 'string') headers[name] = value;
+  }
+  return headers;
+}
+
 export function defaultLogger(stream?: NodeJS.WritableStream): FastifyServerOptions['logger'] {
   return {
     level: 'info',
@@ -204,7 +222,13 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
     return reply.code(status).send({ hata: errorText(status) });
   });
 
-  await app.register(helmet, { contentSecurityPolicy: { directives: contentSecurityPolicy(settings) }, ...HELMET_OPTIONS });
+  const headers = await securityHeaders({ contentSecurityPolicy: { directives: contentSecurityPolicy(settings) }, ...HELMET_OPTIONS });
+  const headerList = Object.entries(headers);
+  app.addHook('onRequest', (_req, reply, done) => {
+    // Straight onto the response: the same headers on every answer, no per-request checks needed.
+    for (const [name, value] of headerList) reply.raw.setHeader(name, value);
+    done();
+  });
   app.addHook('onSend', async (req, reply) => {
     // Answers of the pages carry sessions and members' data: no cache keeps them.
     if (req.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
