@@ -28,13 +28,15 @@ const SELECT_SHARED_IDS = `
 const HAS_REPORTS = 'SELECT 1 FROM reports WHERE reporter_id = @me OR reported_id = @me LIMIT 1';
 
 // Only the columns the record shows, read as arrays: this page runs on every scroll of the grid.
-const SELECT_PAGE = `
-  SELECT m.id, m.lang, m.sex, m.name, m.country_id, m.city_id, m.birth, m.last_seen,
-    m.about, m.din, m.body, m.edu, m.cigarette, m.alcohol, m.job, m.relation
-  FROM members m
-  WHERE ${FILTER} AND m.id >= @from
-  ORDER BY m.id
-  LIMIT @limit`;
+const PAGE_COLUMNS = `m.id, m.lang, m.sex, m.name, m.country_id, m.city_id, m.birth, m.last_seen,
+    m.about, m.din, m.body, m.edu, m.cigarette, m.alcohol, m.job, m.relation`;
+const SELECT_PAGE = `SELECT ${PAGE_COLUMNS} FROM members m WHERE ${FILTER} AND m.id >= @from ORDER BY m.id LIMIT @limit`;
+/** For a member with no reports either way, whom no report can hide anyone from: the look-up per row is saved. */
+const SELECT_PAGE_UNREPORTED = `
+  SELECT ${PAGE_COLUMNS} FROM members m
+  WHERE m.country_id = @country AND m.id <> @me AND (@city = '0' OR m.city_id = @city)
+    AND m.birth BETWEEN @oldest AND @youngest AND m.id >= @from
+  ORDER BY m.id LIMIT @limit`;
 
 const SELECT_PHOTOS = `
   SELECT member_id, name FROM photos
@@ -131,10 +133,10 @@ export function memberListChanged(ctx: AppContext): void {
   state.shared.clear();
 }
 
-function pageStart(ctx: AppContext, filter: Filter, page: number): number | undefined {
+function pageStart(ctx: AppContext, filter: Filter, page: number, unreported: boolean): number | undefined {
   const state = startsOf(ctx);
   const filterKey = `${filter.country}|${filter.city}|${filter.oldest}|${filter.youngest}`;
-  if (stmt(ctx.db, HAS_REPORTS).get({ me: filter.me }) === undefined) {
+  if (unreported) {
     let ids = state.shared.get(filterKey);
     if (!ids) {
       ids = stmt(ctx.db, SELECT_SHARED_IDS).pluck().all(filter) as number[];
@@ -222,9 +224,11 @@ export const listNewPage: Page = {
       oldest: year - me.filter_max_age,
       youngest: year - me.filter_min_age,
     };
-    const from = pageStart(ctx, filter, Number(pageText));
+    // Read in the same turn as the page itself: no report can come in between.
+    const unreported = stmt(ctx.db, HAS_REPORTS).get({ me: memberId }) === undefined;
+    const from = pageStart(ctx, filter, Number(pageText), unreported);
     if (from === undefined) return { list: [] };
-    const rows = stmt(ctx.db, SELECT_PAGE)
+    const rows = stmt(ctx.db, unreported ? SELECT_PAGE_UNREPORTED : SELECT_PAGE)
       .raw()
       .all({ ...filter, from, limit: PAGE_SIZE }) as PageRow[];
     const photos = new Map<number, string[]>();
