@@ -1,7 +1,11 @@
 import type { Locator } from '@playwright/test';
 import { expect } from '../fixtures';
 
-/** Waits until `element` stands still: the same place over three animation frames. */
+/**
+ * Waits until `element` stands still: the same place and the same opacity over three animation frames.
+ * The opacity is the one it is seen with, its own times its ancestors', so that the fade of a dialog
+ * around it counts too.
+ */
 export async function expectAtRest(element: Locator): Promise<void> {
   await expect
     .poll(() =>
@@ -11,7 +15,10 @@ export async function expectAtRest(element: Locator): Promise<void> {
             const tops: number[] = [];
             const look = () => {
               const box = node.getBoundingClientRect();
-              tops.push(box.top + box.left * 1e-3 + Number(getComputedStyle(node).opacity));
+              let opacity = 1;
+              for (let at: Element | null = node; at; at = at.parentElement)
+                opacity *= Number(getComputedStyle(at).opacity);
+              tops.push(box.top + box.left * 1e-3 + opacity);
               if (tops.length < 3) requestAnimationFrame(look);
               else resolve(tops.every((top) => top === tops[0]));
             };

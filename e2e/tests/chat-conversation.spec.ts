@@ -1,6 +1,8 @@
 import { expect, shot } from '../fixtures';
 import { galleryPicture } from '../stories';
+import { expectAtRest } from './account-toast';
 import { openAs, registerMember, test } from './chat-members';
+import { expectPictureLoaded } from './pictures';
 
 // Two members in two browsers: a conversation from the member page to the deletion, and a report.
 test('two members talk: hints, text, emoji, a photo, the answer within one poll, deletion and a report', async ({
@@ -55,17 +57,17 @@ test('two members talk: hints, text, emoji, a photo, the answer within one poll,
   await a.getByRole('button', { name: 'Send a photo' }).click();
   await (await chooser).setFiles(galleryPicture(server.dataDir));
   await expect(a.getByRole('button', { name: 'Open photo' })).toBeVisible({ timeout: 15_000 });
-  await a.waitForTimeout(500);
+  await expectPictureLoaded(a.getByRole('button', { name: 'Open photo' }));
   await shot(a, 'chat-conversation');
 
   // Amara sees it and opens it full screen.
   const photo = b.getByRole('button', { name: 'Open photo' });
   await expect(photo).toBeVisible({ timeout: 6_000 });
-  await b.waitForTimeout(500);
+  await expectPictureLoaded(photo);
   await shot(b, 'chat-conversation-other-side');
   await photo.click();
   await expect(b.getByRole('button', { name: 'Close' })).toBeVisible();
-  await b.waitForTimeout(600); // the viewer fades in
+  await expectPictureLoaded(b.getByRole('button', { name: 'Close' })); // the viewer fades in
   await shot(b, 'chat-photo-zoom');
   await b.getByRole('button', { name: 'Close' }).click();
 
@@ -78,7 +80,7 @@ test('two members talk: hints, text, emoji, a photo, the answer within one poll,
   // Kofi deletes the conversation and lands on a new home shell.
   await a.getByRole('button', { name: 'Delete conversation' }).click();
   await expect(a.getByText('Are you sure you want to delete this message?')).toBeVisible();
-  await a.waitForTimeout(500); // the dialog fades in
+  await expectAtRest(a.getByText('Are you sure you want to delete this message?')); // the dialog fades in
   await shot(a, 'chat-delete-dialog');
   await a.getByText('Approve', { exact: true }).click();
   await expect(a).toHaveURL(/\/home$/);
@@ -93,7 +95,7 @@ test('two members talk: hints, text, emoji, a photo, the answer within one poll,
   await expect(b.getByRole('button', { name: 'Send a message' })).toHaveCount(0);
   await b.getByRole('button', { name: 'Report' }).click();
   await b.getByRole('radio', { name: 'This is a fake profile.' }).click();
-  await b.waitForTimeout(500);
+  await expectAtRest(b.getByRole('radio', { name: 'This is a fake profile.' })); // the dialog fades in
   await shot(b, 'chat-report-dialog');
   await b.getByText('Approve', { exact: true }).click();
   await expect(b.getByText('Report Submitted!')).toBeVisible();

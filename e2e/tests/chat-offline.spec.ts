@@ -1,5 +1,6 @@
 import { expect, shot } from '../fixtures';
 import { galleryPicture } from '../stories';
+import { expectPictureLoaded } from './pictures';
 import { conversationOf, openAs, registerMember, say, sayPhoto, test } from './chat-members';
 
 async function talking(origin: string, dataDir: string) {
@@ -39,7 +40,7 @@ for (const [locale, tag] of [
     expect(await size('Fine, thanks! And you?')).toBe('15px');
     const photo = page.getByRole('button', { name: tag === 'ar' ? 'فتح الصورة' : 'Open photo' });
     await expect(photo).toBeVisible();
-    await page.waitForTimeout(800); // the picture loads
+    await expectPictureLoaded(photo);
     await shot(page, `chat-conversation-${tag}`);
     if (tag === 'ar') {
       // Right to left: the member's own messages sit at the left, the other's at the right.

@@ -1,13 +1,15 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { test, expect, shot } from '../fixtures';
+import { expectAtRest } from './account-toast';
 import { cellName, demoSession, listPage, startSignedIn } from './discovery-session';
+
+const isListRequest = (request: Request) => request.url().endsWith('/api/listNew.php');
 
 /** The pages the app asks "/listNew.php" for, in order. */
 function listRequests(page: Page): { readonly pages: string[]; readonly count: number } {
   const pages: string[] = [];
   page.on('request', (request) => {
-    if (request.url().endsWith('/api/listNew.php'))
-      pages.push(new URLSearchParams(request.postData() ?? '').get('page') ?? '');
+    if (isListRequest(request)) pages.push(new URLSearchParams(request.postData() ?? '').get('page') ?? '');
   });
   return {
     pages,
@@ -46,9 +48,13 @@ test('pulling up at the end loads the next page and adds only new members; pulli
 
   // Scroll to the end: nothing more loads by itself.
   await page.mouse.move(206, 600);
+  const beforeEnd = lists.count;
   await scrollGrid(page, 'end');
-  await page.waitForTimeout(400);
+  await expectAtRest(page.getByRole('button', { name: cellName(lastOfFirst), exact: true }));
+  // An absence takes a while to see: the wait for a list request must run out.
+  await expect(page.waitForRequest(isListRequest, { timeout: 400 })).rejects.toThrow();
   const atEnd = lists.count;
+  expect(atEnd).toBe(beforeEnd);
   // Drag the grid up at its end: the panel follows, and letting go fetches the next page.
   await page.mouse.down();
   await page.mouse.move(206, 520, { steps: 5 });
@@ -63,7 +69,7 @@ test('pulling up at the end loads the next page and adds only new members; pulli
 
   // Back to the top and pull down: the grid starts over from page 0.
   await scrollGrid(page, 'top');
-  await page.waitForTimeout(400);
+  await expectAtRest(page.getByRole('button', { name: cellName(head), exact: true }));
   // Drag the grid down at its top: the reload panel follows, and letting go starts over from page 0.
   const beforeReload = lists.count;
   await page.mouse.move(206, 400);

@@ -1,5 +1,6 @@
 import { test, expect, shot } from '../fixtures';
 import { postPage } from '../backend';
+import { expectAtRest } from './account-toast';
 import { demoSession, listPage, startSignedIn } from './discovery-session';
 
 test.use({ locale: 'ar' });
@@ -37,7 +38,7 @@ test('in Arabic the grid, the filter dialog and a member page run right to left,
   await expect(page.getByText('الفئة العمرية')).toBeVisible();
   await expect(page.getByRole('slider', { name: 'أدنى عمر' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'موافقة' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await expectAtRest(page.getByText('الفئة العمرية')); // the dialog fades in
   await shot(page, 'discovery-filter-ar');
   await page.getByRole('button', { name: 'إلغاء' }).click();
 

@@ -1,5 +1,6 @@
 import { test, expect, shot } from '../fixtures';
 import { postPage } from '../backend';
+import { expectAtRest } from './account-toast';
 import { demoSession, startSignedIn } from './discovery-session';
 
 test('the messages tab shows the seeded unread count', async ({ page, server }) => {
@@ -50,7 +51,7 @@ test('with the back end down the grid offers another try, which loads it once th
   await server.stop();
   // Turn the wheel up at the grid's top to reload: the grid empties and its page does not come.
   await page.mouse.move(206, 500);
-  await page.waitForTimeout(300);
+  await expectAtRest(page.getByRole('button', { name: /, (Online|Offline)$/ }).first());
   await page.mouse.wheel(0, -300);
   await expect(page.getByText('Loading')).toBeVisible();
   const retry = page.getByRole('button', { name: 'Try again' });

@@ -33,10 +33,24 @@ async function tool(page: Page, name: string) {
   await page.getByRole('button', { name, exact: true }).click();
 }
 
-/** Waits for the tool's work to be done and shown. */
-async function settled(page: Page) {
+/** What the editor's picture shows now: the address of its image. */
+function shown(page: Page): Promise<string> {
+  return picture(page)
+    .locator('img')
+    .getAttribute('src')
+    .then((src) => src ?? '');
+}
+
+/** Waits for the tool's work to be done and shown: a picture other than `before`, loaded. */
+async function settled(page: Page, before: string) {
   await expect(page.getByTestId('editor-busy')).toHaveCount(0);
-  await page.waitForTimeout(150);
+  await expect
+    .poll(() =>
+      picture(page)
+        .locator('img')
+        .evaluate((img: HTMLImageElement, was) => img.src !== was && img.complete && img.naturalWidth > 0, before),
+    )
+    .toBe(true);
 }
 
 async function dragAcross(page: Page, from: [number, number], to: [number, number]) {
@@ -66,48 +80,57 @@ test('a story posted from the gallery through the editor shows, pink, in another
   await tool(page, 'Crop');
   await tool(page, '1:1');
   await shot(page, 'stories-editor-crop');
+  let before = await shown(page);
   await tool(page, 'Apply');
-  await settled(page);
+  await settled(page, before);
   const square = await picture(page).boundingBox();
   expect(Math.abs((square?.width ?? 0) - (square?.height ?? 1))).toBeLessThan(2);
 
   await tool(page, 'Brush');
   await tool(page, 'Blue');
+  before = await shown(page);
   await dragAcross(page, [0.15, 0.3], [0.85, 0.35]);
-  await settled(page);
+  await settled(page, before);
   await shot(page, 'stories-editor-brush');
 
   await tool(page, 'Text');
   await page.getByLabel('Type your text', { exact: true }).fill('Hello Corvena');
+  before = await shown(page);
   await page.getByLabel('Type your text', { exact: true }).press('Enter');
-  await settled(page);
+  await settled(page, before);
   await shot(page, 'stories-editor-text');
 
   await tool(page, 'Emoji');
   await tool(page, '🔥');
+  before = await shown(page);
   await picture(page).click({ position: { x: 80, y: 300 } });
-  await settled(page);
+  await settled(page, before);
   await shot(page, 'stories-editor-emoji');
 
   await tool(page, 'Blur');
+  before = await shown(page);
   await tool(page, 'Blur 1');
-  await settled(page);
+  await settled(page, before);
   await shot(page, 'stories-editor-blur');
 
   await tool(page, 'Filters');
+  before = await shown(page);
   await tool(page, 'Warm');
-  await settled(page);
+  await settled(page, before);
   await shot(page, 'stories-editor-filters');
 
+  before = await shown(page);
   await tool(page, 'Flip');
-  await settled(page);
+  await settled(page, before);
   await shot(page, 'stories-editor-flip');
 
+  before = await shown(page);
   await tool(page, 'Rotate');
-  await settled(page);
+  await settled(page, before);
   await shot(page, 'stories-editor-rotate');
+  before = await shown(page);
   await page.getByRole('button', { name: 'Undo', exact: true }).click();
-  await settled(page);
+  await settled(page, before);
 
   await page.getByRole('button', { name: 'Done', exact: true }).click();
   await expectToastAtRest(page.getByText('Image Uploaded', { exact: true }));
