@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { AppLocalizationsProvider, useAppLocalizations } from './AppLocalizationsProvider';
 import { reloadMarkerKey, settleDirection, type DirectionSwitch } from './layoutDirection';
 import type { DeviceLocaleSource } from './localeSource';
+import { warmUp } from '../test-utils';
 
 // The Khmer chunk stands for one the network fails to deliver, until the test lets it through.
 let mockKhmerDelivered = false;
@@ -58,6 +59,13 @@ function makeSwitch(runningRtl: boolean, marker?: string, reloadFails = false) {
 }
 
 describe('AppLocalizationsProvider', () => {
+  // A cold jest cache compiles React Native's first render and each catalogue on first use;
+  // do that here, outside the tests' five-second budget, so they time the provider alone.
+  beforeAll(async () => {
+    warmUp();
+    await Promise.all([import('./catalogues/tr'), import('./catalogues/de')]);
+  }, 60_000);
+
   it('gives the catalogue of the device language and follows a change of it', async () => {
     const device = makeDevice(['tr-TR']);
     render(
