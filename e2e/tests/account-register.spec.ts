@@ -65,6 +65,7 @@ test('registers by e-mail in two steps, uploads a first photo, and signs in agai
   await expect(page.getByLabel('Your Country:')).toHaveValue('U.S.A');
   await expect(page.getByLabel('Your Birth Year:')).toHaveValue('1998');
   await page.getByRole('radio', { name: "I'm a Woman" }).click();
+  await expect(page.getByRole('radio', { name: "I'm a Woman" })).toBeChecked();
   // Each drop-down shows a white arrow of the app's own at its end, the browser's dark one switched off.
   const arrows = page.getByTestId('dropdown-arrow');
   await expect(arrows).toHaveCount(3);

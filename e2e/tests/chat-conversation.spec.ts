@@ -96,6 +96,7 @@ test('two members talk: hints, text, emoji, a photo, the answer within one poll,
   await b.getByRole('button', { name: 'Report' }).click();
   await b.getByRole('radio', { name: 'This is a fake profile.' }).click();
   await expectAtRest(b.getByRole('radio', { name: 'This is a fake profile.' })); // the dialog fades in
+  await expect(b.getByRole('radio', { name: 'This is a fake profile.' })).toBeChecked();
   await shot(b, 'chat-report-dialog');
   await b.getByText('Approve', { exact: true }).click();
   await expect(b.getByText('Report Submitted!')).toBeVisible();

@@ -31,7 +31,8 @@ export function SendingButton({
       <View
         style={[styles.button, styles.busy, { width, height }]}
         accessibilityRole="button"
-        accessibilityState={{ disabled: true, busy: true }}
+        aria-disabled
+        aria-busy
         testID={testID}
       >
         <ActivityIndicator color={colors.white} size="small" />

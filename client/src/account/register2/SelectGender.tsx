@@ -26,7 +26,7 @@ export function SelectGender({
             style={styles.row}
             onPress={() => onSelect(option.value)}
             accessibilityRole="radio"
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             accessibilityLabel={option.label}
           >
             <View style={[styles.ring, checked ? styles.ringOn : null]}>

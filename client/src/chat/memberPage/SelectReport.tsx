@@ -24,7 +24,7 @@ export function SelectReport({ value, onChange }: { value: string; onChange: (va
             key={reason}
             onPress={() => onChange(reason)}
             accessibilityRole="radio"
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             accessibilityLabel={text}
             style={styles.row}
           >

@@ -26,7 +26,8 @@ export function BoxButton({
         style={styles.box}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={pressed === undefined ? { busy } : { busy, expanded: pressed }}
+        aria-busy={busy}
+        aria-expanded={pressed}
         onPress={busy ? undefined : onPress}
         hitSlop={4}
       >

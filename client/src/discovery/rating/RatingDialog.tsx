@@ -32,7 +32,7 @@ export function RatingDialog({ visible, onComplete, onDismiss }: RatingDialogPro
                 key={n}
                 accessibilityRole="radio"
                 accessibilityLabel={l10n.rateStars.replace('{n}', String(n))}
-                accessibilityState={{ checked: rating === n }}
+                aria-checked={rating === n}
                 onPress={() => setRating(n)}
                 hitSlop={4}
               >

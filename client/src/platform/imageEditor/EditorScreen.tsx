@@ -208,7 +208,8 @@ export default function EditorScreen({ picture, texts, codec, onDone }: Props) {
             key={t.id}
             accessibilityRole="button"
             accessibilityLabel={texts.tools[t.id]}
-            accessibilityState={{ selected: tool === t.id, disabled: !image }}
+            aria-selected={tool === t.id}
+            aria-disabled={!image}
             onPress={() => chooseTool(t.id)}
             style={styles.tool}
           >
@@ -242,7 +243,7 @@ function IconButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={onPress}
       style={styles.iconButton}

@@ -64,7 +64,7 @@ export function ToolPanel(props: Props) {
               key={emoji}
               accessibilityRole="button"
               accessibilityLabel={emoji}
-              accessibilityState={{ selected: props.emoji === index }}
+              aria-selected={props.emoji === index}
               onPress={() => props.onEmoji(index)}
               style={[styles.emoji, props.emoji === index && styles.selected]}
             >
@@ -112,7 +112,7 @@ function Paints({ texts, paint, onPaint }: Props) {
           key={p.hex}
           accessibilityRole="button"
           accessibilityLabel={texts.paints[p.id]}
-          accessibilityState={{ selected: paint === p.hex }}
+          aria-selected={paint === p.hex}
           onPress={() => onPaint(p.hex)}
           style={[styles.swatch, { backgroundColor: p.hex }, paint === p.hex && styles.swatchSelected]}
         />
@@ -164,7 +164,7 @@ function Chip({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.chip, selected && styles.selected, accent && styles.accent]}
     >
