@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, shot } from '../fixtures';
+import { expectAtRest } from './account-toast';
 
 /** The file name of the splash logo, as the page loads it ("tr.png" for "/assets/…/tr.<hash>.png"). */
 async function splashLogoFile(page: Page): Promise<string> {
@@ -100,7 +101,10 @@ test.describe('a browser set to Arabic', () => {
     await page.getByText('التالي', { exact: true }).click();
     const city = page.getByLabel('مدينتك:');
     await expect(city).toBeVisible();
+    // The city chooser draws its arrow once the country's regions have arrived.
+    await expect(page.getByTestId('dropdown-arrow')).toHaveCount(3);
     const arrow = page.getByTestId('dropdown-arrow').last();
+    await expectAtRest(city);
     const [box, icon] = await Promise.all([city.boundingBox(), arrow.boundingBox()]);
     if (!box || !icon) throw new Error('the city chooser is not laid out');
     expect(icon.x + icon.width).toBeLessThan(box.x + box.width / 2);
