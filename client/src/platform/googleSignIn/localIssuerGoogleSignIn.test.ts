@@ -72,8 +72,8 @@ describe('local identity issuer sign-in', () => {
       name: 'Ann',
     });
     expect(heard).toEqual(['a@b.co']);
-    await expect(google.getIdToken()).resolves.toBe(idToken);
     expect(storage.size).toBe(1);
+    await expect(google.getIdToken()).resolves.toBe(idToken);
     expect(listeners.size).toBe(0);
   });
 
@@ -112,5 +112,15 @@ describe('local identity issuer sign-in', () => {
     expect(freshOne.google.currentAccount()).toBeUndefined();
     expect(freshOne.storage.size).toBe(0);
     await expect(freshOne.google.getIdToken()).rejects.toThrow();
+  });
+
+  it('keeps a token for one sign-in only, since the back end spends it', async () => {
+    const { exp } = setup();
+    const kept = JSON.stringify({ account: { id: '7', email: 'a@b.co' }, idToken: token({ exp }) });
+    const first = setup({ 'corvena.googleSignIn': kept });
+    await first.google.signInSilently();
+    await expect(first.google.getIdToken()).resolves.toBe(token({ exp }));
+    expect(first.storage.size).toBe(0);
+    await expect(first.google.getIdToken()).resolves.toBe(token({ exp }));
   });
 });

@@ -161,6 +161,9 @@ export function makeLocalIssuerGoogleSignIn(options: LocalIssuerOptions) {
     currentAccount: events.current,
     async getIdToken() {
       if (!idToken) throw new Error('no current Google account');
+      // The back end opens one session per token, so a kept token is good for one
+      // sign-in only: a later start takes nothing back and the member picks again.
+      options.storage.removeItem(storageKey);
       return idToken;
     },
     onAccountChanged: events.subscribe,
