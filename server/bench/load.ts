@@ -72,7 +72,8 @@ async function prepare(dataDir: string): Promise<{ pollers: Poller[]; long: Long
     const members: Array<{ id: number; token: string }> = [];
     for (let i = 0; i < MEMBERS; i++) {
       const id = Number(
-        member.run(`bench${i}@example.com`, `Bench ${i}`, i % 2 ? '1' : '2', year - 20 - (i % 40), now, now).lastInsertRowid,
+        member.run(`bench${i}@example.com`, `Bench ${i}`, i % 2 ? '1' : '2', year - 20 - (i % 40), now, now)
+          .lastInsertRowid,
       );
       members.push({ id, token: createSession(ctx.db, id, now) });
     }
@@ -86,10 +87,13 @@ async function prepare(dataDir: string): Promise<{ pollers: Poller[]; long: Long
       let last = 0;
       for (let k = 0; k < MESSAGES_PER_CONVERSATION; k++) {
         const [from, to] = k % 2 ? [b, a] : [a, b];
-        last = Number(message.run(group, from.id, to.id, `message ${k} of a benchmark conversation`, now, now).lastInsertRowid);
+        last = Number(
+          message.run(group, from.id, to.id, `message ${k} of a benchmark conversation`, now, now).lastInsertRowid,
+        );
       }
       // Each poller asks with the marker it last got, as an open conversation screen does.
-      for (const m of [a, b]) out.push({ userId: String(m.id), token: m.token, groupId: String(group), lastTime: String(last) });
+      for (const m of [a, b])
+        out.push({ userId: String(m.id), token: m.token, groupId: String(group), lastTime: String(last) });
     }
     // One conversation of ten thousand messages, between two members who poll nothing else.
     const [x, y] = [members[POLLERS], members[POLLERS + 1]];
@@ -97,7 +101,14 @@ async function prepare(dataDir: string): Promise<{ pollers: Poller[]; long: Long
     const group = Number(conversation.run(x.id, y.id, now, now).lastInsertRowid);
     for (let k = 0; k < LONG_CONVERSATION; k++) {
       const [from, to] = k % 2 ? [y, x] : [x, y];
-      message.run(group, from.id, to.id, `message ${k} of a long conversation, about as long as people write them`, now, now);
+      message.run(
+        group,
+        from.id,
+        to.id,
+        `message ${k} of a long conversation, about as long as people write them`,
+        now,
+        now,
+      );
     }
     return { pollers: out, long: { userId: String(x.id), token: x.token, groupId: String(group) } };
   });
@@ -105,7 +116,11 @@ async function prepare(dataDir: string): Promise<{ pollers: Poller[]; long: Long
   return pollers;
 }
 
-function start(args: string[], env: Record<string, string>, ready: RegExp): Promise<{ child: ChildProcess; port: number }> {
+function start(
+  args: string[],
+  env: Record<string, string>,
+  ready: RegExp,
+): Promise<{ child: ChildProcess; port: number }> {
   return new Promise((resolveStart, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
       cwd: serverDir,
@@ -176,7 +191,13 @@ function residentMb(pid: number | undefined): number {
 }
 
 async function measure(run: Run): Promise<Result> {
-  const options = { url: run.url, connections: CONNECTIONS, requests: run.requests, verifyBody: run.verify, timeout: 10 };
+  const options = {
+    url: run.url,
+    connections: CONNECTIONS,
+    requests: run.requests,
+    verifyBody: run.verify,
+    timeout: 10,
+  };
   await autocannon({ ...options, duration: 1 });
   return autocannon({ ...options, duration: SECONDS });
 }
@@ -226,13 +247,22 @@ async function main(): Promise<void> {
       {
         name: '/messagesay.php',
         url: api,
-        requests: rotating('/api/messagesay.php', pollers, (m) => ({ ...session(m), groupId: m.groupId, lastTime: m.lastTime })),
+        requests: rotating('/api/messagesay.php', pollers, (m) => ({
+          ...session(m),
+          groupId: m.groupId,
+          lastTime: m.lastTime,
+        })),
         verify: isJson((v) => Array.isArray(v.list) && typeof v.lastTime === 'string'),
       },
       ...['0', '400'].map((page) => ({
         name: `/listNew.php page ${page}`,
         url: api,
-        requests: rotating('/api/listNew.php', pollers, (m) => ({ ...session(m), tur: 'liste', page, notificationId: '' })),
+        requests: rotating('/api/listNew.php', pollers, (m) => ({
+          ...session(m),
+          tur: 'liste',
+          page,
+          notificationId: '',
+        })),
         verify: isJson((v) => Array.isArray(v.list) && v.list.length === 24),
       })),
       {
@@ -265,7 +295,9 @@ async function main(): Promise<void> {
     results.push({ name: '/messagesay.php, under attack', result: await measure(polls) });
     clearInterval(sampler);
     notes.push(`attack: ${await attacker.stop()}`);
-    notes.push(`server memory: ${rssBefore.toFixed(0)} MB before the attack, at most ${rssPeak.toFixed(0)} MB during it`);
+    notes.push(
+      `server memory: ${rssBefore.toFixed(0)} MB before the attack, at most ${rssPeak.toFixed(0)} MB during it`,
+    );
     const baseline = results[0]?.result.requests.average ?? 1;
     const header = ['page', 'req/s', 'p50 ms', 'p90 ms', 'p99 ms', 'max ms', 'errors', 'wrong', 'of bare'];
     const rows = results.map(({ name, result }) => [
@@ -281,7 +313,9 @@ async function main(): Promise<void> {
     ]);
     const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
     for (const row of [header, ...rows]) {
-      process.stdout.write(`${row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i] ?? 0) : cell.padStart(widths[i] ?? 0))).join('  ')}\n`);
+      process.stdout.write(
+        `${row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i] ?? 0) : cell.padStart(widths[i] ?? 0))).join('  ')}\n`,
+      );
     }
     const poll = results[1]?.result;
     if (poll) {

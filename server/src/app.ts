@@ -222,7 +222,10 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
     return reply.code(status).send({ hata: errorText(status) });
   });
 
-  const headers = await securityHeaders({ contentSecurityPolicy: { directives: contentSecurityPolicy(settings) }, ...HELMET_OPTIONS });
+  const headers = await securityHeaders({
+    contentSecurityPolicy: { directives: contentSecurityPolicy(settings) },
+    ...HELMET_OPTIONS,
+  });
   const headerList = Object.entries(headers);
   app.addHook('onRequest', (_req, reply, done) => {
     // Straight onto the response: the same headers on every answer, no per-request checks needed.

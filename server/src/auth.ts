@@ -22,7 +22,8 @@ async function hashSlot(): Promise<void> {
     hashing += 1;
     return;
   }
-  if (waiting.length >= HASH_QUEUE_LIMIT) throw Object.assign(new Error('too many sign-ins at once'), { statusCode: 503 });
+  if (waiting.length >= HASH_QUEUE_LIMIT)
+    throw Object.assign(new Error('too many sign-ins at once'), { statusCode: 503 });
   // The slot passes straight from the hash that ends to the one that waited longest.
   await new Promise<void>((resolve) => waiting.push(resolve));
 }
@@ -37,7 +38,9 @@ async function scryptAsync(password: string, salt: Buffer, options: ScryptOption
   await hashSlot();
   try {
     return await new Promise((resolve, reject) => {
-      scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key)));
+      scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) =>
+        error ? reject(error) : resolve(key),
+      );
     });
   } finally {
     releaseHashSlot();
@@ -141,8 +144,7 @@ export function requireSession(db: Db, userId: string, token: string, use?: Sess
   if (!MEMBER_ID.test(userId) || !TOKEN.test(token)) return null;
   const hash = digest(token);
   const session = stmt(db, 'SELECT member_id, created_at, last_used FROM sessions WHERE token_hash = ?').get(hash) as
-    | SessionRow
-    | undefined;
+    SessionRow | undefined;
   if (!session || session.member_id !== Number(userId)) return null;
   if (use) {
     if (use.now - session.last_used > use.idleMs || use.now - session.created_at > use.maxMs) {
@@ -166,7 +168,11 @@ const SEEN_RESOLUTION_MS = 60_000;
 
 /** Members count as online for a while after their last request; written at most once a minute. */
 function markSeen(db: Db, memberId: number, now: number): void {
-  stmt(db, 'UPDATE members SET last_seen = ? WHERE id = ? AND last_seen < ?').run(now, memberId, now - SEEN_RESOLUTION_MS);
+  stmt(db, 'UPDATE members SET last_seen = ? WHERE id = ? AND last_seen < ?').run(
+    now,
+    memberId,
+    now - SEEN_RESOLUTION_MS,
+  );
 }
 
 /** Notes the device token that arrived with this session, so that ending the session can let go of it. */

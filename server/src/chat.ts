@@ -28,8 +28,7 @@ export function ownConversation(db: Db, groupId: string, memberId: number): Conv
   const id = parseId(groupId);
   if (id === null) return undefined;
   const row = stmt(db, 'SELECT id, member_a, member_b FROM conversations WHERE id = ?').get(id) as
-    | Conversation
-    | undefined;
+    Conversation | undefined;
   if (!row || (row.member_a !== memberId && row.member_b !== memberId)) return undefined;
   return row;
 }
@@ -131,7 +130,11 @@ const CHAT_SELECT = `
 
 function toChat(row: ChatRow, siteBase: string, now: number): ChatJson {
   const lastMessage =
-    row.last_body === null ? '' : row.last_kind === PICTURE_MESSAGE ? pictureUrl(siteBase, row.last_body) : row.last_body;
+    row.last_body === null
+      ? ''
+      : row.last_kind === PICTURE_MESSAGE
+        ? pictureUrl(siteBase, row.last_body)
+        : row.last_body;
   return {
     userId: String(row.other_id),
     groupId: String(row.group_id),

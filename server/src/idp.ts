@@ -148,7 +148,10 @@ export async function registerIdp(app: FastifyInstance, ctx: AppContext): Promis
   app.get(`${IDP_PATH}/authorize`, async (req: FastifyRequest<{ Querystring: AuthorizeQuery }>, reply) => {
     const { client_id = '', nonce = '', origin = '' } = req.query;
     if (client_id !== clientId || !validOrigin(origin)) {
-      return reply.code(400).type('text/html; charset=utf-8').send(page('Sign-in error', '<p>Unknown client or origin.</p>'));
+      return reply
+        .code(400)
+        .type('text/html; charset=utf-8')
+        .send(page('Sign-in error', '<p>Unknown client or origin.</p>'));
     }
     const hidden = (name: string, value: string): string =>
       `<input type="hidden" name="${name}" value="${escapeHtml(value)}">`;
@@ -159,7 +162,10 @@ ${hidden('client_id', client_id)}${hidden('nonce', nonce)}${hidden('origin', ori
 <label for="name">Name</label><input id="name" name="name" type="text" autocomplete="name">
 <button type="submit">Continue</button>
 </form>`;
-    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(page('Choose an account', form));
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .send(page('Choose an account', form));
   });
 
   app.post(`${IDP_PATH}/authorize`, async (req, reply) => {
@@ -169,7 +175,10 @@ ${hidden('client_id', client_id)}${hidden('nonce', nonce)}${hidden('origin', ori
     const name = text('name').trim();
     const origin = text('origin');
     if (text('client_id') !== clientId || !validOrigin(origin) || !/^[^\s@]+@[^\s@]+$/.test(email)) {
-      return reply.code(400).type('text/html; charset=utf-8').send(page('Sign-in error', '<p>The account could not be chosen.</p>'));
+      return reply
+        .code(400)
+        .type('text/html; charset=utf-8')
+        .send(page('Sign-in error', '<p>The account could not be chosen.</p>'));
     }
     const idToken = await mintIdToken(keys, {
       issuer: issuerOf(siteBaseOf(ctx)),

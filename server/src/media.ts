@@ -60,8 +60,7 @@ export async function reencode(input: Buffer | string, type: PictureType): Promi
 }
 
 export type StoreResult =
-  | { readonly ok: true; readonly name: string }
-  | { readonly ok: false; readonly reason: 'not-a-picture' | 'refused' };
+  { readonly ok: true; readonly name: string } | { readonly ok: false; readonly reason: 'not-a-picture' | 'refused' };
 
 /**
  * The whole upload path: type from the bytes, decode and re-encode, moderation,
@@ -143,7 +142,9 @@ export async function ensurePlaceholders(folder: string): Promise<void> {
   for (const [name, background, figure] of looks) {
     const file = join(folder, name);
     if (existsSync(file)) continue;
-    const jpeg = await sharp(Buffer.from(silhouette(background, figure))).jpeg({ quality: 85 }).toBuffer();
+    const jpeg = await sharp(Buffer.from(silhouette(background, figure)))
+      .jpeg({ quality: 85 })
+      .toBuffer();
     writeFileSync(file, jpeg);
   }
 }

@@ -31,14 +31,78 @@ const COUNTRIES: ReadonlyArray<readonly [country: string, members: number]> = [
 export const SEEDED_MEMBERS = 1 + COUNTRIES.reduce((sum, [, n]) => sum + n, 0);
 
 const WOMEN = [
-  'Ava', 'Mia', 'Zeynep', 'Elif', 'Lena', 'Hannah', 'Sofia', 'Lucia', 'Isla', 'Amelia', 'Grace', 'Chloe', 'Maya',
-  'Nora', 'Leah', 'Emma', 'Camila', 'Beatriz', 'Defne', 'Clara', 'Julia', 'Ivy', 'Naomi', 'Ella', 'Ruby', 'Alice',
-  'Layla', 'Hazel', 'Stella', 'Paula', 'Ines', 'Freya', 'Ayla', 'Mila', 'Jade',
+  'Ava',
+  'Mia',
+  'Zeynep',
+  'Elif',
+  'Lena',
+  'Hannah',
+  'Sofia',
+  'Lucia',
+  'Isla',
+  'Amelia',
+  'Grace',
+  'Chloe',
+  'Maya',
+  'Nora',
+  'Leah',
+  'Emma',
+  'Camila',
+  'Beatriz',
+  'Defne',
+  'Clara',
+  'Julia',
+  'Ivy',
+  'Naomi',
+  'Ella',
+  'Ruby',
+  'Alice',
+  'Layla',
+  'Hazel',
+  'Stella',
+  'Paula',
+  'Ines',
+  'Freya',
+  'Ayla',
+  'Mila',
+  'Jade',
 ];
 const MEN = [
-  'Liam', 'Noah', 'Emre', 'Mert', 'Jonas', 'Felix', 'Mateo', 'Hugo', 'Oliver', 'Jack', 'Harry', 'Lucas', 'Ethan',
-  'Leo', 'Owen', 'Caleb', 'Gabriel', 'Rafael', 'Can', 'Paul', 'Max', 'Adam', 'Elias', 'Milo', 'Theo', 'Daniel',
-  'Arda', 'Samuel', 'Diego', 'Bruno', 'Luis', 'Finn', 'Kaan', 'Aaron', 'Ian',
+  'Liam',
+  'Noah',
+  'Emre',
+  'Mert',
+  'Jonas',
+  'Felix',
+  'Mateo',
+  'Hugo',
+  'Oliver',
+  'Jack',
+  'Harry',
+  'Lucas',
+  'Ethan',
+  'Leo',
+  'Owen',
+  'Caleb',
+  'Gabriel',
+  'Rafael',
+  'Can',
+  'Paul',
+  'Max',
+  'Adam',
+  'Elias',
+  'Milo',
+  'Theo',
+  'Daniel',
+  'Arda',
+  'Samuel',
+  'Diego',
+  'Bruno',
+  'Luis',
+  'Finn',
+  'Kaan',
+  'Aaron',
+  'Ian',
 ];
 const SURNAME_INITIALS = 'ABCDEFGHJKLMNPRSTVWY';
 const ABOUT = [
@@ -53,7 +117,18 @@ const ABOUT = [
   'Learning to play the guitar, slowly.',
   'Board games and a good espresso.',
 ];
-const JOBS = ['Designer', 'Nurse', 'Engineer', 'Teacher', 'Photographer', 'Chef', 'Architect', 'Student', 'Lawyer', 'Musician'];
+const JOBS = [
+  'Designer',
+  'Nurse',
+  'Engineer',
+  'Teacher',
+  'Photographer',
+  'Chef',
+  'Architect',
+  'Student',
+  'Lawyer',
+  'Musician',
+];
 const STORY_CAPTIONS = ['Sunday morning', 'City lights', 'Beach day', 'New recipe', 'On the trail', 'Concert night'];
 const CHAT_LINES: ReadonlyArray<readonly [fromDemo: boolean, text: string]> = [
   [false, 'Hi! I saw you like hiking too 🙂'],
@@ -126,7 +201,10 @@ export function demoCommunity(year: number): SeedMember[] {
   for (const [country, count] of COUNTRIES) {
     // A handful of regions per country, so the city filter has something to find.
     const regions = regionsOf(country);
-    const local = Array.from({ length: 4 }, (_, i) => regions[Math.floor(((i + 1) * regions.length) / 5)] ?? regions[0]);
+    const local = Array.from(
+      { length: 4 },
+      (_, i) => regions[Math.floor(((i + 1) * regions.length) / 5)] ?? regions[0],
+    );
     for (let i = 0; i < count; i++) {
       n += 1;
       const sex = n % 2 === 0 ? '1' : '2';
@@ -193,7 +271,11 @@ export async function seedDemo(ctx: AppContext): Promise<SeedReport> {
     for (let k = 0; k < p.photos; k++) {
       // Random like every other picture's, so no address can be guessed from the seed.
       const name = `${pictureName('photo')}.jpg`;
-      pictureJobs.push({ owner: i, name, bytes: cachedPicture(`m${i}-${k}-${shortHash(p.name)}`, () => portraitJpeg(p.name, i * 3 + k)) });
+      pictureJobs.push({
+        owner: i,
+        name,
+        bytes: cachedPicture(`m${i}-${k}-${shortHash(p.name)}`, () => portraitJpeg(p.name, i * 3 + k)),
+      });
     }
   });
   // Every fifth member (not the demo) has stories: one to three, posted in the last hours.

@@ -11,7 +11,16 @@
 // goes. Files that are byte for byte the same as another (a logo shared by several
 // languages) redirect to that one, so a browser fetches and keeps those bytes once.
 import { createHash } from 'node:crypto';
-import { createReadStream, existsSync, lstatSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { promisify } from 'node:util';
@@ -216,13 +225,18 @@ export function registerWebBuild(app: FastifyInstance, options: WebOptions): Web
         return reply
           .code(404)
           .type('text/html; charset=utf-8')
-          .send('<!doctype html><title>Corvena</title><p>The web build of the app is missing: run the web export first.</p>');
+          .send(
+            '<!doctype html><title>Corvena</title><p>The web build of the app is missing: run the web export first.</p>',
+          );
       }
       return reply.code(200).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(indexPage);
     }
     if (asset.sameAs) return reply.code(308).header('Cache-Control', IMMUTABLE).header('Location', asset.sameAs).send();
     const etag = `"${asset.digest.slice(0, 32)}"`;
-    reply.header('Cache-Control', asset.immutable ? IMMUTABLE : 'no-cache').header('ETag', etag).header('Vary', 'Accept-Encoding');
+    reply
+      .header('Cache-Control', asset.immutable ? IMMUTABLE : 'no-cache')
+      .header('ETag', etag)
+      .header('Vary', 'Accept-Encoding');
     if (req.headers['if-none-match'] === etag) return reply.code(304).send();
     reply.type(asset.type);
     const encoding = negotiate(req.headers['accept-encoding'], ready.get(asset.digest));

@@ -66,7 +66,9 @@ describe('registration and sign-in', () => {
     assert.match(String(answer.oturumverisi), /^[0-9a-f]{64}$/);
     assert.deepEqual([answer.city, answer.minAge, answer.maxAge], ['0', String(year - 18), String(year - 80)]);
 
-    const record = objectOf(await postForm(api('/detail.php'), { userId: String(answer.userId), token: String(answer.oturumverisi) }));
+    const record = objectOf(
+      await postForm(api('/detail.php'), { userId: String(answer.userId), token: String(answer.oturumverisi) }),
+    );
     assertRecordKinds(record);
     assert.equal(record.userName, 'Ada');
     assert.equal(record.userSex, '2');
@@ -79,7 +81,16 @@ describe('registration and sign-in', () => {
   test('an e-mail in use is refused with a text, whatever its case', async () => {
     const first = await registerMember(server);
     for (const email of [first.email, first.email.toUpperCase()]) {
-      const answer = objectOf(await postForm(api('/register.php'), { email, password: 'another1', name: 'X', sex: '1', birth: '1990', country: '548' }));
+      const answer = objectOf(
+        await postForm(api('/register.php'), {
+          email,
+          password: 'another1',
+          name: 'X',
+          sex: '1',
+          birth: '1990',
+          country: '548',
+        }),
+      );
       assert.equal(typeof answer.hata, 'string');
       assert.ok(String(answer.hata).length > 0);
       assert.equal(answer.userId, undefined);
@@ -87,7 +98,16 @@ describe('registration and sign-in', () => {
   });
 
   test('invalid registrations are refused with a text and store nothing', async () => {
-    const good = { email: 'valid@example.com', password: 'secret1', name: 'Val', sex: '1', birth: '1990', country: '548', city: '0', lang: 'en' };
+    const good = {
+      email: 'valid@example.com',
+      password: 'secret1',
+      name: 'Val',
+      sex: '1',
+      birth: '1990',
+      country: '548',
+      city: '0',
+      lang: 'en',
+    };
     const cases: Array<[string, Record<string, string>]> = [
       ['no e-mail', { email: '' }],
       ['not an e-mail', { email: 'nobody' }],
@@ -110,24 +130,32 @@ describe('registration and sign-in', () => {
   test('the most common passwords are refused whatever their case, with a text that says why', async () => {
     const form = { name: 'Val', sex: '1', birth: '1990', country: '548', city: '0', lang: 'en' };
     for (const [i, password] of ['123456', 'password', 'PassWord1', 'qwerty123', ' iloveyou '].entries()) {
-      const answer = objectOf(await postForm(api('/register.php'), { ...form, email: `common${i}@example.com`, password }));
+      const answer = objectOf(
+        await postForm(api('/register.php'), { ...form, email: `common${i}@example.com`, password }),
+      );
       assert.equal(answer.hata, PASSWORD_TOO_COMMON, password);
     }
     assert.match(PASSWORD_TOO_COMMON, /at least 6 characters/);
-    const fine = objectOf(await postForm(api('/register.php'), { ...form, email: 'uncommon@example.com', password: 'violet-harbour-17' }));
+    const fine = objectOf(
+      await postForm(api('/register.php'), { ...form, email: 'uncommon@example.com', password: 'violet-harbour-17' }),
+    );
     assert.equal(typeof fine.userId, 'string');
   });
 
   test('sign-in answers a new session each time; a wrong password and an unknown e-mail get the same text', async () => {
     const member = await registerMember(server);
-    const first = objectOf(await postForm(api('/login.php'), { email: ` ${member.email} `, password: ` ${member.password} ` }));
+    const first = objectOf(
+      await postForm(api('/login.php'), { email: ` ${member.email} `, password: ` ${member.password} ` }),
+    );
     const second = objectOf(await postForm(api('/login.php'), { email: member.email, password: member.password }));
     assert.equal(first.userId, member.userId);
     assert.notEqual(first.oturumverisi, second.oturumverisi);
     assert.notEqual(first.oturumverisi, member.token);
     for (const value of Object.values(first)) assert.equal(typeof value, 'string');
 
-    const wrongPassword = objectOf(await postForm(api('/login.php'), { email: member.email, password: 'not-the-password' }));
+    const wrongPassword = objectOf(
+      await postForm(api('/login.php'), { email: member.email, password: 'not-the-password' }),
+    );
     const unknown = objectOf(await postForm(api('/login.php'), { email: 'nobody@example.com', password: 'whatever1' }));
     assert.ok(typeof wrongPassword.hata === 'string' && wrongPassword.hata.length > 0);
     assert.deepEqual(unknown, wrongPassword);
@@ -137,7 +165,11 @@ describe('registration and sign-in', () => {
     const member = await registerMember(server);
     const tokens = [member.token];
     for (let i = 0; i < 20; i += 1) {
-      tokens.push(String(objectOf(await postForm(api('/login.php'), { email: member.email, password: member.password })).oturumverisi));
+      tokens.push(
+        String(
+          objectOf(await postForm(api('/login.php'), { email: member.email, password: member.password })).oturumverisi,
+        ),
+      );
     }
     const works = async (token: string) =>
       objectOf(await postForm(api('/detail.php'), { userId: member.userId, token })).userId === member.userId;
@@ -154,7 +186,10 @@ describe('registration and sign-in', () => {
 
   test('the stored hash is scrypt with its parameters, never the password', async () => {
     const member = await registerMember(server);
-    const hash = server.ctx.db.prepare('SELECT password_hash FROM members WHERE id = ?').pluck().get(Number(member.userId));
+    const hash = server.ctx.db
+      .prepare('SELECT password_hash FROM members WHERE id = ?')
+      .pluck()
+      .get(Number(member.userId));
     assert.match(String(hash), /^scrypt\$10\$8\$1\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{44}$/);
     const tokens = server.ctx.db.prepare('SELECT token_hash FROM sessions').pluck().all().map(String);
     assert.equal(tokens.includes(member.token), false, 'tokens are stored as digests');
@@ -245,7 +280,9 @@ describe('profile update', () => {
     const other = await registerMember(server, { name: 'Untouched' });
     const tricky = `Robert'); DROP TABLE members;-- "quoted" \\ back % _ ; -- /* */ \u0000 é 💘`;
     const long = 'x'.repeat(9_000) + tricky;
-    assert.deepEqual(objectOf(await update(member, { userName: tricky, userJob: tricky, userAbout: long })), { status: '1' });
+    assert.deepEqual(objectOf(await update(member, { userName: tricky, userJob: tricky, userAbout: long })), {
+      status: '1',
+    });
     const record = objectOf(await postForm(api('/detail.php'), { userId: member.userId, token: member.token }));
     assert.equal(record.userName, tricky);
     assert.equal(record.userJob, tricky);
@@ -284,23 +321,36 @@ describe('sign-out and deletion', () => {
     assert.deepEqual(objectOf(await postForm(api('/logout.php'), pair)), { status: '1' });
     assert.ok(objectOf(await postForm(api('/detail.php'), pair)).hata, 'the ended session no longer works');
     assert.deepEqual(objectOf(await postForm(api('/logout.php'), pair)), { status: '2' });
-    const stillIn = objectOf(await postForm(api('/detail.php'), { userId: member.userId, token: String(second.oturumverisi) }));
+    const stillIn = objectOf(
+      await postForm(api('/detail.php'), { userId: member.userId, token: String(second.oturumverisi) }),
+    );
     assert.equal(stillIn.userId, member.userId);
   });
 
   test('deletion needs the own session and removes the member and every session', async () => {
     const member = await registerMember(server);
     const other = await registerMember(server);
-    const secondToken = String(objectOf(await postForm(api('/login.php'), { email: member.email, password: member.password })).oturumverisi);
+    const secondToken = String(
+      objectOf(await postForm(api('/login.php'), { email: member.email, password: member.password })).oturumverisi,
+    );
 
-    assert.deepEqual(objectOf(await postForm(api('/delete.php'), { userId: member.userId, token: 'a'.repeat(64) })), { status: '0' });
-    assert.deepEqual(objectOf(await postForm(api('/delete.php'), { userId: member.userId, token: other.token })), { status: '0' });
-    assert.deepEqual(objectOf(await postForm(api('/delete.php'), { userId: member.userId, token: member.token })), { status: '1' });
+    assert.deepEqual(objectOf(await postForm(api('/delete.php'), { userId: member.userId, token: 'a'.repeat(64) })), {
+      status: '0',
+    });
+    assert.deepEqual(objectOf(await postForm(api('/delete.php'), { userId: member.userId, token: other.token })), {
+      status: '0',
+    });
+    assert.deepEqual(objectOf(await postForm(api('/delete.php'), { userId: member.userId, token: member.token })), {
+      status: '1',
+    });
 
     assert.ok(objectOf(await postForm(api('/detail.php'), { userId: member.userId, token: secondToken })).hata);
     assert.ok(objectOf(await postForm(api('/detail.php'), { userId: member.userId, token: 'PUBLICVIEWER' })).hata);
     assert.ok(objectOf(await postForm(api('/login.php'), { email: member.email, password: member.password })).hata);
-    assert.equal(objectOf(await postForm(api('/detail.php'), { userId: other.userId, token: other.token })).userId, other.userId);
+    assert.equal(
+      objectOf(await postForm(api('/detail.php'), { userId: other.userId, token: other.token })).userId,
+      other.userId,
+    );
     // The address is free again.
     const again = await registerMember(server, { email: member.email });
     assert.notEqual(again.userId, member.userId);
@@ -309,7 +359,9 @@ describe('sign-out and deletion', () => {
   test('the id of a deleted member is never handed out again, not even the newest one', async () => {
     // Devices keep other members' profiles by id for an hour; a reused id would show a stranger under an old face.
     const newest = await registerMember(server);
-    assert.deepEqual(objectOf(await postForm(api('/delete.php'), { userId: newest.userId, token: newest.token })), { status: '1' });
+    assert.deepEqual(objectOf(await postForm(api('/delete.php'), { userId: newest.userId, token: newest.token })), {
+      status: '1',
+    });
     const next = await registerMember(server);
     assert.ok(Number(next.userId) > Number(newest.userId));
   });

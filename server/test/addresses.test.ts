@@ -11,7 +11,14 @@ describe('picture addresses', () => {
       const forged = { host: 'evil.example:666', 'x-forwarded-host': 'evil.example' };
       const session = { userId: sender.userId, token: sender.token };
       await postMultipart(`${server.url}/api/image.php`, session, [{ field: 'file', bytes: await picture('jpeg') }]);
-      const open = objectOf(await postFormFrom(`${server.url}/api/chatcheck.php`, { ...session, who: recipient.userId, isNew: 'yes' }, '127.0.0.1', forged));
+      const open = objectOf(
+        await postFormFrom(
+          `${server.url}/api/chatcheck.php`,
+          { ...session, who: recipient.userId, isNew: 'yes' },
+          '127.0.0.1',
+          forged,
+        ),
+      );
       const groupId = String((open.list as Array<{ groupId: string }>)[0]?.groupId);
       await postFormFrom(`${server.url}/api/sendmessage.php`, { ...session, groupId, text: 'hi' }, '127.0.0.1', forged);
       const push = server.outbox.sent.at(-1);
@@ -24,5 +31,4 @@ describe('picture addresses', () => {
       await server.close();
     }
   });
-
 });

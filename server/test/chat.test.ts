@@ -102,7 +102,10 @@ describe('a conversation between two members', () => {
 
     // Ann's poll sees Bob's reply; her own messages never come back to her.
     const annPoll = await poll(ann, group, '1');
-    assert.deepEqual(annPoll.list.map((m) => m.text), ['reply']);
+    assert.deepEqual(
+      annPoll.list.map((m) => m.text),
+      ['reply'],
+    );
 
     // The full list: both sides, in order, and the marker of the newest message.
     const full = await list(ann, group);
@@ -123,7 +126,10 @@ describe('a conversation between two members', () => {
     const group = await openConversation(ann, bob);
     await send(ann, group, 'are you there?');
 
-    assert.deepEqual((await list(ann, group)).list.map((m) => m.messageStatus), [0]);
+    assert.deepEqual(
+      (await list(ann, group)).list.map((m) => m.messageStatus),
+      [0],
+    );
     const chatOfBob = objectOf(await postForm(api('/chatlist.php'), session(bob))).list as unknown[];
     assertChatKinds(chatOfBob[0]);
     assert.equal(chatOfBob[0].unReaded, true);
@@ -131,7 +137,10 @@ describe('a conversation between two members', () => {
     assert.deepEqual(objectOf(await postForm(api('/say.php'), session(bob))).message, '1');
 
     await list(bob, group);
-    assert.deepEqual((await list(ann, group)).list.map((m) => m.messageStatus), [1]);
+    assert.deepEqual(
+      (await list(ann, group)).list.map((m) => m.messageStatus),
+      [1],
+    );
     const after = objectOf(await postForm(api('/chatlist.php'), session(bob))).list as unknown[];
     assertChatKinds(after[0]);
     assert.equal(after[0].unReaded, false);
@@ -144,7 +153,10 @@ describe('a conversation between two members', () => {
     const group = await openConversation(ann, bob);
     const seen: Record<string, string[]> = { ann: [], bob: [] };
     // Each side behaves like the conversation screen: a marker, applied only when it changes.
-    const marker: Record<string, string> = { ann: (await list(ann, group)).lastTime, bob: (await list(bob, group)).lastTime };
+    const marker: Record<string, string> = {
+      ann: (await list(ann, group)).lastTime,
+      bob: (await list(bob, group)).lastTime,
+    };
     const apply = (who: 'ann' | 'bob', answer: { list: Message[]; lastTime: string }) => {
       if (answer.lastTime === '0' || answer.lastTime === marker[who]) return;
       marker[who] = answer.lastTime;
@@ -183,13 +195,19 @@ describe('a conversation between two members', () => {
       'x'.repeat(50_000),
     ];
     for (const text of texts) assert.deepEqual(await send(ann, group, text), { status: '1' });
-    assert.deepEqual((await poll(bob, group, '1')).list.map((m) => m.text), texts);
-    assert.deepEqual((await list(bob, group)).list.map((m) => m.text), texts);
+    assert.deepEqual(
+      (await poll(bob, group, '1')).list.map((m) => m.text),
+      texts,
+    );
+    assert.deepEqual(
+      (await list(bob, group)).list.map((m) => m.text),
+      texts,
+    );
     // Nothing else was touched: the conversation list still has both members.
     assert.equal((objectOf(await postForm(api('/chatlist.php'), session(ann))).list as unknown[]).length, 1);
   });
 
-  test('sending pushes the recipient the sender\'s name, text, picture and id', async () => {
+  test("sending pushes the recipient the sender's name, text, picture and id", async () => {
     const ann = await registerMember(server, { name: 'Ann Push', notificationId: 'ann-device' });
     const bob = await registerMember(server, { notificationId: 'bob-device' });
     const group = await openConversation(ann, bob);
@@ -197,7 +215,12 @@ describe('a conversation between two members', () => {
     await send(ann, group, 'ping');
     assert.deepEqual(
       server.outbox.sent.map((e) => [e.deviceToken, e.data]),
-      [['bob-device', { title: 'Ann Push', message: 'ping', image: `${server.url}/assets/img/avatar1.jpg`, id: ann.userId }]],
+      [
+        [
+          'bob-device',
+          { title: 'Ann Push', message: 'ping', image: `${server.url}/assets/img/avatar1.jpg`, id: ann.userId },
+        ],
+      ],
     );
 
     // Past Firebase's payload limit a push would be refused: it carries the text's beginning, cut between characters.
@@ -210,7 +233,11 @@ describe('a conversation between two members', () => {
     assert.ok(bytes <= 4000, `${bytes} bytes`);
     assert.ok(entry.data.message.endsWith('…') && long.startsWith(entry.data.message.slice(0, -1)));
     assert.ok(entry.data.message.length > 1000);
-    assert.deepEqual((await poll(bob, group, '1')).list.map((m) => m.text), ['ping', long], 'the message itself is whole');
+    assert.deepEqual(
+      (await poll(bob, group, '1')).list.map((m) => m.text),
+      ['ping', long],
+      'the message itself is whole',
+    );
   });
 });
 
@@ -224,7 +251,7 @@ describe('refusals', () => {
     assert.deepEqual(await list(bob, group), { list: [], lastTime: '1' });
   });
 
-  test('a third member reaches nobody else\'s conversation, whatever ids it names', async () => {
+  test("a third member reaches nobody else's conversation, whatever ids it names", async () => {
     const ann = await registerMember(server);
     const bob = await registerMember(server);
     const eve = await registerMember(server);
@@ -241,7 +268,9 @@ describe('refusals', () => {
         { status: '0' },
         groupId,
       );
-      const upload = await postMultipart(api('/imageMessage.php'), { ...session(eve), groupId }, [{ field: 'file', bytes: jpeg }]);
+      const upload = await postMultipart(api('/imageMessage.php'), { ...session(eve), groupId }, [
+        { field: 'file', bytes: jpeg },
+      ]);
       assert.deepEqual(objectOf(upload), { status: '0' }, groupId);
     }
     // Naming Bob's id with Eve's token is a wrong session, not Bob.
@@ -250,7 +279,10 @@ describe('refusals', () => {
       { list: [], lastTime: '0' },
     );
     assert.deepEqual(objectOf(await postForm(api('/chatlist.php'), session(eve))), { list: [] });
-    assert.deepEqual((await list(bob, group)).list.map((m) => m.text), ['private']);
+    assert.deepEqual(
+      (await list(bob, group)).list.map((m) => m.text),
+      ['private'],
+    );
   });
 });
 
@@ -284,7 +316,11 @@ describe('picture messages and deletion', () => {
       );
       const groupId = String((check.list as Array<{ groupId: string }>)[0]?.groupId);
       const post = async (bytes: Uint8Array) =>
-        objectOf(await postMultipart(`${refusing.url}/api/imageMessage.php`, { ...session(ann), groupId }, [{ field: 'file', bytes, type: 'image/jpeg' }]));
+        objectOf(
+          await postMultipart(`${refusing.url}/api/imageMessage.php`, { ...session(ann), groupId }, [
+            { field: 'file', bytes, type: 'image/jpeg' },
+          ]),
+        );
       assert.deepEqual(await post(await picture('jpeg')), { status: '2' });
       assert.deepEqual(await post(Buffer.from('<?php echo "not a picture"; ?>')), { status: '0' });
       assert.deepEqual(readdirSync(join(refusing.dataDir, 'avatars')), []);
@@ -308,7 +344,9 @@ describe('picture messages and deletion', () => {
     const file = join(server.dataDir, 'avatars', String(img).split('/').pop() ?? '');
     assert.ok(existsSync(file));
 
-    assert.deepEqual(objectOf(await postForm(api('/deletemessage.php'), { ...session(ann), groupId: group })), { status: '1' });
+    assert.deepEqual(objectOf(await postForm(api('/deletemessage.php'), { ...session(ann), groupId: group })), {
+      status: '1',
+    });
     assert.equal(existsSync(file), false);
     for (const m of [ann, bob]) {
       assert.deepEqual(objectOf(await postForm(api('/chatlist.php'), session(m))), { list: [] });

@@ -12,7 +12,9 @@ async function halfSent(port: number, count: number, localAddress: string): Prom
         new Promise<Socket>((resolve) => {
           const socket = connect({ port, host: '127.0.0.1', localAddress }, () => {
             socket.resume();
-            socket.write('POST /api/say.php HTTP/1.1\r\nHost: corvena\r\nContent-Type: application/x-www-form-urlencoded\r\n');
+            socket.write(
+              'POST /api/say.php HTTP/1.1\r\nHost: corvena\r\nContent-Type: application/x-www-form-urlencoded\r\n',
+            );
             resolve(socket);
           });
           socket.on('error', () => resolve(socket));

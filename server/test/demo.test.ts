@@ -7,7 +7,12 @@ import { ISSUER_BEYOND_LOOPBACK_CONSENT } from '../src/settings.ts';
 import { spawnServer, startServer } from './helpers.ts';
 
 const chooser = (clientId: string) =>
-  new URLSearchParams({ client_id: clientId, origin: 'http://127.0.0.1:9', email: 'victim@example.com', name: 'V' }).toString();
+  new URLSearchParams({
+    client_id: clientId,
+    origin: 'http://127.0.0.1:9',
+    email: 'victim@example.com',
+    name: 'V',
+  }).toString();
 
 describe('the local identity issuer', () => {
   test('answers this machine only: not another address, not through a proxy', async () => {
@@ -28,7 +33,14 @@ describe('the local identity issuer', () => {
       for (const [label, answer] of [
         ['from the network', await post('192.168.1.20')],
         ['through a proxy on this machine', await post('127.0.0.1', { 'x-forwarded-for': '203.0.113.7' })],
-        ['the chooser page from the network', await server.app.inject({ method: 'GET', url: `/dev/idp/authorize?client_id=${clientId}&origin=http://x.y`, remoteAddress: '10.0.0.3' })],
+        [
+          'the chooser page from the network',
+          await server.app.inject({
+            method: 'GET',
+            url: `/dev/idp/authorize?client_id=${clientId}&origin=http://x.y`,
+            remoteAddress: '10.0.0.3',
+          }),
+        ],
       ] as const) {
         assert.equal(answer.statusCode, 403, label);
         assert.doesNotMatch(answer.body, /idToken/, label);

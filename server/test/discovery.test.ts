@@ -44,7 +44,7 @@ describe('every page checks the session first', () => {
     ['/deletemessage.php', { status: '0' }, false],
   ];
 
-  test('a wrong token, another member\'s id, an ended session and no fields are all refused', async () => {
+  test("a wrong token, another member's id, an ended session and no fields are all refused", async () => {
     const ann = await registerMember(server);
     const bob = await registerMember(server);
     const ended = await registerMember(server);
@@ -52,14 +52,28 @@ describe('every page checks the session first', () => {
     const jpeg = await picture('jpeg');
     const sessions: Array<[label: string, fields: Record<string, string>]> = [
       ['wrong token', { userId: ann.userId, token: 'f'.repeat(64) }],
-      ['another member\'s id', { userId: bob.userId, token: ann.token }],
+      ["another member's id", { userId: bob.userId, token: ann.token }],
       ['ended session', session(ended)],
       ['SQL in the id', { userId: `${ann.userId} OR 1=1`, token: ann.token }],
       ['nothing', {}],
     ];
     for (const [path, refusal, multipart] of pages) {
       for (const [label, fields] of sessions) {
-        const body = { ...fields, who: bob.userId, isNew: 'yes', groupId: '1', text: 'x', page: '0', minAge: '20', maxAge: '30', city: '0', reportedId: bob.userId, reportType: '1', viewed: '1', lastTime: '1' };
+        const body = {
+          ...fields,
+          who: bob.userId,
+          isNew: 'yes',
+          groupId: '1',
+          text: 'x',
+          page: '0',
+          minAge: '20',
+          maxAge: '30',
+          city: '0',
+          reportedId: bob.userId,
+          reportType: '1',
+          viewed: '1',
+          lastTime: '1',
+        };
         const answer = multipart
           ? await postMultipart(api(path), body, path === '/storyView.php' ? [] : [{ field: 'file', bytes: jpeg }])
           : await postForm(api(path), body);
@@ -77,11 +91,30 @@ describe('every page checks the session first', () => {
 function assertMemberKinds(record: unknown): asserts record is Record<string, unknown> {
   assert.ok(record && typeof record === 'object');
   const r = record as Record<string, unknown>;
-  for (const key of ['userId', 'userLang', 'userSex', 'userName', 'userCountry', 'userCity', 'userBolgeMain', 'userBirth', 'userOnline']) {
+  for (const key of [
+    'userId',
+    'userLang',
+    'userSex',
+    'userName',
+    'userCountry',
+    'userCity',
+    'userBolgeMain',
+    'userBirth',
+    'userOnline',
+  ]) {
     assert.equal(typeof r[key], 'string', key);
   }
   assert.ok(Array.isArray(r.userImage) && r.userImage.every((i) => typeof i === 'string'));
-  for (const key of ['userAbout', 'userDin', 'userBody', 'userEdu', 'userCigarette', 'userAlcohol', 'userJob', 'userRelation']) {
+  for (const key of [
+    'userAbout',
+    'userDin',
+    'userBody',
+    'userEdu',
+    'userCigarette',
+    'userAlcohol',
+    'userJob',
+    'userRelation',
+  ]) {
     assert.ok(r[key] === null || typeof r[key] === 'string', key);
   }
   assert.equal(r.email, undefined);
@@ -95,7 +128,9 @@ describe('the member list', () => {
   const others: Member[] = [];
   const join = (fields: MemberFields) => registerMember(server, { country, city: regions[0]?.id ?? '0', ...fields });
   const page = async (m: Member, n: string, extra: Record<string, string> = {}) => {
-    const answer = objectOf(await postForm(api('/listNew.php'), { ...session(m), tur: 'liste', page: n, notificationId: '', ...extra }));
+    const answer = objectOf(
+      await postForm(api('/listNew.php'), { ...session(m), tur: 'liste', page: n, notificationId: '', ...extra }),
+    );
     assert.ok(Array.isArray(answer.list));
     for (const record of answer.list) assertMemberKinds(record);
     return answer.list as Array<Record<string, unknown>>;
@@ -105,7 +140,9 @@ describe('the member list', () => {
     regions = (await postForm(api('/bolge.php'), { mainid: country })).json as Array<{ id: string; name: string }>;
     viewer = await join({ birth: String(year - 30) });
     for (let i = 0; i < 30; i++) {
-      others.push(await join({ birth: String(year - 20 - i), city: regions[i % 2]?.id ?? '0', sex: i % 2 ? '1' : '2' }));
+      others.push(
+        await join({ birth: String(year - 20 - i), city: regions[i % 2]?.id ?? '0', sex: i % 2 ? '1' : '2' }),
+      );
     }
     await registerMember(server, { country: '548' });
   });
@@ -116,9 +153,15 @@ describe('the member list', () => {
     assert.equal(first.length, 24);
     assert.equal(second.length, 6);
     const ids = [...first, ...second].map((r) => r.userId);
-    assert.deepEqual(ids, others.map((m) => m.userId));
+    assert.deepEqual(
+      ids,
+      others.map((m) => m.userId),
+    );
     assert.deepEqual(await page(viewer, '2'), []);
-    assert.deepEqual((await page(viewer, '0')).map((r) => r.userId), first.map((r) => r.userId));
+    assert.deepEqual(
+      (await page(viewer, '0')).map((r) => r.userId),
+      first.map((r) => r.userId),
+    );
     assert.ok(first.every((r) => r.userBolgeMain === country && r.userCountry === 'Iceland'));
   });
 
@@ -139,7 +182,10 @@ describe('the member list', () => {
     assert.equal((await page(viewer, '0')).length, 24);
 
     const city = regions[1]?.id ?? '';
-    assert.deepEqual(objectOf(await postForm(api('/filter.php'), { ...session(viewer), minAge: '22', maxAge: '31', city })), { yanit: '1' });
+    assert.deepEqual(
+      objectOf(await postForm(api('/filter.php'), { ...session(viewer), minAge: '22', maxAge: '31', city })),
+      { yanit: '1' },
+    );
     const filtered = await page(viewer, '0');
     const ages = filtered.map((r) => year - Number(r.userBirth));
     assert.deepEqual(ages, [23, 25, 27, 29, 31]);
@@ -149,7 +195,10 @@ describe('the member list', () => {
     const signIn = objectOf(await postForm(api('/login.php'), { email: viewer.email, password: viewer.password }));
     assert.deepEqual([signIn.city, signIn.minAge, signIn.maxAge], [city, String(year - 22), String(year - 31)]);
 
-    assert.deepEqual(objectOf(await postForm(api('/filter.php'), { ...session(viewer), minAge: '18', maxAge: '80', city: '0' })), { yanit: '1' });
+    assert.deepEqual(
+      objectOf(await postForm(api('/filter.php'), { ...session(viewer), minAge: '18', maxAge: '80', city: '0' })),
+      { yanit: '1' },
+    );
     assert.equal((await page(viewer, '1')).length, 6);
   });
 
@@ -159,7 +208,9 @@ describe('the member list', () => {
     await page(a, '0', { notificationId: 'shared-device' });
     await page(b, '0', { notificationId: 'shared-device' });
     const check = async (from: Member, to: Member) => {
-      const answer = objectOf(await postForm(api('/chatcheck.php'), { ...session(from), who: to.userId, isNew: 'yes' }));
+      const answer = objectOf(
+        await postForm(api('/chatcheck.php'), { ...session(from), who: to.userId, isNew: 'yes' }),
+      );
       const groupId = String((answer.list as Array<{ groupId: string }>)[0]?.groupId);
       server.outbox.clear();
       await postForm(api('/sendmessage.php'), { ...session(from), groupId, text: 'hi' });
@@ -175,7 +226,9 @@ describe('the member list', () => {
     const phone = await registerMember(server, { notificationId: 'phone-device' });
     const web = objectOf(await postForm(api('/login.php'), { email: phone.email, password: phone.password }));
     const webSession = { userId: phone.userId, token: String(web.oturumverisi) };
-    const answer = objectOf(await postForm(api('/chatcheck.php'), { ...session(sender), who: phone.userId, isNew: 'yes' }));
+    const answer = objectOf(
+      await postForm(api('/chatcheck.php'), { ...session(sender), who: phone.userId, isNew: 'yes' }),
+    );
     const groupId = String((answer.list as Array<{ groupId: string }>)[0]?.groupId);
     const pushedTo = async () => {
       server.outbox.clear();
@@ -194,7 +247,7 @@ describe('the member list', () => {
     assert.deepEqual(await pushedTo(), ['phone-device']);
   });
 
-  test('reporting: refusals, and a reported member leaves the reporter\'s list', async () => {
+  test("reporting: refusals, and a reported member leaves the reporter's list", async () => {
     const target = others[29];
     assert.ok(target);
     const cases: Array<[string, string, string]> = [
@@ -222,7 +275,8 @@ describe('opening a chat', () => {
     const list = answer.list as Array<Record<string, unknown>>;
     assert.equal(list.length, 1);
     const chat = list[0] ?? {};
-    for (const key of ['userId', 'groupId', 'name', 'lastMessage', 'image', 'time']) assert.equal(typeof chat[key], 'string', key);
+    for (const key of ['userId', 'groupId', 'name', 'lastMessage', 'image', 'time'])
+      assert.equal(typeof chat[key], 'string', key);
     assert.equal(typeof chat.unReaded, 'boolean');
     assert.equal(typeof chat.isActive, 'boolean');
     return chat;
@@ -260,9 +314,12 @@ describe('the unread counter', () => {
     const me = await registerMember(server);
     const friends = [await registerMember(server), await registerMember(server)];
     for (const [i, friend] of friends.entries()) {
-      const answer = objectOf(await postForm(api('/chatcheck.php'), { ...session(friend), who: me.userId, isNew: 'yes' }));
+      const answer = objectOf(
+        await postForm(api('/chatcheck.php'), { ...session(friend), who: me.userId, isNew: 'yes' }),
+      );
       const groupId = String((answer.list as Array<{ groupId: string }>)[0]?.groupId);
-      for (let k = 0; k <= i; k++) await postForm(api('/sendmessage.php'), { ...session(friend), groupId, text: `m${k}` });
+      for (let k = 0; k <= i; k++)
+        await postForm(api('/sendmessage.php'), { ...session(friend), groupId, text: `m${k}` });
     }
     assert.deepEqual(objectOf(await postForm(api('/say.php'), session(me))), { notification: '2', message: '3' });
     await postForm(api('/logout.php'), session(me));

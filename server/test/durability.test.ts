@@ -66,7 +66,9 @@ test('killed with SIGKILL while members send, the server loses no message it con
     assert.equal(stored.size, list.length, 'no message is stored twice');
 
     // And it goes on working on the same data.
-    const more = objectOf(await postForm(`${server.url}/api/sendmessage.php`, { ...bob, groupId, text: 'after the restart' }));
+    const more = objectOf(
+      await postForm(`${server.url}/api/sendmessage.php`, { ...bob, groupId, text: 'after the restart' }),
+    );
     assert.equal(more.status, '1');
   } finally {
     server.child.kill('SIGKILL');

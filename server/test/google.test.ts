@@ -19,12 +19,20 @@ const googleLogin = (email: string, idToken: string, at = server) =>
 /** Chooses an account on the local issuer's page, as the web build's pop-up does, and reads what it posts back. */
 async function chooseAccount(email: string, name: string): Promise<{ idToken: string; email: string; id: string }> {
   const origin = server.url;
-  const form = await fetch(`${server.url}/dev/idp/authorize?client_id=${CLIENT_ID}&nonce=n1&origin=${encodeURIComponent(origin)}`);
+  const form = await fetch(
+    `${server.url}/dev/idp/authorize?client_id=${CLIENT_ID}&nonce=n1&origin=${encodeURIComponent(origin)}`,
+  );
   const html = await form.text();
   assert.equal(form.status, 200);
   assert.match(html, /<title>Choose an account<\/title>/);
   assert.match(html, />Continue</);
-  const posted = await postForm(`${server.url}/dev/idp/authorize`, { client_id: CLIENT_ID, nonce: 'n1', origin, email, name });
+  const posted = await postForm(`${server.url}/dev/idp/authorize`, {
+    client_id: CLIENT_ID,
+    nonce: 'n1',
+    origin,
+    email,
+    name,
+  });
   const match = /var message = (\{.*?\});/s.exec(posted.text);
   assert.ok(match, posted.text);
   assert.ok(posted.text.includes(`postMessage(message, ${JSON.stringify(origin)})`));
@@ -33,7 +41,10 @@ async function chooseAccount(email: string, name: string): Promise<{ idToken: st
   return message;
 }
 
-async function mint(claims: JWTPayload, options: { expiresAt?: number; key?: 'own' | 'foreign'; alg?: string } = {}): Promise<string> {
+async function mint(
+  claims: JWTPayload,
+  options: { expiresAt?: number; key?: 'own' | 'foreign'; alg?: string } = {},
+): Promise<string> {
   const keys = await issuerKeys(server.dataDir);
   const foreign = options.key === 'foreign' ? (await generateKeyPair('RS256')).privateKey : undefined;
   const now = Math.floor(Date.now() / 1000);
@@ -66,7 +77,10 @@ describe('the local identity issuer', () => {
   });
 
   test('an unknown client or a bad origin gets no page', async () => {
-    for (const query of [`client_id=other&origin=${encodeURIComponent(server.url)}`, `client_id=${CLIENT_ID}&origin=javascript:alert(1)`]) {
+    for (const query of [
+      `client_id=other&origin=${encodeURIComponent(server.url)}`,
+      `client_id=${CLIENT_ID}&origin=javascript:alert(1)`,
+    ]) {
       assert.equal((await fetch(`${server.url}/dev/idp/authorize?${query}`)).status, 400);
     }
   });
@@ -91,14 +105,19 @@ describe('Google sign-in', () => {
     const { idToken } = await chooseAccount('new.google@example.com', 'Newcomer');
     assert.deepEqual(objectOf(await googleLogin('new.google@example.com', idToken)), { status: '1' });
 
-    const member = await registerMember(server, { email: 'new.google@example.com', password: 'random-device-password' });
+    const member = await registerMember(server, {
+      email: 'new.google@example.com',
+      password: 'random-device-password',
+    });
     const answer = objectOf(await googleLogin('New.Google@example.com', idToken));
     assert.equal(answer.userId, member.userId);
     assert.notEqual(answer.status, '1');
     for (const value of Object.values(answer)) assert.equal(typeof value, 'string');
     const year = new Date().getUTCFullYear();
     assert.deepEqual([answer.city, answer.minAge, answer.maxAge], ['0', String(year - 18), String(year - 80)]);
-    const record = objectOf(await postForm(`${server.url}/api/detail.php`, { userId: member.userId, token: String(answer.oturumverisi) }));
+    const record = objectOf(
+      await postForm(`${server.url}/api/detail.php`, { userId: member.userId, token: String(answer.oturumverisi) }),
+    );
     assert.equal(record.userId, member.userId);
 
     const sub = server.ctx.db.prepare('SELECT google_sub FROM members WHERE id = ?').pluck().get(Number(member.userId));
@@ -110,24 +129,44 @@ describe('Google sign-in', () => {
     const now = Math.floor(Date.now() / 1000);
     const good = { email: 'victim@example.com' };
     const cases: Array<[string, string, string]> = [
-      ['wrong audience', 'victim@example.com', await new SignJWT({ ...good, email_verified: true })
-        .setProtectedHeader({ alg: 'RS256', kid: (await issuerKeys(server.dataDir)).kid })
-        .setIssuer(`${server.url}/dev/idp`)
-        .setAudience('someone-elses-client')
-        .setSubject(subjectOf(good.email))
-        .setExpirationTime(now + 3600)
-        .sign((await issuerKeys(server.dataDir)).privateKey)],
+      [
+        'wrong audience',
+        'victim@example.com',
+        await new SignJWT({ ...good, email_verified: true })
+          .setProtectedHeader({ alg: 'RS256', kid: (await issuerKeys(server.dataDir)).kid })
+          .setIssuer(`${server.url}/dev/idp`)
+          .setAudience('someone-elses-client')
+          .setSubject(subjectOf(good.email))
+          .setExpirationTime(now + 3600)
+          .sign((await issuerKeys(server.dataDir)).privateKey),
+      ],
       ['expired', 'victim@example.com', await mint(good, { expiresAt: now - 3600 })],
       ['bad signature', 'victim@example.com', await mint(good, { key: 'foreign' })],
       ['another e-mail than the one sent', 'victim@example.com', await mint({ email: 'attacker@example.com' })],
       ['e-mail not verified', 'victim@example.com', await mint({ ...good, email_verified: false })],
-      ['unsigned', 'victim@example.com', `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from(JSON.stringify({ ...good, iss: `${server.url}/dev/idp`, aud: CLIENT_ID, sub: '1', exp: now + 60 })).toString('base64url')}.`],
+      [
+        'unsigned',
+        'victim@example.com',
+        `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from(JSON.stringify({ ...good, iss: `${server.url}/dev/idp`, aud: CLIENT_ID, sub: '1', exp: now + 60 })).toString('base64url')}.`,
+      ],
       ['e-mail verified only as text', 'victim@example.com', await mint({ ...good, email_verified: 'true' })],
-      ['issued a year ahead', 'victim@example.com', await mint({ ...good, iat: now + 365 * 86_400 }, { expiresAt: now + 366 * 86_400 })],
+      [
+        'issued a year ahead',
+        'victim@example.com',
+        await mint({ ...good, iat: now + 365 * 86_400 }, { expiresAt: now + 366 * 86_400 }),
+      ],
       ['valid for a year', 'victim@example.com', await mint(good, { expiresAt: now + 365 * 86_400 })],
       ['issued two hours ago, still unexpired', 'victim@example.com', await mint({ ...good, iat: now - 7200 })],
-      ['several audiences, issued to another party', 'victim@example.com', await mint({ ...good, aud: [CLIENT_ID, 'other-client'], azp: 'other-client' })],
-      ['several audiences, no party named', 'victim@example.com', await mint({ ...good, aud: [CLIENT_ID, 'other-client'] })],
+      [
+        'several audiences, issued to another party',
+        'victim@example.com',
+        await mint({ ...good, aud: [CLIENT_ID, 'other-client'], azp: 'other-client' }),
+      ],
+      [
+        'several audiences, no party named',
+        'victim@example.com',
+        await mint({ ...good, aud: [CLIENT_ID, 'other-client'] }),
+      ],
       ['not a token', 'victim@example.com', 'garbage'],
       ['no token', 'victim@example.com', ''],
     ];
@@ -140,15 +179,20 @@ describe('Google sign-in', () => {
     assert.equal(sub, null);
   });
 
-  test('an account registered ahead of the address\'s owner is the owner\'s alone once linked', async () => {
+  test("an account registered ahead of the address's owner is the owner's alone once linked", async () => {
     const squatter = await registerMember(server, { email: 'owner@example.com', password: 'squatters-password' });
     const answer = objectOf(await googleLogin('owner@example.com', await mint({ email: 'owner@example.com' })));
     assert.equal(answer.userId, squatter.userId);
     const ownerSession = { userId: squatter.userId, token: String(answer.oturumverisi) };
     const detail = (fields: Record<string, string>) => postForm(`${server.url}/api/detail.php`, fields);
     assert.equal(objectOf(await detail(ownerSession)).userId, squatter.userId);
-    assert.ok(objectOf(await detail({ userId: squatter.userId, token: squatter.token })).hata, 'the earlier session ended');
-    const login = objectOf(await postForm(`${server.url}/api/login.php`, { email: squatter.email, password: squatter.password }));
+    assert.ok(
+      objectOf(await detail({ userId: squatter.userId, token: squatter.token })).hata,
+      'the earlier session ended',
+    );
+    const login = objectOf(
+      await postForm(`${server.url}/api/login.php`, { email: squatter.email, password: squatter.password }),
+    );
     assert.ok(login.hata, 'the earlier password no longer signs in');
     // Later Google sign-ins find the account by its subject and leave the owner's sessions alone.
     const again = objectOf(await googleLogin('owner@example.com', await mint({ email: 'owner@example.com' })));

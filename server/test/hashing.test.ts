@@ -9,9 +9,11 @@ describe('a burst of sign-ins', () => {
     try {
       const done: string[] = [];
       const signIns = Array.from({ length: 16 }, (_, i) =>
-        postForm(`${server.url}/api/login.php`, { email: `nobody${i}@example.com`, password: 'some-password' }).then(() => {
-          done.push('sign-in');
-        }),
+        postForm(`${server.url}/api/login.php`, { email: `nobody${i}@example.com`, password: 'some-password' }).then(
+          () => {
+            done.push('sign-in');
+          },
+        ),
       );
       await new Promise((r) => setTimeout(r, 20));
       const picture = fetch(`${server.url}/assets/img/avatar2.jpg`).then(async (response) => {

@@ -35,14 +35,26 @@ describe('security headers and what is served', () => {
         assert.equal(headers.get('referrer-policy'), 'no-referrer', label);
       }
       const policy = answers.app.headers.get('content-security-policy') ?? '';
-      for (const needed of ["script-src 'self' 'wasm-unsafe-eval'", "img-src 'self' data: blob:", "connect-src 'self' blob:", "object-src 'none'"]) {
+      for (const needed of [
+        "script-src 'self' 'wasm-unsafe-eval'",
+        "img-src 'self' data: blob:",
+        "connect-src 'self' blob:",
+        "object-src 'none'",
+      ]) {
         assert.ok(policy.includes(needed), needed);
       }
       assert.doesNotMatch(policy, /upgrade-insecure-requests/, 'the server speaks plain HTTP');
       assert.equal(answers.page.headers.get('cache-control'), 'no-store');
       assert.equal(answers.refusal.headers.get('cache-control'), 'no-store');
 
-      for (const path of ['/.env', '/.git/config', '/linked.txt', '/linked-folder/secret.txt', '/avatar/aaaa.jpg', '/%2e%65nv']) {
+      for (const path of [
+        '/.env',
+        '/.git/config',
+        '/linked.txt',
+        '/linked-folder/secret.txt',
+        '/avatar/aaaa.jpg',
+        '/%2e%65nv',
+      ]) {
         const text = await (await fetch(`${server.url}${path}`)).text();
         assert.doesNotMatch(text, /TOP-SECRET/, path);
       }

@@ -116,7 +116,11 @@ export interface FilePart {
 }
 
 /** A multipart post; file parts first, as the app sends its uploads. */
-export async function postMultipart(url: string, fields: Record<string, string>, files: FilePart[] = []): Promise<Answer> {
+export async function postMultipart(
+  url: string,
+  fields: Record<string, string>,
+  files: FilePart[] = [],
+): Promise<Answer> {
   const form = new FormData();
   for (const file of files) {
     form.append(
@@ -180,7 +184,13 @@ export async function registerMember(server: TestServer, fields: MemberFields = 
   if (typeof answer.userId !== 'string' || typeof answer.oturumverisi !== 'string') {
     throw new Error(`registration failed: ${JSON.stringify(answer)}`);
   }
-  return { userId: answer.userId, token: answer.oturumverisi, email: form.email, password: form.password, name: form.name };
+  return {
+    userId: answer.userId,
+    token: answer.oturumverisi,
+    email: form.email,
+    password: form.password,
+    name: form.name,
+  };
 }
 
 /** A small real picture of the given kind, made by sharp. */
@@ -277,7 +287,8 @@ export function postFormFrom(
             json = undefined;
           }
           const headers = new Headers();
-          for (const [name, value] of Object.entries(res.headers)) if (typeof value === 'string') headers.set(name, value);
+          for (const [name, value] of Object.entries(res.headers))
+            if (typeof value === 'string') headers.set(name, value);
           resolvePost({ status: res.statusCode ?? 0, text, json, headers });
         });
       },

@@ -2,7 +2,19 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { RateLimiter } from '../src/auth.ts';
 import { ADDRESS_TOO_LONG } from '../src/pages/refusals.ts';
-import { MB, objectOf, picture, postForm, postFormFrom, postMultipart, registerMember, settledMemory, startServer, type Member, type TestServer } from './helpers.ts';
+import {
+  MB,
+  objectOf,
+  picture,
+  postForm,
+  postFormFrom,
+  postMultipart,
+  registerMember,
+  settledMemory,
+  startServer,
+  type Member,
+  type TestServer,
+} from './helpers.ts';
 
 let server: TestServer;
 const api = (path: string): string => `${server.url}/api${path}`;
@@ -19,13 +31,20 @@ describe('the sign-in limiter under attack', () => {
     for (let round = 0; round < 15; round++) {
       const answers = await Promise.all(
         Array.from({ length: 20 }, (_, k) =>
-          postForm(api(k % 2 ? '/login.php' : '/googlelogin.php'), { email: `${round}.${k}.${long}`, password: 'x', idToken: 'x' }),
+          postForm(api(k % 2 ? '/login.php' : '/googlelogin.php'), {
+            email: `${round}.${k}.${long}`,
+            password: 'x',
+            idToken: 'x',
+          }),
         ),
       );
       // Refused by the body's length before it is read, or, within it, by the address's.
-      for (const answer of answers) assert.ok(answer.status === 413 || objectOf(answer).hata === ADDRESS_TOO_LONG, answer.text);
+      for (const answer of answers)
+        assert.ok(answer.status === 413 || objectOf(answer).hata === ADDRESS_TOO_LONG, answer.text);
     }
-    const short = objectOf(await postForm(api('/login.php'), { email: `${'a'.repeat(300)}@example.com`, password: 'x' }));
+    const short = objectOf(
+      await postForm(api('/login.php'), { email: `${'a'.repeat(300)}@example.com`, password: 'x' }),
+    );
     assert.equal(short.hata, ADDRESS_TOO_LONG, 'an address too long for any account, in a body of ordinary size');
     // 300 addresses of 200 KB: kept as keys they would be 60 MB.
     const grown = (await settledMemory()) - baseline;
@@ -34,7 +53,8 @@ describe('the sign-in limiter under attack', () => {
 
   test('the limiter keeps at most its cap of keys, each a short digest', () => {
     const limiter = new RateLimiter(() => 1_000, 1_000);
-    for (let i = 0; i < 5_000; i++) limiter.hit(`/login.php account ${i}${'x'.repeat(250)}`, { max: 3, windowMs: 60_000 });
+    for (let i = 0; i < 5_000; i++)
+      limiter.hit(`/login.php account ${i}${'x'.repeat(250)}`, { max: 3, windowMs: 60_000 });
     assert.ok(limiter.size <= 1_000, `${limiter.size} keys`);
     // The newest keys are still counted; the oldest made room.
     assert.equal(limiter.count(`/login.php account 4999${'x'.repeat(250)}`), 1);
@@ -69,16 +89,29 @@ describe('the per-account limit', () => {
 
 describe('what one member may do', () => {
   test('messages, stories, pictures and reports each stop at their limit, for that member only', async () => {
-    const limited = await startServer({ settings: { messagesPerMinute: 5, storiesPerHour: 2, picturesPerHour: 4, reportsPerDay: 2 } });
+    const limited = await startServer({
+      settings: { messagesPerMinute: 5, storiesPerHour: 2, picturesPerHour: 4, reportsPerDay: 2 },
+    });
     try {
-      const post = async (path: string, fields: Record<string, string>) => objectOf(await postForm(`${limited.url}/api${path}`, fields));
+      const post = async (path: string, fields: Record<string, string>) =>
+        objectOf(await postForm(`${limited.url}/api${path}`, fields));
       const upload = async (path: string, m: Member, fields: Record<string, string> = {}) =>
-        objectOf(await postMultipart(`${limited.url}/api${path}`, { userId: m.userId, token: m.token, ...fields }, [{ field: 'file', bytes: await picture('jpeg') }])).status;
+        objectOf(
+          await postMultipart(`${limited.url}/api${path}`, { userId: m.userId, token: m.token, ...fields }, [
+            { field: 'file', bytes: await picture('jpeg') },
+          ]),
+        ).status;
       const [ann, bob, cem, dan] = await Promise.all([1, 2, 3, 4].map(() => registerMember(limited)));
       if (!ann || !bob || !cem || !dan) throw new Error('registration failed');
-      const open = await post('/chatcheck.php', { userId: ann.userId, token: ann.token, who: bob.userId, isNew: 'yes' });
+      const open = await post('/chatcheck.php', {
+        userId: ann.userId,
+        token: ann.token,
+        who: bob.userId,
+        isNew: 'yes',
+      });
       const groupId = String((open.list as Array<{ groupId: string }>)[0]?.groupId);
-      const send = (m: Member) => post('/sendmessage.php', { userId: m.userId, token: m.token, groupId, text: 'hi' }).then((a) => a.status);
+      const send = (m: Member) =>
+        post('/sendmessage.php', { userId: m.userId, token: m.token, groupId, text: 'hi' }).then((a) => a.status);
 
       const texts = [];
       for (let i = 0; i < 6; i++) texts.push(await send(ann));
@@ -86,11 +119,18 @@ describe('what one member may do', () => {
       assert.equal(await upload('/imageMessage.php', ann, { groupId }), '0', 'a picture message is a message too');
       assert.equal(await send(bob), '1', 'the other member is not held back');
 
-      assert.deepEqual([await upload('/sendStory.php', cem), await upload('/sendStory.php', cem), await upload('/sendStory.php', cem)], ['1', '1', '0'], 'stories');
+      assert.deepEqual(
+        [await upload('/sendStory.php', cem), await upload('/sendStory.php', cem), await upload('/sendStory.php', cem)],
+        ['1', '1', '0'],
+        'stories',
+      );
       // Two stories and a refused one used three of the four pictures.
       assert.deepEqual([await upload('/image.php', cem), await upload('/image.php', cem)], ['1', '0'], 'pictures');
 
-      const report = (who: Member) => post('/report.php', { userId: dan.userId, token: dan.token, reportedId: who.userId, reportType: '1' }).then((a) => a.status);
+      const report = (who: Member) =>
+        post('/report.php', { userId: dan.userId, token: dan.token, reportedId: who.userId, reportType: '1' }).then(
+          (a) => a.status,
+        );
       assert.deepEqual([await report(ann), await report(bob), await report(cem)], ['1', '1', '0'], 'reports');
 
       limited.advance(61_000);

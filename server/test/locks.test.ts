@@ -12,16 +12,27 @@ describe('a lock held by another process', () => {
     try {
       const ann = await registerMember(server);
       const bob = await registerMember(server);
-      const open = objectOf(await postForm(`${server.url}/api/chatcheck.php`, { userId: ann.userId, token: ann.token, who: bob.userId, isNew: 'yes' }));
+      const open = objectOf(
+        await postForm(`${server.url}/api/chatcheck.php`, {
+          userId: ann.userId,
+          token: ann.token,
+          who: bob.userId,
+          isNew: 'yes',
+        }),
+      );
       const groupId = String((open.list as Array<{ groupId: string }>)[0]?.groupId);
-      const send = () => postForm(`${server.url}/api/sendmessage.php`, { userId: ann.userId, token: ann.token, groupId, text: 'hello' });
+      const send = () =>
+        postForm(`${server.url}/api/sendmessage.php`, { userId: ann.userId, token: ann.token, groupId, text: 'hello' });
 
       other.exec('BEGIN IMMEDIATE');
       const busy = await send();
       assert.equal(busy.status, 503);
       assert.equal(busy.headers.get('retry-after'), '1');
       assert.deepEqual(busy.json, { hata: SERVER_BUSY });
-      assert.deepEqual(objectOf(await postForm(`${server.url}/api/say.php`, { userId: bob.userId, token: bob.token })), { notification: '0', message: '0' });
+      assert.deepEqual(
+        objectOf(await postForm(`${server.url}/api/say.php`, { userId: bob.userId, token: bob.token })),
+        { notification: '0', message: '0' },
+      );
       other.exec('ROLLBACK');
 
       assert.deepEqual(objectOf(await send()), { status: '1' });

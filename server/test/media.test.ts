@@ -23,20 +23,26 @@ before(async () => {
 after(() => server.close());
 
 const upload = (who: Member, bytes: Uint8Array, filename = 'photo.jpg', type = 'image/jpeg', at = server) =>
-  postMultipart(`${at.url}/api/image.php`, { userId: who.userId, token: who.token }, [{ field: 'file', bytes, filename, type }]);
+  postMultipart(`${at.url}/api/image.php`, { userId: who.userId, token: who.token }, [
+    { field: 'file', bytes, filename, type },
+  ]);
 
 async function photosOf(who: Member): Promise<string[]> {
   const record = objectOf(await postForm(api('/detail.php'), { userId: who.userId, token: 'PUBLICVIEWER' }));
   return record.userImage as string[];
 }
 
-const storedFiles = (at = server): string[] => readdirSync(join(at.dataDir, 'avatars')).filter((name) => !name.startsWith('.'));
+const storedFiles = (at = server): string[] =>
+  readdirSync(join(at.dataDir, 'avatars')).filter((name) => !name.startsWith('.'));
 
 describe('photo upload', () => {
   test('JPEG, PNG and WebP are stored under random names, served with their type, and the EXIF is gone', async () => {
     const member = await registerMember(server);
     const withExif = await sharp(await picture('jpeg', 120, 80))
-      .withExif({ IFD0: { Artist: 'Secret Camera Owner' }, IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '51/1 30/1 0/1' } })
+      .withExif({
+        IFD0: { Artist: 'Secret Camera Owner' },
+        IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '51/1 30/1 0/1' },
+      })
       .jpeg()
       .toBuffer();
     assert.ok((await sharp(withExif).metadata()).exif, 'the fixture carries EXIF');
@@ -69,7 +75,12 @@ describe('photo upload', () => {
     const cases: Array<[string, Uint8Array, string, string]> = [
       ['text sent as a JPEG', Buffer.from('just some text, not a picture'), 'photo.jpg', 'image/jpeg'],
       ['HTML sent as a PNG', Buffer.from('<html><script>alert(1)</script></html>'), 'x.png', 'image/png'],
-      ['a JPEG header on garbage', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(2000, 7)]), 'a.jpg', 'image/jpeg'],
+      [
+        'a JPEG header on garbage',
+        Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(2000, 7)]),
+        'a.jpg',
+        'image/jpeg',
+      ],
       ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;'), 'a.gif', 'image/gif'],
       ['an SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'a.svg', 'image/svg+xml'],
       ['a truncated JPEG', jpeg.subarray(0, 40), 'cut.jpg', 'image/jpeg'],
@@ -93,7 +104,12 @@ describe('photo upload', () => {
 
   test('a path in the file name is never used', async () => {
     const member = await registerMember(server);
-    for (const filename of ['../../escaped.jpg', '/tmp/absolute.jpg', '..\\..\\windows.jpg', 'avatars/../../corvena.sqlite']) {
+    for (const filename of [
+      '../../escaped.jpg',
+      '/tmp/absolute.jpg',
+      '..\\..\\windows.jpg',
+      'avatars/../../corvena.sqlite',
+    ]) {
       assert.deepEqual(objectOf(await upload(member, await picture('jpeg'), filename)), { status: '1' }, filename);
     }
     const names = storedFiles();
@@ -130,7 +146,9 @@ describe('limits and moderation', () => {
       assert.equal(answer.status, 413);
       assert.ok(typeof objectOf(answer).hata === 'string');
       assert.deepEqual(storedFiles(small), []);
-      assert.deepEqual(objectOf(await upload(member, await picture('jpeg'), 'ok.jpg', 'image/jpeg', small)), { status: '1' });
+      assert.deepEqual(objectOf(await upload(member, await picture('jpeg'), 'ok.jpg', 'image/jpeg', small)), {
+        status: '1',
+      });
     } finally {
       await small.close();
     }
@@ -146,7 +164,9 @@ describe('limits and moderation', () => {
     });
     try {
       const member = await registerMember(strict);
-      assert.deepEqual(objectOf(await upload(member, await picture('jpeg'), 'a.jpg', 'image/jpeg', strict)), { status: '2' });
+      assert.deepEqual(objectOf(await upload(member, await picture('jpeg'), 'a.jpg', 'image/jpeg', strict)), {
+        status: '2',
+      });
       assert.deepEqual(seen, ['photo image/jpeg']);
       assert.deepEqual(storedFiles(strict), []);
     } finally {
@@ -166,7 +186,13 @@ describe('photo deletion and serving', () => {
     const remove = (who: Member, image: string) =>
       postMultipart(api('/image.php'), { userId: who.userId, token: who.token, image });
 
-    for (const image of [String(bobPhoto), '', 'not an address', `${server.url}/avatar/../corvena.sqlite`, `${server.url}/avatar/`]) {
+    for (const image of [
+      String(bobPhoto),
+      '',
+      'not an address',
+      `${server.url}/avatar/../corvena.sqlite`,
+      `${server.url}/avatar/`,
+    ]) {
       assert.deepEqual(objectOf(await remove(ada, image)), { status: '0' }, image);
     }
     assert.deepEqual(objectOf(await remove({ ...ada, token: bob.token }, String(adaPhoto))), { status: '0' });
@@ -186,7 +212,12 @@ describe('photo deletion and serving', () => {
     const [address] = await photosOf(member);
     const [friendPhoto] = await photosOf(friend);
     const check = objectOf(
-      await postForm(api('/chatcheck.php'), { userId: friend.userId, token: friend.token, who: member.userId, isNew: 'yes' }),
+      await postForm(api('/chatcheck.php'), {
+        userId: friend.userId,
+        token: friend.token,
+        who: member.userId,
+        isNew: 'yes',
+      }),
     );
     const groupId = String((check.list as Array<{ groupId: string }>)[0]?.groupId);
     const sent = objectOf(
@@ -197,7 +228,9 @@ describe('photo deletion and serving', () => {
     const fileOf = (url: unknown): string => join(server.dataDir, 'avatars', String(url).split('/').pop() ?? '');
     assert.ok(existsSync(fileOf(address)));
     assert.ok(existsSync(fileOf(sent.img)));
-    assert.deepEqual(objectOf(await postForm(api('/delete.php'), { userId: member.userId, token: member.token })), { status: '1' });
+    assert.deepEqual(objectOf(await postForm(api('/delete.php'), { userId: member.userId, token: member.token })), {
+      status: '1',
+    });
     assert.equal(existsSync(fileOf(address)), false);
     // The conversation went with the member, so nobody can reach the picture sent in it.
     assert.equal(existsSync(fileOf(sent.img)), false);
@@ -206,7 +239,15 @@ describe('photo deletion and serving', () => {
   });
 
   test('no listing and nothing outside the picture folder', async () => {
-    for (const path of ['/avatar/', '/avatar', '/assets/img/', '/avatar/%2e%2e%2fcorvena.sqlite', '/avatar/..%2Fcorvena.sqlite', '/assets/img/..%2f..%2fcorvena.sqlite', '/avatar/nothing.jpg']) {
+    for (const path of [
+      '/avatar/',
+      '/avatar',
+      '/assets/img/',
+      '/avatar/%2e%2e%2fcorvena.sqlite',
+      '/avatar/..%2Fcorvena.sqlite',
+      '/assets/img/..%2f..%2fcorvena.sqlite',
+      '/avatar/nothing.jpg',
+    ]) {
       const response = await fetch(`${server.url}${path}`);
       assert.equal(response.status, 404, path);
       assert.ok(!(await response.text()).includes('SQLite'), path);
@@ -230,7 +271,9 @@ describe('the start-up check of the pictures folder', () => {
     const dataDir = first.dataDir;
     const member = await registerMember(first);
     for (let i = 0; i < 2; i++) {
-      await postMultipart(`${first.url}/api/image.php`, { userId: member.userId, token: member.token }, [{ field: 'file', bytes: await picture('jpeg', 400, 300) }]);
+      await postMultipart(`${first.url}/api/image.php`, { userId: member.userId, token: member.token }, [
+        { field: 'file', bytes: await picture('jpeg', 400, 300) },
+      ]);
     }
     await first.app.close();
     const avatars = join(dataDir, 'avatars');
@@ -259,15 +302,32 @@ describe('who may fetch a picture, and how long it is kept', () => {
     const server = await startServer();
     try {
       const [ann, bob] = [await registerMember(server), await registerMember(server)];
-      const open = objectOf(await postForm(`${server.url}/api/chatcheck.php`, { userId: ann.userId, token: ann.token, who: bob.userId, isNew: 'yes' }));
+      const open = objectOf(
+        await postForm(`${server.url}/api/chatcheck.php`, {
+          userId: ann.userId,
+          token: ann.token,
+          who: bob.userId,
+          isNew: 'yes',
+        }),
+      );
       const groupId = String((open.list as Array<{ groupId: string }>)[0]?.groupId);
-      const sent = objectOf(await postMultipart(`${server.url}/api/imageMessage.php`, { userId: ann.userId, token: ann.token, groupId }, [{ field: 'file', bytes: await picture('jpeg') }]));
+      const sent = objectOf(
+        await postMultipart(`${server.url}/api/imageMessage.php`, { userId: ann.userId, token: ann.token, groupId }, [
+          { field: 'file', bytes: await picture('jpeg') },
+        ]),
+      );
       assert.match(String(sent.img), /\/avatar\/[0-9a-f]{64}\.jpg$/);
       const message = await fetch(String(sent.img));
       assert.equal(message.status, 200);
       assert.equal(message.headers.get('cache-control'), 'private, max-age=86400');
-      await postMultipart(`${server.url}/api/image.php`, { userId: ann.userId, token: ann.token }, [{ field: 'file', bytes: await picture('jpeg') }]);
-      const photo = ((objectOf(await postForm(`${server.url}/api/detail.php`, { userId: ann.userId, token: ann.token })).userImage as string[])[0]) ?? '';
+      await postMultipart(`${server.url}/api/image.php`, { userId: ann.userId, token: ann.token }, [
+        { field: 'file', bytes: await picture('jpeg') },
+      ]);
+      const photo =
+        (
+          objectOf(await postForm(`${server.url}/api/detail.php`, { userId: ann.userId, token: ann.token }))
+            .userImage as string[]
+        )[0] ?? '';
       assert.equal((await fetch(photo)).headers.get('cache-control'), 'public, max-age=86400');
       // A picture file that is no upload of a member's (an old seed name, say) is not a picture.
       writeFileSync(join(server.ctx.mediaDir, 'seed-m01-1.jpg'), await picture('jpeg'));

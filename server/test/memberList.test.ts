@@ -5,8 +5,13 @@ import { objectOf, postForm, registerMember, startServer, type Member, type Test
 /** The pages as an offset over the whole filtered list would cut them: the answers every page must give. */
 function expectedPages(server: TestServer, viewer: Member): number[][] {
   const db = server.ctx.db;
-  const me = db.prepare('SELECT country_id, filter_city, filter_min_age, filter_max_age FROM members WHERE id = ?').get(Number(viewer.userId)) as {
-    country_id: string; filter_city: string; filter_min_age: number; filter_max_age: number;
+  const me = db
+    .prepare('SELECT country_id, filter_city, filter_min_age, filter_max_age FROM members WHERE id = ?')
+    .get(Number(viewer.userId)) as {
+    country_id: string;
+    filter_city: string;
+    filter_min_age: number;
+    filter_max_age: number;
   };
   const year = new Date().getUTCFullYear();
   const ids = db
@@ -16,7 +21,16 @@ function expectedPages(server: TestServer, viewer: Member): number[][] {
        ORDER BY id`,
     )
     .pluck()
-    .all(me.country_id, Number(viewer.userId), me.filter_city, me.filter_city, year - me.filter_max_age, year - me.filter_min_age, Number(viewer.userId), Number(viewer.userId)) as number[];
+    .all(
+      me.country_id,
+      Number(viewer.userId),
+      me.filter_city,
+      me.filter_city,
+      year - me.filter_max_age,
+      year - me.filter_min_age,
+      Number(viewer.userId),
+      Number(viewer.userId),
+    ) as number[];
   const pages: number[][] = [];
   for (let i = 0; i < ids.length; i += 24) pages.push(ids.slice(i, i + 24));
   return pages;
@@ -32,7 +46,11 @@ describe('the member list', () => {
       for (let i = 0; i < 110; i++) members.push(await registerMember(server, { birth: String(year - 19 - (i % 40)) }));
       const viewer = members[0] as Member;
       const session = { userId: viewer.userId, token: viewer.token };
-      assert.equal(objectOf(await postForm(`${server.url}/api/filter.php`, { ...session, minAge: '22', maxAge: '50', city: '0' })).yanit, '1');
+      assert.equal(
+        objectOf(await postForm(`${server.url}/api/filter.php`, { ...session, minAge: '22', maxAge: '50', city: '0' }))
+          .yanit,
+        '1',
+      );
       const db = server.ctx.db;
       members.forEach((m, i) => {
         for (let k = 0; k < i % 3; k++) {
@@ -44,7 +62,13 @@ describe('the member list', () => {
 
       const listed = async (page: number, who: Member = viewer) => {
         const answer = objectOf(
-          await postForm(`${server.url}/api/listNew.php`, { userId: who.userId, token: who.token, page: String(page), tur: 'liste', notificationId: '' }),
+          await postForm(`${server.url}/api/listNew.php`, {
+            userId: who.userId,
+            token: who.token,
+            page: String(page),
+            tur: 'liste',
+            notificationId: '',
+          }),
         );
         return answer.list as Array<{ userId: string; userImage: string[] }>;
       };
@@ -52,10 +76,21 @@ describe('the member list', () => {
         const pages = expectedPages(server, who);
         for (let page = 0; page <= pages.length; page++) {
           const list = await listed(page, who);
-          assert.deepEqual(list.map((m) => Number(m.userId)), pages[page] ?? [], `${label}, page ${page}`);
+          assert.deepEqual(
+            list.map((m) => Number(m.userId)),
+            pages[page] ?? [],
+            `${label}, page ${page}`,
+          );
           for (const m of list) {
-            const names = db.prepare('SELECT name FROM photos WHERE member_id = ? ORDER BY id').pluck().all(Number(m.userId));
-            assert.deepEqual(m.userImage.map((u) => u.split('/').pop()), names, `${label}, photos of ${m.userId}`);
+            const names = db
+              .prepare('SELECT name FROM photos WHERE member_id = ? ORDER BY id')
+              .pluck()
+              .all(Number(m.userId));
+            assert.deepEqual(
+              m.userImage.map((u) => u.split('/').pop()),
+              names,
+              `${label}, photos of ${m.userId}`,
+            );
           }
         }
         return pages.length;
@@ -71,10 +106,19 @@ describe('the member list', () => {
 
       const [a, b, c, d] = [members[30], members[31], members[60], members[61]] as Member[];
       await postForm(`${server.url}/api/report.php`, { ...session, reportedId: a.userId, reportType: '1' });
-      await postForm(`${server.url}/api/report.php`, { userId: b.userId, token: b.token, reportedId: viewer.userId, reportType: '1' });
+      await postForm(`${server.url}/api/report.php`, {
+        userId: b.userId,
+        token: b.token,
+        reportedId: viewer.userId,
+        reportType: '1',
+      });
       await compare('after two reports');
       await postForm(`${server.url}/api/delete.php`, { userId: c.userId, token: c.token });
-      await postForm(`${server.url}/api/update.php`, { userId: d.userId, token: d.token, userBirth: String(year - 70) });
+      await postForm(`${server.url}/api/update.php`, {
+        userId: d.userId,
+        token: d.token,
+        userBirth: String(year - 70),
+      });
       await registerMember(server, { birth: String(year - 30) });
       await compare('after a deletion, a changed birth year and a newcomer');
       await compare('after all that, for a member without reports', middle);

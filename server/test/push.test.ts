@@ -16,7 +16,12 @@ test('FCM sender signs a service-account JWT, reuses the access token and sends 
   };
   const warnings: string[] = [];
   const sender = new FcmPushSender(
-    { project_id: 'proj', client_email: 'svc@proj.example', private_key: await exportPKCS8(privateKey), token_uri: 'https://auth.example/token' },
+    {
+      project_id: 'proj',
+      client_email: 'svc@proj.example',
+      private_key: await exportPKCS8(privateKey),
+      token_uri: 'https://auth.example/token',
+    },
     { warn: (_o, m) => warnings.push(m) },
     fakeFetch,
   );
@@ -33,7 +38,10 @@ test('FCM sender signs a service-account JWT, reuses the access token and sends 
   assert.equal(payload.scope, 'https://www.googleapis.com/auth/firebase.messaging');
 
   const sends = calls.filter((c) => c.url.includes('/messages:send'));
-  assert.deepEqual(sends.map((c) => c.url), Array(2).fill('https://fcm.googleapis.com/v1/projects/proj/messages:send'));
+  assert.deepEqual(
+    sends.map((c) => c.url),
+    Array(2).fill('https://fcm.googleapis.com/v1/projects/proj/messages:send'),
+  );
   const headers = new Headers(sends[0]?.init.headers);
   assert.equal(headers.get('authorization'), 'Bearer AT1');
   const body = JSON.parse(String(sends[0]?.init.body)) as { message: { token: string; data: PushData } };
@@ -58,5 +66,8 @@ test('FCM sender swallows failures and logs no payload', async () => {
 test('outbox keeps the most recent pushes only', async () => {
   const outbox = new OutboxPushSender(2);
   for (const id of ['1', '2', '3']) await outbox.send('t', { ...data, id });
-  assert.deepEqual(outbox.sent.map((e) => e.data.id), ['2', '3']);
+  assert.deepEqual(
+    outbox.sent.map((e) => e.data.id),
+    ['2', '3'],
+  );
 });

@@ -23,22 +23,42 @@ test('every country of the table has regions, with ids unique everywhere and der
 });
 
 test('countries the package does not split get one region named after them', () => {
-  for (const [key, name] of [['1746', 'Palestine'], ['2184', 'Mayotte'], ['2369', 'Puerto Rico']]) {
+  for (const [key, name] of [
+    ['1746', 'Palestine'],
+    ['2184', 'Mayotte'],
+    ['2369', 'Puerto Rico'],
+  ]) {
     assert.deepEqual(regionsOf(key ?? ''), [{ id: `${key}001`, name }]);
   }
 });
 
-test('the four nations share out the kingdom\'s subdivisions without overlap', () => {
+test("the four nations share out the kingdom's subdivisions without overlap", () => {
   const nations = ['129', '440', '615', '309'].map((key) => regionsOf(key).map((r) => r.name));
   const all = nations.flat();
   assert.equal(new Set(all).size, all.length);
   const require = createRequire(import.meta.url);
-  const states = require('country-state-city/lib/cjs/assets/state.json') as Array<{ countryCode: string; name: string }>;
+  const states = require('country-state-city/lib/cjs/assets/state.json') as Array<{
+    countryCode: string;
+    name: string;
+  }>;
   const kingdom = states.filter((s) => s.countryCode === 'GB').map((s) => s.name);
-  const notRegions = ['England', 'Scotland', 'Wales', 'Northern Ireland', 'United Kingdom', 'Ascension Island', 'Saint Helena'];
+  const notRegions = [
+    'England',
+    'Scotland',
+    'Wales',
+    'Northern Ireland',
+    'United Kingdom',
+    'Ascension Island',
+    'Saint Helena',
+  ];
   assert.deepEqual([...all].sort(), kingdom.filter((n) => !notRegions.includes(n)).sort());
   const [england, scotland, wales, ni] = nations;
-  assert.ok(england?.includes('Kent') && scotland?.includes('Highland') && wales?.includes('Powys') && ni?.includes('Belfast district'));
+  assert.ok(
+    england?.includes('Kent') &&
+      scotland?.includes('Highland') &&
+      wales?.includes('Powys') &&
+      ni?.includes('Belfast district'),
+  );
 });
 
 test('ids and names are the same on every run', () => {

@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { objectOf, picture, postForm, postMultipart, registerMember, startServer, type Member, type TestServer } from './helpers.ts';
+import {
+  objectOf,
+  picture,
+  postForm,
+  postMultipart,
+  registerMember,
+  startServer,
+  type Member,
+  type TestServer,
+} from './helpers.ts';
 
 let server: TestServer;
 const api = (path: string): string => `${server.url}/api${path}`;
@@ -29,28 +38,55 @@ describe('a report', () => {
   test('hides the two from each other everywhere, and the reported one can no longer write', async () => {
     const ann = await registerMember(server);
     const bob = await registerMember(server);
-    const groupId = String(((await post('/chatcheck.php', ann, { who: bob.userId, isNew: 'yes' })).list as Array<{ groupId: string }>)[0]?.groupId);
+    const groupId = String(
+      ((await post('/chatcheck.php', ann, { who: bob.userId, isNew: 'yes' })).list as Array<{ groupId: string }>)[0]
+        ?.groupId,
+    );
     assert.deepEqual(await post('/sendmessage.php', bob, { groupId, text: 'hello' }), { status: '1' });
     for (const m of [ann, bob]) {
-      assert.equal(objectOf(await postMultipart(api('/sendStory.php'), session(m), [{ field: 'file', bytes: await picture('jpeg') }])).status, '1');
+      assert.equal(
+        objectOf(
+          await postMultipart(api('/sendStory.php'), session(m), [{ field: 'file', bytes: await picture('jpeg') }]),
+        ).status,
+        '1',
+      );
     }
     const storyOf = async (viewer: Member, owner: Member) =>
-      ((await post('/storylist.php', viewer)).list as Array<{ storyId: string; storyUserId: string }>).find((s) => s.storyUserId === owner.userId)?.storyId ?? '';
+      ((await post('/storylist.php', viewer)).list as Array<{ storyId: string; storyUserId: string }>).find(
+        (s) => s.storyUserId === owner.userId,
+      )?.storyId ?? '';
     const bobsStory = await storyOf(ann, bob);
     assert.deepEqual(await sightings(ann, bob), { list: true, stories: true, chats: true });
 
     assert.deepEqual(await post('/report.php', ann, { reportedId: bob.userId, reportType: '1' }), { status: '1' });
 
-    for (const [viewer, other] of [[ann, bob], [bob, ann]] as const) {
-      assert.deepEqual(await sightings(viewer, other), { list: false, stories: false, chats: false }, `as ${viewer.name} sees it`);
-      assert.equal(((await post('/chatcheck.php', viewer, { who: other.userId })).list as Array<{ groupId: string }>)[0]?.groupId, '1');
+    for (const [viewer, other] of [
+      [ann, bob],
+      [bob, ann],
+    ] as const) {
+      assert.deepEqual(
+        await sightings(viewer, other),
+        { list: false, stories: false, chats: false },
+        `as ${viewer.name} sees it`,
+      );
+      assert.equal(
+        ((await post('/chatcheck.php', viewer, { who: other.userId })).list as Array<{ groupId: string }>)[0]?.groupId,
+        '1',
+      );
       assert.deepEqual(await post('/messagelist.php', viewer, { groupId }), { list: [], lastTime: '0' });
     }
     assert.deepEqual(await post('/sendmessage.php', bob, { groupId, text: 'still here?' }), { status: '0' });
-    const photo = await postMultipart(api('/imageMessage.php'), { ...session(bob), groupId }, [{ field: 'file', bytes: await picture('jpeg') }]);
+    const photo = await postMultipart(api('/imageMessage.php'), { ...session(bob), groupId }, [
+      { field: 'file', bytes: await picture('jpeg') },
+    ]);
     assert.deepEqual(objectOf(photo), { status: '0' });
     assert.deepEqual(await post('/messagesay.php', ann, { groupId, lastTime: '1' }), { list: [], lastTime: '0' });
-    assert.deepEqual(objectOf(await postMultipart(api('/storyView.php'), { ...session(ann), viewed: bobsStory })), { status: '0' });
-    assert.equal(server.ctx.db.prepare('SELECT count(*) FROM messages WHERE sender_id = ?').pluck().get(Number(bob.userId)), 1);
+    assert.deepEqual(objectOf(await postMultipart(api('/storyView.php'), { ...session(ann), viewed: bobsStory })), {
+      status: '0',
+    });
+    assert.equal(
+      server.ctx.db.prepare('SELECT count(*) FROM messages WHERE sender_id = ?').pluck().get(Number(bob.userId)),
+      1,
+    );
   });
 });

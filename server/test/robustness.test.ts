@@ -24,7 +24,11 @@ function assertPlainError(text: string): void {
 }
 
 /** A raw request, for bodies fetch will not send. */
-function raw(path: string, headers: Record<string, string>, body: Buffer | string): Promise<{ status: number; text: string }> {
+function raw(
+  path: string,
+  headers: Record<string, string>,
+  body: Buffer | string,
+): Promise<{ status: number; text: string }> {
   const url = new URL(path, server.url);
   return new Promise((resolve, reject) => {
     const req = request(url, { method: 'POST', headers }, (res) => {
@@ -41,12 +45,33 @@ describe('bad requests', () => {
   test('malformed and oversized bodies get a clear error, and the server keeps serving', async () => {
     const boundary = '----corvena';
     const cases: Array<[string, string, Record<string, string>, Buffer | string, number]> = [
-      ['an oversized form', '/api/login.php', { 'content-type': 'application/x-www-form-urlencoded' }, `email=${'a'.repeat(300_000)}`, 413],
+      [
+        'an oversized form',
+        '/api/login.php',
+        { 'content-type': 'application/x-www-form-urlencoded' },
+        `email=${'a'.repeat(300_000)}`,
+        413,
+      ],
       ['JSON instead of a form', '/api/login.php', { 'content-type': 'application/json' }, '{"email":"a@b.c"}', 415],
       ['plain text', '/api/detail.php', { 'content-type': 'text/plain' }, 'userId=1', 415],
-      ['a multipart body without its end', '/api/image.php', { 'content-type': `multipart/form-data; boundary=${boundary}` }, `--${boundary}\r\nContent-Disposition: form-data; name="userId"\r\n\r\n1\r\n--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n\r\nxx`, 400],
+      [
+        'a multipart body without its end',
+        '/api/image.php',
+        { 'content-type': `multipart/form-data; boundary=${boundary}` },
+        `--${boundary}\r\nContent-Disposition: form-data; name="userId"\r\n\r\n1\r\n--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n\r\nxx`,
+        400,
+      ],
       ['multipart without a boundary', '/api/image.php', { 'content-type': 'multipart/form-data' }, 'garbage', 400],
-      ['too many multipart fields', '/api/image.php', { 'content-type': `multipart/form-data; boundary=${boundary}` }, Array.from({ length: 60 }, (_, i) => `--${boundary}\r\nContent-Disposition: form-data; name="f${i}"\r\n\r\nv\r\n`).join('') + `--${boundary}--\r\n`, 413],
+      [
+        'too many multipart fields',
+        '/api/image.php',
+        { 'content-type': `multipart/form-data; boundary=${boundary}` },
+        Array.from(
+          { length: 60 },
+          (_, i) => `--${boundary}\r\nContent-Disposition: form-data; name="f${i}"\r\n\r\nv\r\n`,
+        ).join('') + `--${boundary}--\r\n`,
+        413,
+      ],
     ];
     for (const [label, path, headers, body, status] of cases) {
       const answer = await raw(path, headers, body);
@@ -64,7 +89,11 @@ describe('bad requests', () => {
     const answer = await raw('/api/detail.php', { 'content-type': 'application/x-www-form-urlencoded' }, repeated);
     assert.equal(answer.status, 200);
     assert.equal((JSON.parse(answer.text) as Record<string, unknown>).userId, member.userId);
-    const broken = await raw('/api/login.php', { 'content-type': 'application/x-www-form-urlencoded' }, 'email=%E0%A4%A&password=%');
+    const broken = await raw(
+      '/api/login.php',
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      'email=%E0%A4%A&password=%',
+    );
     assert.equal(broken.status, 200);
     assert.ok((JSON.parse(broken.text) as Record<string, unknown>).hata);
   });
@@ -77,12 +106,16 @@ describe('bad requests', () => {
     });
     try {
       const member = await registerMember(failing);
-      const answer = await postMultipart(`${failing.url}/api/image.php`, { userId: member.userId, token: member.token }, [
-        { field: 'file', bytes: await picture('jpeg') },
-      ]);
+      const answer = await postMultipart(
+        `${failing.url}/api/image.php`,
+        { userId: member.userId, token: member.token },
+        [{ field: 'file', bytes: await picture('jpeg') }],
+      );
       assert.equal(answer.status, 500);
       assertPlainError(answer.text);
-      const after = objectOf(await postForm(`${failing.url}/api/detail.php`, { userId: member.userId, token: member.token }));
+      const after = objectOf(
+        await postForm(`${failing.url}/api/detail.php`, { userId: member.userId, token: member.token }),
+      );
       assert.equal(after.userId, member.userId);
     } finally {
       await failing.close();
@@ -141,10 +174,16 @@ describe('the log', () => {
     try {
       const member = await registerMember(logged, { email: 'private.person@example.com', password: 'hunter2-secret' });
       await postForm(`${logged.url}/api/login.php`, { email: member.email, password: member.password });
-      await postForm(`${logged.url}/api/update.php`, { userId: member.userId, token: member.token, userAbout: 'my-private-about-text' });
-      await postMultipart(`${logged.url}/api/image.php?token=${member.token}`, { userId: member.userId, token: member.token }, [
-        { field: 'file', bytes: await picture('jpeg') },
-      ]);
+      await postForm(`${logged.url}/api/update.php`, {
+        userId: member.userId,
+        token: member.token,
+        userAbout: 'my-private-about-text',
+      });
+      await postMultipart(
+        `${logged.url}/api/image.php?token=${member.token}`,
+        { userId: member.userId, token: member.token },
+        [{ field: 'file', bytes: await picture('jpeg') }],
+      );
       assert.ok(log.includes('moderation is down'), 'the failure itself is logged');
       for (const secret of [member.password, member.token, member.email, 'private.person', 'my-private-about-text']) {
         assert.equal(log.includes(secret), false, secret);

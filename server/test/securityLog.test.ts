@@ -29,8 +29,18 @@ describe('the security log', () => {
       await postForm(api('/login.php'), { email: ann.email, password: 'wrong-guess-3' });
       await postForm(api('/login.php'), { email: ann.email, password: 'wrong-guess-4' });
       assert.equal((await postForm(api('/login.php'), { email: ann.email, password: ann.password })).status, 429);
-      await postForm(api('/report.php'), { userId: ann.userId, token: ann.token, reportedId: bob.userId, reportType: '2' });
-      await postForm(api('/report.php'), { userId: ann.userId, token: ann.token, reportedId: cem.userId, reportType: '2' });
+      await postForm(api('/report.php'), {
+        userId: ann.userId,
+        token: ann.token,
+        reportedId: bob.userId,
+        reportType: '2',
+      });
+      await postForm(api('/report.php'), {
+        userId: ann.userId,
+        token: ann.token,
+        reportedId: cem.userId,
+        reportType: '2',
+      });
       assert.equal(objectOf(await postForm(api('/delete.php'), { userId: bob.userId, token: bob.token })).status, '1');
 
       const events = log
@@ -38,13 +48,29 @@ describe('the security log', () => {
         .filter((line) => line.includes('"security"'))
         .map((line) => JSON.parse(line) as Record<string, unknown>);
       const kinds = events.map((e) => e.security);
-      for (const kind of ['sign-in-failed', 'google-token-refused', 'rate-limited', 'member-reported', 'member-limit', 'account-deleted']) {
+      for (const kind of [
+        'sign-in-failed',
+        'google-token-refused',
+        'rate-limited',
+        'member-reported',
+        'member-limit',
+        'account-deleted',
+      ]) {
         assert.ok(kinds.includes(kind), `${kind} in ${kinds.join(', ')}`);
       }
       const failed = events.find((e) => e.security === 'sign-in-failed');
       assert.equal(failed?.ip, '127.0.0.1');
       assert.match(String(failed?.account), /^[0-9a-f]{12}$/);
-      for (const secret of [ann.email, 'ann.private', bob.email, ann.password, 'wrong-guess', ann.token, bob.token, 'forged.token']) {
+      for (const secret of [
+        ann.email,
+        'ann.private',
+        bob.email,
+        ann.password,
+        'wrong-guess',
+        ann.token,
+        bob.token,
+        'forged.token',
+      ]) {
         assert.equal(log.includes(secret), false, secret);
       }
     } finally {
@@ -53,7 +79,15 @@ describe('the security log', () => {
   });
 
   test('reads as plain lines at a terminal', () => {
-    const line = JSON.stringify({ level: 40, time: Date.UTC(2026, 0, 2, 3, 4, 5), pid: 1, hostname: 'h', msg: 'security event', security: 'rate-limited', ip: '10.0.0.1' });
+    const line = JSON.stringify({
+      level: 40,
+      time: Date.UTC(2026, 0, 2, 3, 4, 5),
+      pid: 1,
+      hostname: 'h',
+      msg: 'security event',
+      security: 'rate-limited',
+      ip: '10.0.0.1',
+    });
     assert.equal(readableLine(line), '03:04:05 WARN  security event security=rate-limited ip=10.0.0.1');
     assert.equal(readableLine('not json'), 'not json');
   });

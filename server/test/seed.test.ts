@@ -8,11 +8,17 @@ import { objectOf, postForm, startServer, type TestServer } from './helpers.ts';
 function dump(server: TestServer): unknown {
   const db = server.ctx.db;
   return {
-    members: stmt(db, 'SELECT id, email, name, sex, birth, lang, country_id, city_id, about, job, din FROM members ORDER BY id').all(),
+    members: stmt(
+      db,
+      'SELECT id, email, name, sex, birth, lang, country_id, city_id, about, job, din FROM members ORDER BY id',
+    ).all(),
     // Picture names are random, as every picture's is: only who has how many is the same.
     photos: stmt(db, 'SELECT member_id FROM photos ORDER BY id').all(),
     stories: stmt(db, 'SELECT member_id FROM stories ORDER BY id').all(),
-    messages: stmt(db, 'SELECT conversation_id, sender_id, body, read_at IS NULL AS unread FROM messages ORDER BY id').all(),
+    messages: stmt(
+      db,
+      'SELECT conversation_id, sender_id, body, read_at IS NULL AS unread FROM messages ORDER BY id',
+    ).all(),
   };
 }
 
@@ -28,7 +34,11 @@ test('the demo seed: a living community around the demo member, the same every t
     assert.deepEqual(dump(one), dump(two));
     const names = (s: TestServer) => stmt(s.ctx.db, 'SELECT name FROM uploads ORDER BY name').pluck().all().map(String);
     for (const name of names(one)) assert.match(name, /^[0-9a-f]{32}\.jpg$/);
-    assert.equal(names(one).filter((n) => names(two).includes(n)).length, 0, 'no name can be guessed from another seed');
+    assert.equal(
+      names(one).filter((n) => names(two).includes(n)).length,
+      0,
+      'no name can be guessed from another seed',
+    );
     // Once anyone exists, seeding does nothing.
     assert.deepEqual(await seedDemo(one.ctx), { seeded: false, members: report.members });
 
@@ -42,8 +52,12 @@ test('the demo seed: a living community around the demo member, the same every t
     assert.equal(typeof signIn.oturumverisi, 'string');
     const demo = { userId: String(signIn.userId), token: String(signIn.oturumverisi) };
 
-    const first = objectOf(await postForm(api('/listNew.php'), { ...demo, tur: 'liste', page: '0', notificationId: '' }));
-    const second = objectOf(await postForm(api('/listNew.php'), { ...demo, tur: 'liste', page: '1', notificationId: '' }));
+    const first = objectOf(
+      await postForm(api('/listNew.php'), { ...demo, tur: 'liste', page: '0', notificationId: '' }),
+    );
+    const second = objectOf(
+      await postForm(api('/listNew.php'), { ...demo, tur: 'liste', page: '1', notificationId: '' }),
+    );
     assert.equal((first.list as unknown[]).length, 24);
     assert.ok((second.list as unknown[]).length > 0);
     const photo = String(((first.list as Array<{ userImage: string[] }>)[0]?.userImage ?? [])[0]);

@@ -30,7 +30,15 @@ test('every page with a session answers its refusal to a pair that is not a live
   const before = server.ctx.db.prepare('SELECT COUNT(*) FROM sqlite_master').pluck().get();
   for (const page of guarded) {
     // Each page's own fields, pointed at the other member, so a missing check would act on them.
-    const extra = { who: bob.userId, groupId: '1', text: 'hello', image: 'x', isNew: 'yes', mainid: '548', userName: 'Hacked' };
+    const extra = {
+      who: bob.userId,
+      groupId: '1',
+      text: 'hello',
+      image: 'x',
+      isNew: 'yes',
+      mainid: '548',
+      userName: 'Hacked',
+    };
     for (const [label, pair] of pairs) {
       const form = await postForm(`${server.url}/api${page.path}`, { ...extra, ...pair });
       assert.deepEqual(objectOf(form), page.refusal, `${page.path}, ${label}`);
@@ -62,7 +70,10 @@ describe('session lifetimes', () => {
       timed.advance(11 * day);
       assert.equal(await say(idle), 'E', 'unused for 91 days');
       assert.equal(await say(busy), '0', 'used 11 days ago');
-      assert.deepEqual(objectOf(await postForm(`${timed.url}/api/detail.php`, { userId: idle.userId, token: idle.token })).hata, SESSION_ENDED);
+      assert.deepEqual(
+        objectOf(await postForm(`${timed.url}/api/detail.php`, { userId: idle.userId, token: idle.token })).hata,
+        SESSION_ENDED,
+      );
       for (let i = 0; i < 3; i++) {
         timed.advance(80 * day);
         assert.equal(await say(busy), '0');
@@ -71,7 +82,9 @@ describe('session lifetimes', () => {
       timed.advance(40 * day);
       assert.equal(await say(busy), 'E', 'past a year since sign-in');
       // Signing in again opens a new session.
-      const again = objectOf(await postForm(`${timed.url}/api/login.php`, { email: busy.email, password: busy.password }));
+      const again = objectOf(
+        await postForm(`${timed.url}/api/login.php`, { email: busy.email, password: busy.password }),
+      );
       assert.equal(await say({ userId: busy.userId, token: String(again.oturumverisi) }), '0');
     } finally {
       await timed.close();

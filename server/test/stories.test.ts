@@ -2,16 +2,38 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { objectOf, picture, postForm, postMultipart, registerMember, startServer, type Member, type TestServer } from './helpers.ts';
+import {
+  objectOf,
+  picture,
+  postForm,
+  postMultipart,
+  registerMember,
+  startServer,
+  type Member,
+  type TestServer,
+} from './helpers.ts';
 
 const session = (m: Member) => ({ userId: m.userId, token: m.token });
-const KEYS = ['storyId', 'storyUserId', 'storyType', 'storyValue', 'storyUserImg', 'storyShowed', 'storyZaman', 'storyViews'];
+const KEYS = [
+  'storyId',
+  'storyUserId',
+  'storyType',
+  'storyValue',
+  'storyUserImg',
+  'storyShowed',
+  'storyZaman',
+  'storyViews',
+];
 
 let server: TestServer;
 const api = (path: string) => `${server.url}/api${path}`;
 
 async function post(m: Member): Promise<Record<string, unknown>> {
-  return objectOf(await postMultipart(api('/sendStory.php'), session(m), [{ field: 'file', bytes: await picture('jpeg'), filename: 'image.png' }]));
+  return objectOf(
+    await postMultipart(api('/sendStory.php'), session(m), [
+      { field: 'file', bytes: await picture('jpeg'), filename: 'image.png' },
+    ]),
+  );
 }
 
 async function stories(m: Member): Promise<Array<Record<string, string>>> {
@@ -48,9 +70,15 @@ describe('stories', () => {
     await post(ann);
 
     const forBob = await stories(bob);
-    assert.deepEqual(forBob.map((s) => s.storyUserId), [bob.userId, ann.userId, ann.userId]);
+    assert.deepEqual(
+      forBob.map((s) => s.storyUserId),
+      [bob.userId, ann.userId, ann.userId],
+    );
     const forAnn = await stories(ann);
-    assert.deepEqual(forAnn.map((s) => s.storyUserId), [ann.userId, ann.userId, bob.userId]);
+    assert.deepEqual(
+      forAnn.map((s) => s.storyUserId),
+      [ann.userId, ann.userId, bob.userId],
+    );
     const annStory = forAnn[0];
     assert.ok(annStory);
     assert.equal(annStory.storyValue, first.img);
@@ -68,30 +96,39 @@ describe('stories', () => {
     const mine = async (m: Member) => (await stories(m)).find((s) => s.storyId === storyId);
 
     assert.equal((await mine(viewers[0] as Member))?.storyShowed, '2');
-    for (const v of [...viewers, viewers[0] as Member, owner]) assert.deepEqual(await view(v, storyId), { status: '1' });
+    for (const v of [...viewers, viewers[0] as Member, owner])
+      assert.deepEqual(await view(v, storyId), { status: '1' });
     assert.equal((await mine(viewers[0] as Member))?.storyShowed, '1');
     assert.equal((await mine(viewers[1] as Member))?.storyShowed, '1');
     // Two other members saw it; the owner's own look is not a view.
     assert.equal((await mine(owner))?.storyViews, '2');
     assert.equal((await mine(owner))?.storyShowed, '1');
 
-    for (const bad of ['', '0', '999999', `${storyId} OR 1=1`]) assert.deepEqual(await view(owner, bad), { status: '0' }, bad);
+    for (const bad of ['', '0', '999999', `${storyId} OR 1=1`])
+      assert.deepEqual(await view(owner, bad), { status: '0' }, bad);
   });
 
   test('stories live 24 hours; a later post clears the expired ones and their files', async () => {
     const local = await startServer();
     try {
       const ann = await registerMember(local);
-      const posted = objectOf(await postMultipart(`${local.url}/api/sendStory.php`, session(ann), [{ field: 'file', bytes: await picture('webp') }]));
+      const posted = objectOf(
+        await postMultipart(`${local.url}/api/sendStory.php`, session(ann), [
+          { field: 'file', bytes: await picture('webp') },
+        ]),
+      );
       const file = join(local.dataDir, 'avatars', String(posted.img).split('/').pop() ?? '');
-      const list = async () => objectOf(await postForm(`${local.url}/api/storylist.php`, session(ann))).list as unknown[];
+      const list = async () =>
+        objectOf(await postForm(`${local.url}/api/storylist.php`, session(ann))).list as unknown[];
       local.advance(24 * 3600_000 - 60_000);
       assert.equal((await list()).length, 1);
       local.advance(120_000);
       assert.deepEqual(await list(), []);
       // Expired, but its file stays until the next post sweeps it.
       assert.ok(existsSync(file));
-      await postMultipart(`${local.url}/api/sendStory.php`, session(ann), [{ field: 'file', bytes: await picture('jpeg') }]);
+      await postMultipart(`${local.url}/api/sendStory.php`, session(ann), [
+        { field: 'file', bytes: await picture('jpeg') },
+      ]);
       assert.equal(existsSync(file), false);
       assert.equal((await list()).length, 1);
     } finally {
@@ -106,7 +143,9 @@ describe('stories', () => {
       const send = async (files: Parameters<typeof postMultipart>[2]) =>
         objectOf(await postMultipart(`${refusing.url}/api/sendStory.php`, session(ann), files));
       assert.deepEqual(await send([{ field: 'file', bytes: await picture('png') }]), { status: '2' });
-      assert.deepEqual(await send([{ field: 'file', bytes: Buffer.from('GIF89a not really'), type: 'image/png' }]), { status: '0' });
+      assert.deepEqual(await send([{ field: 'file', bytes: Buffer.from('GIF89a not really'), type: 'image/png' }]), {
+        status: '0',
+      });
       assert.deepEqual(await send([{ field: 'other', bytes: await picture('png') }]), { status: '0' });
       assert.deepEqual(await send([]), { status: '0' });
       assert.deepEqual(objectOf(await postForm(`${refusing.url}/api/storylist.php`, session(ann))), { list: [] });

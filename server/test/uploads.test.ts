@@ -3,7 +3,16 @@ import { readdirSync } from 'node:fs';
 import { request, type ClientRequest } from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { MB, objectOf, picture, postMultipart, registerMember, settledMemory, startServer, type TestServer } from './helpers.ts';
+import {
+  MB,
+  objectOf,
+  picture,
+  postMultipart,
+  registerMember,
+  settledMemory,
+  startServer,
+  type TestServer,
+} from './helpers.ts';
 
 let server: TestServer;
 
@@ -65,7 +74,18 @@ describe('uploads without a session', () => {
     }, 2);
     try {
       const posts = Array.from({ length: 40 }, (_, i) =>
-        send(i % 2 ? '/api/image.php' : '/api/say.php', [FILE_HEAD, file, END, fieldPart('userId', '1'), fieldPart('token', 'f'.repeat(64)), Buffer.from(`--${BOUNDARY}--\r\n`)], true),
+        send(
+          i % 2 ? '/api/image.php' : '/api/say.php',
+          [
+            FILE_HEAD,
+            file,
+            END,
+            fieldPart('userId', '1'),
+            fieldPart('token', 'f'.repeat(64)),
+            Buffer.from(`--${BOUNDARY}--\r\n`),
+          ],
+          true,
+        ),
       );
       const answers = await Promise.all(posts.map((p) => p.answer.catch(() => ({ status: 0, text: '' }))));
       answers.forEach((answer, i) => {
@@ -90,7 +110,9 @@ describe('uploads without a session', () => {
     try {
       const answer = await Promise.race([
         sent.answer,
-        new Promise<never>((_, reject) => setTimeout(() => reject(new Error('no answer while the body was unfinished')), 5_000)),
+        new Promise<never>((_, reject) =>
+          setTimeout(() => reject(new Error('no answer while the body was unfinished')), 5_000),
+        ),
       ]);
       assert.deepEqual(JSON.parse(answer.text), { status: '0' });
     } finally {
@@ -102,12 +124,20 @@ describe('uploads without a session', () => {
 describe('stalled and over-long bodies', () => {
   test('an upload that stops sending is cut off', async () => {
     const member = await registerMember(server);
-    const sent = send('/api/image.php', [fieldPart('userId', member.userId), fieldPart('token', member.token), FILE_HEAD, Buffer.alloc(MB)], false);
-    const cut = await Promise.race([sent.closed.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 5_000))]);
+    const sent = send(
+      '/api/image.php',
+      [fieldPart('userId', member.userId), fieldPart('token', member.token), FILE_HEAD, Buffer.alloc(MB)],
+      false,
+    );
+    const cut = await Promise.race([
+      sent.closed.then(() => true),
+      new Promise<boolean>((r) => setTimeout(() => r(false), 5_000)),
+    ]);
     sent.req.destroy();
     assert.equal(cut, true, 'the server closed the stalled upload');
     // The stalled upload leaves nothing behind.
-    for (let i = 0; i < 50 && readdirSync(join(server.dataDir, 'incoming')).length > 0; i++) await new Promise((r) => setTimeout(r, 20));
+    for (let i = 0; i < 50 && readdirSync(join(server.dataDir, 'incoming')).length > 0; i++)
+      await new Promise((r) => setTimeout(r, 20));
     assert.deepEqual(readdirSync(join(server.dataDir, 'incoming')), []);
   });
 
@@ -115,9 +145,16 @@ describe('stalled and over-long bodies', () => {
     const member = await registerMember(server);
     const session = { userId: member.userId, token: member.token };
     const long = '1'.padEnd(71_683, '0');
-    const message = await postMultipart(`${server.url}/api/sendmessage.php`, { ...session, groupId: '1001', text: long });
+    const message = await postMultipart(`${server.url}/api/sendmessage.php`, {
+      ...session,
+      groupId: '1001',
+      text: long,
+    });
     assert.notDeepEqual(message.json, { status: '1' });
-    const view = await postMultipart(`${server.url}/api/storyView.php`, { ...session, viewed: `1${'0'.repeat(300 * 1024)}` });
+    const view = await postMultipart(`${server.url}/api/storyView.php`, {
+      ...session,
+      viewed: `1${'0'.repeat(300 * 1024)}`,
+    });
     assert.equal(view.status, 413);
     assert.ok(objectOf(view).hata);
     assert.equal(server.ctx.db.prepare('SELECT count(*) FROM messages').pluck().get(), 0);
@@ -129,13 +166,19 @@ describe('the photo cap', () => {
     const member = await registerMember(server);
     const jpeg = await picture('jpeg');
     const upload = () =>
-      postMultipart(`${server.url}/api/image.php`, { userId: member.userId, token: member.token }, [{ field: 'file', bytes: jpeg }]);
+      postMultipart(`${server.url}/api/image.php`, { userId: member.userId, token: member.token }, [
+        { field: 'file', bytes: jpeg },
+      ]);
     for (let i = 0; i < 9; i++) assert.equal(objectOf(await upload()).status, '1');
     const answers = await Promise.all(Array.from({ length: 30 }, upload));
-    const stored = Number(server.ctx.db.prepare('SELECT count(*) FROM photos WHERE member_id = ?').pluck().get(Number(member.userId)));
+    const stored = Number(
+      server.ctx.db.prepare('SELECT count(*) FROM photos WHERE member_id = ?').pluck().get(Number(member.userId)),
+    );
     assert.equal(stored, 12);
     assert.equal(answers.filter((a) => objectOf(a).status === '1').length, 3);
-    const files = Number(server.ctx.db.prepare('SELECT count(*) FROM uploads WHERE member_id = ?').pluck().get(Number(member.userId)));
+    const files = Number(
+      server.ctx.db.prepare('SELECT count(*) FROM uploads WHERE member_id = ?').pluck().get(Number(member.userId)),
+    );
     assert.equal(files, 12, 'the refused ones left no upload behind');
   });
 });

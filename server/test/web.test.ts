@@ -8,7 +8,10 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startServer } from './helpers.ts';
 
 /** A GET with the headers a browser sends, read raw: fetch would undo the compression. */
-function get(url: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+function get(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
   return new Promise((resolve, reject) => {
     request(url, { headers }, (res) => {
       const chunks: Buffer[] = [];

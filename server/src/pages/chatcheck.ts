@@ -22,8 +22,7 @@ export const chatcheckPage: Page = {
       who === null || who === memberId
         ? undefined
         : (stmt(ctx.db, 'SELECT id, name, sex FROM members WHERE id = ?').get(who) as
-            | { id: number; name: string; sex: string }
-            | undefined);
+            { id: number; name: string; sex: string } | undefined);
     if (!other) return { list: [placeholderChat(whoText, '1', '', '')] };
     const image = mainPicture(ctx.db, other.id, other.sex, siteBase);
     if (reportedEither(ctx.db, memberId, other.id)) return { list: [placeholderChat(whoText, '1', other.name, image)] };

@@ -19,7 +19,8 @@ export const imagePage: Page = {
       const name = storedNameOf(field('image'));
       if (!name) return { status: '0' };
       const deleted = tx(ctx.db, () => {
-        const owned = stmt(ctx.db, 'DELETE FROM photos WHERE member_id = ? AND name = ?').run(memberId, name).changes > 0;
+        const owned =
+          stmt(ctx.db, 'DELETE FROM photos WHERE member_id = ? AND name = ?').run(memberId, name).changes > 0;
         if (owned) stmt(ctx.db, 'DELETE FROM uploads WHERE member_id = ? AND name = ?').run(memberId, name);
         return owned;
       });
@@ -39,7 +40,11 @@ export const imagePage: Page = {
         stmt(ctx.db, 'DELETE FROM uploads WHERE name = ?').run(stored.name);
         return false;
       }
-      stmt(ctx.db, 'INSERT INTO photos (member_id, name, created_at) VALUES (?, ?, ?)').run(memberId, stored.name, ctx.now());
+      stmt(ctx.db, 'INSERT INTO photos (member_id, name, created_at) VALUES (?, ?, ?)').run(
+        memberId,
+        stored.name,
+        ctx.now(),
+      );
       return true;
     });
     if (!added) {

@@ -195,16 +195,20 @@ async function readPost(ctx: AppContext, req: FastifyRequest, page: Page): Promi
 
 export function registerPages(app: FastifyInstance, ctx: AppContext, table: readonly Page[] = pages): void {
   for (const page of table) {
-    app.post(`/api${page.path}`, { bodyLimit: page.limitedBy ? SIGN_IN_BODY_LIMIT : FORM_BODY_LIMIT }, async (req, reply) => {
-      const { fields, files, refused } = await readPost(ctx, req, page);
-      // The rest of a refused upload is not worth reading: the connection ends with the answer.
-      if (refused) return reply.header('connection', 'close').send(page.refusal);
-      try {
-        return await answer(ctx, page, req, reply, fields, files);
-      } finally {
-        for (const file of files.values()) rmSync(file.path, { force: true });
-      }
-    });
+    app.post(
+      `/api${page.path}`,
+      { bodyLimit: page.limitedBy ? SIGN_IN_BODY_LIMIT : FORM_BODY_LIMIT },
+      async (req, reply) => {
+        const { fields, files, refused } = await readPost(ctx, req, page);
+        // The rest of a refused upload is not worth reading: the connection ends with the answer.
+        if (refused) return reply.header('connection', 'close').send(page.refusal);
+        try {
+          return await answer(ctx, page, req, reply, fields, files);
+        } finally {
+          for (const file of files.values()) rmSync(file.path, { force: true });
+        }
+      },
+    );
   }
 }
 
@@ -256,7 +260,11 @@ async function answer(
   };
   const result = await page.handler(request);
   if (accountKey && failedHereKey && 'hata' in result) {
-    ctx.security(page.failureEvent ?? 'sign-in-failed', { page: page.path, ip: req.ip, email: field(page.limitedBy ?? '') });
+    ctx.security(page.failureEvent ?? 'sign-in-failed', {
+      page: page.path,
+      ip: req.ip,
+      email: field(page.limitedBy ?? ''),
+    });
     ctx.limiter.hit(accountKey, ctx.limits.perAccount);
     ctx.limiter.hit(failedHereKey, ctx.limits.perAccount);
   }

@@ -163,7 +163,24 @@ function pageStart(ctx: AppContext, filter: Filter, page: number, unreported: bo
 
 /** The public member record as memberRecord makes it, built straight from a row of the page. */
 function record(row: PageRow, photos: string[], siteBase: string, now: number): Record<string, unknown> {
-  const [id, lang, sex, name, country, city, birth, lastSeen, about, din, body, edu, cigarette, alcohol, job, relation] = row;
+  const [
+    id,
+    lang,
+    sex,
+    name,
+    country,
+    city,
+    birth,
+    lastSeen,
+    about,
+    din,
+    body,
+    edu,
+    cigarette,
+    alcohol,
+    job,
+    relation,
+  ] = row;
   return {
     userId: String(id),
     userLang: lang,
@@ -212,9 +229,11 @@ export const listNewPage: Page = {
     }
     const pageText = field('page') === '' ? '0' : field('page');
     if (!PAGE.test(pageText)) return { list: [] };
-    const me = stmt(ctx.db, 'SELECT country_id, filter_city, filter_min_age, filter_max_age FROM members WHERE id = ?').get(
-      memberId,
-    ) as { country_id: string; filter_city: string; filter_min_age: number; filter_max_age: number } | undefined;
+    const me = stmt(
+      ctx.db,
+      'SELECT country_id, filter_city, filter_min_age, filter_max_age FROM members WHERE id = ?',
+    ).get(memberId) as
+      { country_id: string; filter_city: string; filter_min_age: number; filter_max_age: number } | undefined;
     if (!me) return { list: [] };
     const year = currentYear(now);
     const filter: Filter = {

@@ -62,12 +62,10 @@ export function pushNewMessage(
   siteBase: string,
 ): void {
   const recipient = stmt(ctx.db, 'SELECT push_token FROM members WHERE id = ?').get(recipientId) as
-    | { push_token: string | null }
-    | undefined;
+    { push_token: string | null } | undefined;
   if (!recipient?.push_token) return;
   const sender = stmt(ctx.db, 'SELECT name, sex FROM members WHERE id = ?').get(senderId) as
-    | { name: string; sex: string }
-    | undefined;
+    { name: string; sex: string } | undefined;
   if (!sender) return;
   const image = mainPicture(ctx.db, senderId, sender.sex, siteBase);
   const id = String(senderId);
