@@ -6,6 +6,9 @@ process.env.TZ = 'UTC';
 module.exports = {
   preset: 'jest-expo/android',
   clearMocks: true,
+  // The first render of a screen compiles its modules; on a machine that also runs the browser tests
+  // that can pass jest's default five seconds. Ten leaves room and still ends a real hang.
+  testTimeout: 10_000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: [
