@@ -33,7 +33,7 @@ describe('refusals in the member language', () => {
       ['ru', 'Неверный адрес электронной почты или пароль.', 'ru'],
       ['de-AT, en;q=0.5', 'Die E-Mail-Adresse oder das Passwort ist falsch.', 'de'],
       ['ja', 'メールアドレスまたはパスワードが正しくありません。', 'ja'],
-      ['iw', 'כתובת הדוא״ל או הסיסמה שגויות.', 'he'],
+      ['iw', 'כתובת האימייל או הסיסמה שגויות.', 'he'],
       ['ga, en', login.WRONG_SIGN_IN, null],
       [undefined, login.WRONG_SIGN_IN, null],
     ];
