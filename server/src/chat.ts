@@ -52,6 +52,13 @@ export function notHiddenFrom(column: string): string {
     OR (r.reporter_id = ${column} AND r.reported_id = @me))`;
 }
 
+/**
+ * Added to the answer of a conversation's pages when the conversation is no longer open
+ * to the member (the other deleted it, or one reported the other), so that an open
+ * conversation screen can say so and leave instead of waiting on it.
+ */
+export const GONE = { gone: '1' } as const;
+
 /** The member's conversation when it is still open: neither of the two has reported the other. */
 export function openConversation(db: Db, groupId: string, memberId: number): Conversation | undefined {
   const conversation = ownConversation(db, groupId, memberId);

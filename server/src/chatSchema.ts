@@ -68,4 +68,18 @@ export const chatMigrations: Migration[] = [
       CREATE INDEX members_country ON members(country_id, id);
     `,
   },
+  {
+    // How far each member's polls of a conversation have been answered, so that a poll asked
+    // again with the same marker (its answer was lost, or two were out at once) gets the same
+    // messages again instead of nothing.
+    id: '106-conversation-poll-marks',
+    sql: `
+      CREATE TABLE poll_marks (
+        conversation_id INTEGER NOT NULL REFERENCES conversations(id) ON DELETE CASCADE,
+        member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        answered_to INTEGER NOT NULL,
+        PRIMARY KEY (conversation_id, member_id)
+      ) WITHOUT ROWID;
+    `,
+  },
 ];

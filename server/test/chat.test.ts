@@ -14,6 +14,8 @@ import {
 } from './helpers.ts';
 
 const session = (m: Member) => ({ userId: m.userId, token: m.token });
+/** What the conversation's pages add once the conversation is no longer open to the member. */
+const gone = { gone: '1' };
 
 /** The JSON kinds the app's parsers require of a conversation record. */
 function assertChatKinds(chat: unknown): asserts chat is Record<string, string | boolean> {
@@ -25,6 +27,8 @@ function assertChatKinds(chat: unknown): asserts chat is Record<string, string |
   assert.equal(typeof c.unReaded, 'boolean');
   assert.equal(typeof c.isActive, 'boolean');
 }
+
+type Chat = Record<string, string | boolean>;
 
 interface Message {
   isSender: number;
@@ -181,6 +185,49 @@ describe('a conversation between two members', () => {
     assert.deepEqual(seen.bob, sent.ann);
   });
 
+  test('a poll whose answer was lost, asked again with its marker, gets the same messages; read only once passed', async () => {
+    const ann = await registerMember(server);
+    const bob = await registerMember(server);
+    const group = await openConversation(ann, bob);
+    const marker = (await list(bob, group)).lastTime;
+    await send(ann, group, 'one');
+    await send(ann, group, 'two');
+
+    const lost = await poll(bob, group, marker);
+    assert.deepEqual(
+      lost.list.map((m) => m.text),
+      ['one', 'two'],
+    );
+    // Handed out but never confirmed: still unread for the chat list and the counter.
+    const unread = async () =>
+      (objectOf(await postForm(api('/chatlist.php'), session(bob))).list as Chat[])[0]?.unReaded;
+    assert.equal(await unread(), true);
+
+    // A message arrives before the retry: the retry is the lost answer again, not more and not less,
+    // so an app that got both answers applies the one marker once.
+    await send(ann, group, 'three');
+    assert.deepEqual(await poll(bob, group, marker), lost);
+    assert.equal(await unread(), true);
+
+    // The next poll, past the retry's marker, confirms "one" and "two" and gets "three".
+    const next = await poll(bob, group, lost.lastTime);
+    assert.deepEqual(
+      next.list.map((m) => m.text),
+      ['three'],
+    );
+    assert.equal(await unread(), true, '"three" is not confirmed yet');
+    assert.deepEqual(
+      (await list(ann, group)).list.map((m) => [m.text, m.messageStatus]),
+      [
+        ['one', 1],
+        ['two', 1],
+        ['three', 0],
+      ],
+    );
+    assert.deepEqual(await poll(bob, group, next.lastTime), { list: [], lastTime: '0' });
+    assert.equal(await unread(), false);
+  });
+
   test('texts with SQL meta-characters, markup, emoji and great length come back unchanged', async () => {
     const ann = await registerMember(server);
     const bob = await registerMember(server);
@@ -260,9 +307,9 @@ describe('refusals', () => {
     const jpeg = await picture('jpeg');
 
     for (const groupId of [group, `${group} OR 1=1`, `${group}'--`, '0', '-1', '99999999', '']) {
-      assert.deepEqual(await list(eve, groupId), { list: [], lastTime: '0' }, groupId);
-      assert.deepEqual(await poll(eve, groupId, '1'), { list: [], lastTime: '0' }, groupId);
-      assert.deepEqual(await send(eve, groupId, 'intrusion'), { status: '0' }, groupId);
+      assert.deepEqual(await list(eve, groupId), { ...gone, list: [], lastTime: '0' }, groupId);
+      assert.deepEqual(await poll(eve, groupId, '1'), { ...gone, list: [], lastTime: '0' }, groupId);
+      assert.deepEqual(await send(eve, groupId, 'intrusion'), { ...gone, status: '0' }, groupId);
       assert.deepEqual(
         objectOf(await postForm(api('/deletemessage.php'), { ...session(eve), groupId })),
         { status: '0' },
@@ -271,7 +318,7 @@ describe('refusals', () => {
       const upload = await postMultipart(api('/imageMessage.php'), { ...session(eve), groupId }, [
         { field: 'file', bytes: jpeg },
       ]);
-      assert.deepEqual(objectOf(upload), { status: '0' }, groupId);
+      assert.deepEqual(objectOf(upload), { ...gone, status: '0' }, groupId);
     }
     // Naming Bob's id with Eve's token is a wrong session, not Bob.
     assert.deepEqual(
@@ -350,9 +397,11 @@ describe('picture messages and deletion', () => {
     assert.equal(existsSync(file), false);
     for (const m of [ann, bob]) {
       assert.deepEqual(objectOf(await postForm(api('/chatlist.php'), session(m))), { list: [] });
-      assert.deepEqual(await list(m, group), { list: [], lastTime: '0' });
+      assert.deepEqual(await list(m, group), { ...gone, list: [], lastTime: '0' });
+      // The other member's open screen learns it at its next poll.
+      assert.deepEqual(await poll(m, group, '1'), { ...gone, list: [], lastTime: '0' });
     }
-    assert.deepEqual(await send(bob, group, 'still there?'), { status: '0' });
+    assert.deepEqual(await send(bob, group, 'still there?'), { ...gone, status: '0' });
     assert.deepEqual(objectOf(await postForm(api('/say.php'), session(ann))).message, '0');
   });
 });

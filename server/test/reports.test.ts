@@ -73,14 +73,18 @@ describe('a report', () => {
         ((await post('/chatcheck.php', viewer, { who: other.userId })).list as Array<{ groupId: string }>)[0]?.groupId,
         '1',
       );
-      assert.deepEqual(await post('/messagelist.php', viewer, { groupId }), { list: [], lastTime: '0' });
+      assert.deepEqual(await post('/messagelist.php', viewer, { groupId }), { list: [], lastTime: '0', gone: '1' });
     }
-    assert.deepEqual(await post('/sendmessage.php', bob, { groupId, text: 'still here?' }), { status: '0' });
+    assert.deepEqual(await post('/sendmessage.php', bob, { groupId, text: 'still here?' }), { status: '0', gone: '1' });
     const photo = await postMultipart(api('/imageMessage.php'), { ...session(bob), groupId }, [
       { field: 'file', bytes: await picture('jpeg') },
     ]);
-    assert.deepEqual(objectOf(photo), { status: '0' });
-    assert.deepEqual(await post('/messagesay.php', ann, { groupId, lastTime: '1' }), { list: [], lastTime: '0' });
+    assert.deepEqual(objectOf(photo), { status: '0', gone: '1' });
+    assert.deepEqual(await post('/messagesay.php', ann, { groupId, lastTime: '1' }), {
+      list: [],
+      lastTime: '0',
+      gone: '1',
+    });
     assert.deepEqual(objectOf(await postMultipart(api('/storyView.php'), { ...session(ann), viewed: bobsStory })), {
       status: '0',
     });

@@ -1,4 +1,4 @@
-import { PICTURE_MESSAGE, openConversation } from '../chat.js';
+import { GONE, PICTURE_MESSAGE, openConversation } from '../chat.js';
 import { pictureUrl } from '../members.js';
 import { removeStoredFile, storeUpload } from '../media.js';
 import { stmt } from '../db/index.js';
@@ -19,7 +19,8 @@ export const imageMessagePage: Page = {
   body: 'file',
   handler: async ({ ctx, memberId, field, files, siteBase }) => {
     const file = files.get('file');
-    if (!file || !openConversation(ctx.db, field('groupId'), memberId)) return { status: '0' };
+    if (!openConversation(ctx.db, field('groupId'), memberId)) return { status: '0', ...GONE };
+    if (!file) return { status: '0' };
     if (!withinMemberLimit(ctx, memberId, 'message', 'picture')) return { status: '0' };
     const stored = await storeUpload(ctx, file.path, memberId, 'message');
     if (!stored.ok) return { status: stored.reason === 'refused' ? '2' : '0' };
@@ -28,7 +29,7 @@ export const imageMessagePage: Page = {
     if (!conversation) {
       stmt(ctx.db, 'DELETE FROM uploads WHERE name = ?').run(stored.name);
       removeStoredFile(ctx.mediaDir, stored.name);
-      return { status: '0' };
+      return { status: '0', ...GONE };
     }
     const recipient = storeMessage(ctx, conversation, memberId, PICTURE_MESSAGE, stored.name);
     pushNewMessage(ctx, memberId, recipient, PICTURE_PUSH_TEXT, siteBase);

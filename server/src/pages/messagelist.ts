@@ -1,7 +1,7 @@
 import { Readable } from 'node:stream';
 import { stmt, tx } from '../db/index.js';
 import type { AppContext } from '../context.js';
-import { openConversation, toMessage, type MessageRow } from '../chat.js';
+import { GONE, openConversation, toMessage, type MessageRow } from '../chat.js';
 import type { Page } from './frame.js';
 
 /** Messages read and turned into JSON per turn of the event loop. */
@@ -54,7 +54,7 @@ export const messagelistPage: Page = {
   refusal: { list: [], lastTime: '0' },
   handler: ({ ctx, memberId, field, siteBase, reply }) => {
     const conversation = openConversation(ctx.db, field('groupId'), memberId);
-    if (!conversation) return { list: [], lastTime: '0' };
+    if (!conversation) return { list: [], lastTime: '0', ...GONE };
     // The answer ends at the newest message now; what arrives later comes with the next poll.
     const newest = tx(ctx.db, () => {
       const id = stmt(ctx.db, 'SELECT max(id) FROM messages WHERE conversation_id = ?').pluck().get(conversation.id);

@@ -1,6 +1,7 @@
 import { stmt, tx } from '../db/index.js';
 import type { AppContext } from '../context.js';
 import {
+  GONE,
   MESSAGE_TEXT_LIMIT,
   PICTURE_MESSAGE,
   TEXT_MESSAGE,
@@ -78,8 +79,9 @@ export const sendmessagePage: Page = {
   refusal: { status: '0' },
   handler: ({ ctx, memberId, field, siteBase }) => {
     const conversation = openConversation(ctx.db, field('groupId'), memberId);
+    if (!conversation) return { status: '0', ...GONE };
     const text = field('text');
-    if (!conversation || text === '' || text.length > MESSAGE_TEXT_LIMIT) return { status: '0' };
+    if (text === '' || text.length > MESSAGE_TEXT_LIMIT) return { status: '0' };
     if (!withinMemberLimit(ctx, memberId, 'message')) return { status: '0' };
     const recipient = storeMessage(ctx, conversation, memberId, TEXT_MESSAGE, text);
     pushNewMessage(ctx, memberId, recipient, text, siteBase);
