@@ -7,7 +7,7 @@ import { stmt, tx } from './db/index.js';
 import { pictureName, writeStoredFile } from './media.js';
 import { createHash } from 'node:crypto';
 import { portraitJpeg, storyJpeg } from './portrait.js';
-import { regionsOf } from './regions.js';
+import { countryKeys, regionsOf } from './regions.js';
 import { memberListChanged } from './pages/listNew.js';
 
 export const DEMO_EMAIL = 'demo@corvena.app';
@@ -28,7 +28,17 @@ const COUNTRIES: ReadonlyArray<readonly [country: string, members: number]> = [
   ['487', 4],
   ['89', 4],
 ];
-export const SEEDED_MEMBERS = 1 + COUNTRIES.reduce((sum, [, n]) => sum + n, 0);
+/** The demo member and the members of the countries above, first in the seed. */
+const COMMUNITY_SIZE = 1 + COUNTRIES.reduce((sum, [, n]) => sum + n, 0);
+
+/**
+ * Every other country of the app's table gets a few members too, in more than one of its
+ * regions, so a newcomer who registers anywhere meets people at once.
+ */
+const MEMBERS_PER_OTHER_COUNTRY = 4;
+const OTHER_COUNTRIES = countryKeys.filter((key) => !COUNTRIES.some(([country]) => country === key));
+export const SEEDED_MEMBERS =
+  1 + COUNTRIES.reduce((sum, [, n]) => sum + n, 0) + OTHER_COUNTRIES.length * MEMBERS_PER_OTHER_COUNTRY;
 
 const WOMEN = [
   'Ava',
@@ -229,6 +239,49 @@ export function demoCommunity(year: number): SeedMember[] {
       });
     }
   }
+  return [...people, ...worldwideMembers(year)];
+}
+
+/**
+ * The members of the other countries. Drawn from a sequence of their own, so the community
+ * around the demo member stays as it was; each first name comes with one of two surname
+ * initials, so their portraits are a few dozen drawings shared between countries, not one
+ * drawing a member.
+ */
+function worldwideMembers(year: number): SeedMember[] {
+  const next = random(20_251_221);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)] as T;
+  const option = (size: number): string => String(Math.floor(next() * size));
+  const people: SeedMember[] = [];
+  OTHER_COUNTRIES.forEach((country, c) => {
+    const regions = regionsOf(country);
+    for (let i = 0; i < MEMBERS_PER_OTHER_COUNTRY; i++) {
+      const sex = i % 2 === 0 ? '2' : '1';
+      const names = sex === '2' ? WOMEN : MEN;
+      const index = Math.floor(next() * names.length);
+      const initial = SURNAME_INITIALS[(index * 7 + (c % 2) * 3) % SURNAME_INITIALS.length] ?? 'A';
+      // The first two in the country's first region, the others in one further on.
+      const region = i < 2 ? regions[0] : regions[Math.floor(regions.length / 2)];
+      people.push({
+        email: `member-${country}-${i + 1}@demo.corvena.app`,
+        name: `${names[index] ?? 'Alex'} ${initial}.`,
+        sex,
+        birth: year - (21 + Math.floor(next() * 25)),
+        country,
+        city: region?.id ?? '0',
+        about: pick(ABOUT),
+        job: pick(JOBS),
+        din: option(10),
+        body: option(6),
+        edu: option(6),
+        cigarette: option(4),
+        alcohol: option(4),
+        relation: option(4),
+        photos: 1,
+        lang: 'en',
+      });
+    }
+  });
   return people;
 }
 
@@ -267,6 +320,17 @@ export async function seedDemo(ctx: AppContext): Promise<SeedReport> {
   const people = demoCommunity(year);
 
   const pictureJobs: Array<{ owner: number; name: string; bytes: Promise<Buffer> }> = [];
+  // One drawing for each name of the other countries' members, whoever wears it.
+  const shared = new Map<string, Promise<Buffer>>();
+  const sharedPortrait = (name: string): Promise<Buffer> => {
+    let bytes = shared.get(name);
+    if (!bytes) {
+      const key = shortHash(name);
+      bytes = cachedPicture(`w-${key}`, () => portraitJpeg(name, parseInt(key.slice(0, 6), 16) % 997));
+      shared.set(name, bytes);
+    }
+    return bytes;
+  };
   people.forEach((p, i) => {
     for (let k = 0; k < p.photos; k++) {
       // Random like every other picture's, so no address can be guessed from the seed.
@@ -274,12 +338,15 @@ export async function seedDemo(ctx: AppContext): Promise<SeedReport> {
       pictureJobs.push({
         owner: i,
         name,
-        bytes: cachedPicture(`m${i}-${k}-${shortHash(p.name)}`, () => portraitJpeg(p.name, i * 3 + k)),
+        bytes:
+          i < COMMUNITY_SIZE
+            ? cachedPicture(`m${i}-${k}-${shortHash(p.name)}`, () => portraitJpeg(p.name, i * 3 + k))
+            : sharedPortrait(p.name),
       });
     }
   });
-  // Every fifth member (not the demo) has stories: one to three, posted in the last hours.
-  const storyOwners = people.map((_, i) => i).filter((i) => i > 0 && i % 5 === 1);
+  // Every fifth member of the demo's community (not the demo) has stories: one to three, posted in the last hours.
+  const storyOwners = people.map((_, i) => i).filter((i) => i > 0 && i < COMMUNITY_SIZE && i % 5 === 1);
   const storyJobs: Array<{ owner: number; name: string; minutesAgo: number; bytes: Promise<Buffer> }> = [];
   storyOwners.forEach((owner, k) => {
     for (let s = 0; s < 1 + (k % 3); s++) {

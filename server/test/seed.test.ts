@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { stmt } from '../src/db/index.js';
 import { DEMO_EMAIL, seedDemo } from '../src/seed.ts';
+import { countryKeys, regionsOf } from '../src/regions.ts';
 import { objectOf, postForm, startServer, type TestServer } from './helpers.ts';
 
 /** The seeded community without timestamps and hashes, to compare two seeds. */
@@ -75,5 +76,63 @@ test('the demo seed: a living community around the demo member, the same every t
   } finally {
     await one.close();
     await two.close();
+  }
+});
+
+test('a newcomer in any country of the app meets seeded members there, in more than one region', async () => {
+  const server = await startServer();
+  try {
+    await seedDemo(server.ctx);
+    const db = server.ctx.db;
+    const byCountry = new Map(
+      (
+        stmt(
+          db,
+          'SELECT country_id, count(*) AS n, count(DISTINCT city_id) AS cities FROM members GROUP BY 1',
+        ).all() as Array<{
+          country_id: string;
+          n: number;
+          cities: number;
+        }>
+      ).map((row) => [row.country_id, row]),
+    );
+    const empty = countryKeys.filter((key) => !byCountry.has(key));
+    assert.deepEqual(empty, [], 'countries without members');
+    const oneRegion = countryKeys.filter((key) => regionsOf(key).length > 1 && (byCountry.get(key)?.cities ?? 0) < 2);
+    assert.deepEqual(oneRegion, [], 'countries whose members all live in one region');
+    for (const key of countryKeys) {
+      const cities = stmt(db, 'SELECT DISTINCT city_id FROM members WHERE country_id = ?').pluck().all(key).map(String);
+      const known = new Set(regionsOf(key).map((region) => region.id));
+      assert.ok(
+        cities.every((city) => known.has(city)),
+        `members of ${key} live in its regions`,
+      );
+    }
+
+    // Registered in Japan and in Kenya, far from the demo member: both grids have people in them.
+    for (const country of ['1600', '1995']) {
+      const region = regionsOf(country)[0]?.id ?? '0';
+      const answer = objectOf(
+        await postForm(`${server.url}/api/register.php`, {
+          email: `new-${country}@example.com`,
+          password: 'a-long-unusual-passphrase',
+          name: 'New Comer',
+          sex: '1',
+          birth: '1995',
+          country,
+          city: region,
+          lang: 'en',
+          notificationId: '',
+        }),
+      );
+      const session = { userId: String(answer.userId), token: String(answer.oturumverisi) };
+      const list = objectOf(
+        await postForm(`${server.url}/api/listNew.php`, { ...session, tur: 'liste', page: '0', notificationId: '' }),
+      ).list as Array<{ userBolgeMain: string; userImage: string[] }>;
+      assert.ok(list.length >= 3, `${country}: ${list.length} members`);
+      assert.ok(list.every((member) => member.userBolgeMain === country && member.userImage.length > 0));
+    }
+  } finally {
+    await server.close();
   }
 });
