@@ -5,13 +5,15 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
-import { dummyHash, RateLimiter, type Limit } from './auth.js';
+import { dummyHash } from './hashing.js';
+import { RateLimiter, type Limit } from './rateLimiter.js';
 import type { AppContext, ModerationHook } from './context.js';
 import { isBusy, openDb } from './db/index.js';
 import { registerIdp } from './idp.js';
 import { ensurePlaceholders, registerMediaRoutes } from './media.js';
 import { checkPictures } from './pictureCheck.js';
-import { FORM_BODY_LIMIT, registerPages } from './pages/index.js';
+import { registerPages } from './pages/index.js';
+import { FORM_BODY_LIMIT } from './pages/readPost.js';
 import { SERVER_BUSY, TOO_MANY_ATTEMPTS } from './pages/refusals.js';
 import { refusalsInMemberLanguage } from './refusalTexts.js';
 import { createPushSender, type PushSender } from './push.js';
@@ -107,7 +109,6 @@ const HELMET_OPTIONS = {
   referrerPolicy: { policy: 'no-referrer' as const },
 };
 
-/** The server's log: JSON lines, or given a destination (a readable one for a terminal), lines there. */
 /**
  * The headers helmet sets, worked out once: registered as it is, @fastify/helmet builds
  * its policy again for every request, which cost more than a whole poll.
@@ -126,6 +127,7 @@ async function securityHeaders(options: FastifyHelmetOptions): Promise<Record<st
   return headers;
 }
 
+/** The server's log: JSON lines, or given a destination (a readable one for a terminal), lines there. */
 export function defaultLogger(stream?: NodeJS.WritableStream): FastifyServerOptions['logger'] {
   return {
     level: 'info',

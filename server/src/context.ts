@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import type { Db } from './db/index.js';
-import type { Limit, RateLimiter } from './auth.js';
+import type { Limit, RateLimiter } from './rateLimiter.js';
 import type { PictureCheck } from './pictureCheck.js';
 import type { PushSender } from './push.js';
 import type { SecurityLog } from './securityLog.js';

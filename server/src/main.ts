@@ -19,8 +19,12 @@ const { app, ctx } = await buildApp({
 // An empty database gets the demo community, so a first start shows a living app.
 if (settings.seedDemo) await seedDemo(ctx);
 
-// A fault in one request must not take the whole back end down: log it and keep serving.
-process.on('uncaughtException', (error) => app.log.error({ err: error }, 'uncaught exception'));
+// After an exception nothing caught, the process's state cannot be trusted: it is logged and
+// the process ends, so that its supervisor starts it again (or the others behind the balancer serve).
+process.on('uncaughtException', (error) => {
+  app.log.fatal({ err: error }, 'uncaught exception');
+  process.exit(1);
+});
 process.on('unhandledRejection', (reason) => app.log.error({ err: reason }, 'unhandled rejection'));
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

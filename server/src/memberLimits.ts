@@ -1,4 +1,4 @@
-import type { Limit } from './auth.js';
+import type { Limit } from './rateLimiter.js';
 import type { AppContext } from './context.js';
 
 /** What one member does that costs others or the server: texts and pictures sent, pictures stored, stories, reports. */

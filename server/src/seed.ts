@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { hashPassword } from './auth.js';
+import { hashPassword } from './hashing.js';
 import type { AppContext } from './context.js';
 import { stmt, tx } from './db/index.js';
 import { pictureName, writeStoredFile } from './media.js';

@@ -10,7 +10,7 @@ export interface Settings {
   readonly dataDir: string;
   /** The web export of the app, served at "/". */
   readonly webDir: string;
-  /** Base of picture addresses in answers; unset: the origin the request came to. */
+  /** Base of picture addresses in answers; unset: the address the server listens on, never a request's Host. */
   readonly siteBaseUrl: string | undefined;
   /** Lets anyone read a member's public profile through "/detail.php". */
   readonly placeholderToken: string;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { RateLimiter } from '../src/auth.ts';
+import { RateLimiter } from '../src/rateLimiter.ts';
 import { ADDRESS_TOO_LONG } from '../src/pages/refusals.ts';
 import {
   MB,

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
-import { createSession, hashPassword } from '../auth.js';
+import { createSession } from '../auth.js';
+import { hashPassword } from '../hashing.js';
 import { stmt, tx } from '../db/index.js';
 import { spendIdToken, verifyIdToken } from '../google.js';
 import { mayUseLocalIssuer } from '../idp.js';

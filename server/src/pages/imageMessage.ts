@@ -2,7 +2,7 @@ import { GONE, PICTURE_MESSAGE, openConversation } from '../chat.js';
 import { pictureUrl } from '../members.js';
 import { removeStoredFile, storeUpload } from '../media.js';
 import { stmt } from '../db/index.js';
-import { pushNewMessage, storeMessage } from './sendmessage.js';
+import { pushNewMessage, storeMessage } from '../messages.js';
 import { withinMemberLimit } from '../memberLimits.js';
 import type { Page } from './frame.js';
 

@@ -1,4 +1,5 @@
-import { createSession, spendDummyHash, verifyPassword } from '../auth.js';
+import { createSession } from '../auth.js';
+import { spendDummyHash, verifyPassword } from '../hashing.js';
 import { stmt } from '../db/index.js';
 import { filterAnswer } from '../members.js';
 import type { Page } from './frame.js';

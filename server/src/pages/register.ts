@@ -1,7 +1,16 @@
-import { createSession, hashPassword, recordSessionDevice } from '../auth.js';
+import { createSession, recordSessionDevice } from '../auth.js';
+import { hashPassword } from '../hashing.js';
 import { stmt, tx } from '../db/index.js';
-import { currentYear, filterAnswer } from '../members.js';
-import { countryName, findRegion } from '../regions.js';
+import { filterAnswer } from '../members.js';
+import {
+  MAX_PASSWORD_LENGTH,
+  MIN_PASSWORD_LENGTH,
+  plausibleEmail,
+  validBirthYear,
+  validCity,
+  MAX_NAME_LENGTH,
+} from '../memberFields.js';
+import { countryName } from '../regions.js';
 import { isCommonPassword } from '../commonPasswords.js';
 import { memberListChanged } from './listNew.js';
 import type { Page } from './frame.js';
@@ -9,28 +18,6 @@ import { PASSWORD_TOO_COMMON } from './refusals.js';
 
 export const EMAIL_IN_USE = 'This e-mail address is already registered. Please sign in.';
 export const INVALID_REGISTRATION = 'Please check your details and try again.';
-
-export const MAX_NAME_LENGTH = 200;
-const MIN_PASSWORD_LENGTH = 6;
-const MAX_PASSWORD_LENGTH = 1024;
-export const MIN_AGE = 18;
-export const OLDEST_BIRTH_YEAR = 1900;
-
-/** Something@something.tld, without white space; the app checks the finer form itself. */
-export function plausibleEmail(email: string): boolean {
-  return email.length <= 254 && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email);
-}
-
-export function validBirthYear(birth: string, now: number): boolean {
-  if (!/^\d{4}$/.test(birth)) return false;
-  const year = Number(birth);
-  return year >= OLDEST_BIRTH_YEAR && year <= currentYear(now) - MIN_AGE;
-}
-
-/** "0" (no region chosen) or a region of the country. */
-export function validCity(country: string, city: string): boolean {
-  return city === '0' || findRegion(country, city) !== undefined;
-}
 
 export const registerPage: Page = {
   path: '/register.php',

@@ -2,7 +2,7 @@ import { stmt } from '../db/index.js';
 import { findMember } from '../members.js';
 import type { Page, PageRequest } from './frame.js';
 import { memberListChanged } from './listNew.js';
-import { MAX_NAME_LENGTH, validBirthYear, validCity } from './register.js';
+import { MAX_NAME_LENGTH, validBirthYear, validCity } from '../memberFields.js';
 
 export const MAX_JOB_LENGTH = 1000;
 export const MAX_ABOUT_LENGTH = 10_000;

@@ -1,0 +1,54 @@
+import type { FastifyRequest } from 'fastify';
+import type { AppContext } from '../context.js';
+import { MAX_ADDRESS_LENGTH, normaliseAddress } from './address.js';
+import type { Answer, Page } from './frame.js';
+import { ADDRESS_TOO_LONG, TOO_MANY_ATTEMPTS } from './refusals.js';
+
+/** The counters a sign-in post is held to: its address, and the failures of the account it names. */
+export interface SignInAttempt {
+  readonly accountKey: string;
+  readonly failedHereKey: string;
+}
+
+/**
+ * Counts a post of a page with sign-in limits. Answers the attempt's counters, or the
+ * refusal (with its status) when the post is not to be handled at all.
+ */
+export function admitSignIn(
+  ctx: AppContext,
+  page: Page,
+  req: FastifyRequest,
+  field: (name: string) => string,
+): SignInAttempt | { readonly status: number; readonly refusal: Answer } {
+  const account = normaliseAddress(field(page.limitedBy ?? ''));
+  if (account.length > MAX_ADDRESS_LENGTH) {
+    ctx.security('address-too-long', { page: page.path, ip: req.ip });
+    return { status: 200, refusal: { hata: ADDRESS_TOO_LONG } };
+  }
+  const byAddress = ctx.limiter.hit(`${page.path} address ${req.ip}`, ctx.limits.perAddress);
+  // The account counts failures only, and holds back only the addresses they came from:
+  // guessing at an account slows to one try per new address, while its owner, whose
+  // address has not failed, still gets in with the right password.
+  const accountKey = `${page.path} account ${account}`;
+  const failedHereKey = `${page.path} account ${account} from ${req.ip}`;
+  const accountClosed =
+    ctx.limiter.count(accountKey) >= ctx.limits.perAccount.max && ctx.limiter.count(failedHereKey) > 0;
+  if (!byAddress || accountClosed) {
+    ctx.security('rate-limited', { page: page.path, ip: req.ip, email: account });
+    return { status: 429, refusal: { hata: TOO_MANY_ATTEMPTS } };
+  }
+  return { accountKey, failedHereKey };
+}
+
+/** A refused sign-in counts against the account, from this address. */
+export function countSignInFailure(
+  ctx: AppContext,
+  page: Page,
+  req: FastifyRequest,
+  attempt: SignInAttempt,
+  email: string,
+): void {
+  ctx.security(page.failureEvent ?? 'sign-in-failed', { page: page.path, ip: req.ip, email });
+  ctx.limiter.hit(attempt.accountKey, ctx.limits.perAccount);
+  ctx.limiter.hit(attempt.failedHereKey, ctx.limits.perAccount);
+}
