@@ -2,6 +2,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import expoConfig from 'eslint-config-expo/flat.js';
+import { minimatch } from 'minimatch';
 import tseslint from 'typescript-eslint';
 
 // The app's layers, top first. A file may import from its own layer and the
@@ -21,7 +22,10 @@ const appLayers = [
 const features = ['account', 'discovery', 'chat'];
 // Concrete adapters, and the roots that put them together, are reached only from those roots.
 const adapters = ['platform/*/**/!(types).{ts,tsx}', 'platform/@(index|index.web|testing).ts'];
+// The tests' own set-up builds the app from any layer with the fakes; the app never imports it.
+const testSupport = ['test-utils.{ts,tsx}', 'testing/**'];
 // Every path above is a glob: the rule takes no mix of globs and plain paths.
+const srcRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), 'client/src');
 
 function layerZones() {
   const zones = [];
@@ -50,12 +54,35 @@ function layerZones() {
       'Only the composition roots import concrete adapters: take the adapter from usePlatform() or a constructor.',
   });
   zones.push({
+    target: [...appLayers.flatMap((layer) => layer.files), ...adapters],
+    from: testSupport,
+    message: "The app never imports the tests' set-up.",
+  });
+  zones.push({
     target: ['platform/**'],
     from: appLayers.slice(0, -2).flatMap((layer) => layer.files),
     message: 'The platform adapters and their composition roots reach up only as far as core/ (settings, debugLog).',
   });
   return zones;
 }
+
+// A file that matches no layer could import anything unnoticed, so every app file must have one.
+const everyFileHasALayer = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const file = path.relative(srcRoot, context.filename).split(path.sep).join('/');
+    const globs = [...appLayers.flatMap((layer) => layer.files), ...adapters, ...testSupport];
+    if (file.startsWith('..') || globs.some((glob) => minimatch(file, glob))) return {};
+    return {
+      Program(node) {
+        context.report({
+          node,
+          message: `client/src/${file} belongs to no layer: move it into a layer's folder or give it one in appLayers (eslint.config.mjs).`,
+        });
+      },
+    };
+  },
+};
 
 // Personal data never reaches a log line: a call of debugLog or a console method
 // may not name a token, a password, an e-mail address or a message text.
@@ -79,6 +106,7 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       'client/dist/**',
+      'client/dist-android/**',
       'client/.expo/**',
       'client/android/**',
       'client/ios/**',
@@ -119,11 +147,10 @@ export default tseslint.config(
     // Tests and their helpers build the app from any layer, with the fakes.
     files: ['client/src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'client/src/test-utils.tsx', 'client/src/testing/**'],
+    plugins: { layers: { rules: { 'every-file-has-a-layer': everyFileHasALayer } } },
     rules: {
-      'import/no-restricted-paths': [
-        'error',
-        { basePath: path.join(path.dirname(fileURLToPath(import.meta.url)), 'client/src'), zones: layerZones() },
-      ],
+      'import/no-restricted-paths': ['error', { basePath: srcRoot, zones: layerZones() }],
+      'layers/every-file-has-a-layer': 'error',
     },
   },
 );

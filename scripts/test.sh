@@ -1,32 +1,85 @@
 #!/usr/bin/env bash
-# Every check of the project, stopping at the first that fails.
-set -euo pipefail
+# Every check of the project. The independent steps run side by side, each with its own log; the
+# browser tests start as soon as the web export they drive is built. Any failure fails the run, and
+# the first step that failed is named at the end with its log.
+set -uo pipefail
 cd "$(dirname "$0")/.."
 export TZ=UTC EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 
-step() { printf '\n==> %s\n' "$1"; }
+bash scripts/ensure-system-packages.sh || exit 1
 
-step "Type check (client, server, e2e)"
-npm run --silent typecheck --workspaces
+logs=$(mktemp -d "${TMPDIR:-/tmp}/corvena-test.XXXXXX")
+cores=$(nproc 2>/dev/null || echo 4)
+# Jest and the browser tests share the machine with the other steps: give each a share of it.
+jest_workers=$(((cores + 1) / 3))
+[ "$jest_workers" -lt 2 ] && jest_workers=2
 
-step "Lint"
-npx eslint .
+declare -A name_of start_of
+order=()
+failed=()
 
-step "Format (Prettier)"
-npx prettier --check --log-level warn .
+launch() { # launch NAME COMMAND...: run a step in the background, its output in its own log
+  local name=$1
+  shift
+  order+=("$name")
+  start_of[$name]=$(date +%s)
+  ("$@") >"$logs/$name.log" 2>&1 &
+  name_of[$!]=$name
+  printf '==> started: %s\n' "$name"
+}
 
-step "Client unit tests"
-npm test --silent -w client -- --ci
+finish_all() { # wait for the steps in the order they end, and report each
+  local pid name status
+  while [ ${#name_of[@]} -gt 0 ]; do
+    wait -n -p pid
+    status=$?
+    name=${name_of[$pid]}
+    unset "name_of[$pid]"
+    if [ "$status" -eq 0 ]; then
+      printf '==> passed: %s (%ss)\n' "$name" $(($(date +%s) - start_of[$name]))
+    else
+      printf '==> FAILED: %s (%ss, exit %s)\n' "$name" $(($(date +%s) - start_of[$name])) "$status"
+      failed+=("$name")
+    fi
+  done
+}
 
-step "Server tests"
-npm test --silent -w server
+static_checks() {
+  npm run --silent typecheck --workspaces && npx eslint . && npx prettier --check --log-level warn .
+}
+android_bundle() {
+  # Resolves every module the phone's build resolves (.android.ts, .native.ts, native-only packages)
+  # and compiles it to Hermes bytecode, as a release build does.
+  npm run --silent check:android && npm run --silent export:android -w client
+}
+web_then_browser() {
+  npm run --silent export:web -w client || return 1
+  npm test --silent -w e2e
+}
 
-step "Android manifest rules (prebuild, no SDK)"
-npm run --silent check:android
+launch "type check, lint, format" static_checks
+launch "client unit tests" npm test --silent -w client -- --ci --maxWorkers="$jest_workers"
+launch "server tests" npm test --silent -w server
+launch "Android manifest and bundle" android_bundle
+launch "web export, then browser tests" web_then_browser
 
-step "Web export"
-npm run --silent export:web -w client
+finish_all
 
-step "Browser tests"
-bash scripts/ensure-chromium.sh
-npm test --silent -w e2e
+printf '\n'
+for name in "${order[@]}"; do
+  if [[ " ${failed[*]-} " == *" $name "* ]]; then
+    printf '\n==> log of the failed step: %s\n' "$name"
+    cat "$logs/$name.log"
+  else
+    # The passing steps' closing lines carry their counts.
+    printf '\n==> %s: last lines\n' "$name"
+    tail -n 8 "$logs/$name.log"
+  fi
+done
+
+printf '\n'
+if [ ${#failed[@]} -gt 0 ]; then
+  printf 'First step to fail: %s (logs in %s)\n' "${failed[0]}" "$logs"
+fi
+printf 'steps: %d passed, %d failed\n' $((${#order[@]} - ${#failed[@]})) ${#failed[@]}
+[ ${#failed[@]} -eq 0 ]

@@ -4,6 +4,7 @@
 // Measured with the fonts the app is drawn with on Android: Noto for every script (the CJK faces for
 // Chinese, Japanese and Korean), shaped by Pango through sharp, one pixel per point. Noto Sans is a
 // little wider than Roboto, so a Latin label that fits here fits there.
+import { execFileSync } from 'node:child_process';
 import sharp from 'sharp';
 import type { AppLocalizations } from './AppLocalizations';
 import { loadCatalogue } from './catalogueTable';
@@ -21,6 +22,30 @@ const cjkFace: Partial<Record<LanguageCode, string>> = {
   ja: 'Noto Sans CJK JP',
   ko: 'Noto Sans CJK KR',
 };
+
+// Pango quietly falls back to another face when the one asked for is missing, and a wider fallback
+// reads as a label that is too long. So first make sure each face is the one fontconfig really uses.
+function missingFaces(faces: readonly string[]): string[] {
+  return faces.flatMap((face) => {
+    let matched: string;
+    try {
+      matched = execFileSync('fc-match', ['-f', '%{family}', face], { encoding: 'utf8' });
+    } catch {
+      return [`font "${face}" cannot be checked: fontconfig's fc-match is not installed`];
+    }
+    const families = matched.split(',').map((family) => family.trim());
+    return families.includes(face) ? [] : [`font "${face}" is not installed (Pango would draw with "${families[0]}")`];
+  });
+}
+
+beforeAll(() => {
+  const missing = missingFaces(['Noto Sans', ...new Set(Object.values(cjkFace))]);
+  if (missing.length > 0) {
+    throw new Error(
+      `${missing.join('; ')}. scripts/ensure-system-packages.sh installs the fonts the tests measure with.`,
+    );
+  }
+});
 
 async function inkWidth(text: string, code: LanguageCode, fontSize: number): Promise<number> {
   const markup = `<span lang="${code}">${text.replace(/&/g, '&amp;').replace(/</g, '&lt;')}</span>`;
