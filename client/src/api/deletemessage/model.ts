@@ -1,4 +1,4 @@
-import { statusSchema } from '../report/model';
+import { StatusAnswerModel } from '../statusAnswer';
 
 export class DeleteMessageRequestModel {
   constructor(
@@ -17,7 +17,7 @@ export class DeleteMessageResponseModel {
   constructor(readonly status?: string) {}
 
   static fromJson(json: unknown): DeleteMessageResponseModel {
-    return new DeleteMessageResponseModel(statusSchema.parse(json).status ?? undefined);
+    return new DeleteMessageResponseModel(StatusAnswerModel.parseStatus(json));
   }
 
   toJson(): { status?: string } {

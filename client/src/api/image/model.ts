@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { StatusAnswerModel } from '../statusAnswer';
 
 /** A picture ready to send: its file name and its encoded bytes. */
 export interface UploadFile {
@@ -24,15 +24,12 @@ export class ImageUploadRequestModel {
   }
 }
 
-const imageResponseSchema = z.object({ status: z.unknown().optional() });
-
 export class ImageResponseModel {
   /** "1": the photo was stored; any other value is a failure. */
   constructor(readonly status?: string) {}
 
   static fromJson(json: unknown): ImageResponseModel {
-    const { status } = imageResponseSchema.parse(json);
-    return new ImageResponseModel(typeof status === 'string' ? status : undefined);
+    return new ImageResponseModel(StatusAnswerModel.parseStatus(json));
   }
 }
 

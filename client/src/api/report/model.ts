@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { StatusAnswerModel } from '../statusAnswer';
 
 export class ReportRequestModel {
   constructor(
@@ -14,14 +14,12 @@ export class ReportRequestModel {
   }
 }
 
-export const statusSchema = z.object({ status: z.string().nullish() });
-
 export class ReportResponseModel {
   /** "0": refused; anything else, absent included, means received. */
   constructor(readonly status?: string) {}
 
   static fromJson(json: unknown): ReportResponseModel {
-    return new ReportResponseModel(statusSchema.parse(json).status ?? undefined);
+    return new ReportResponseModel(StatusAnswerModel.parseStatus(json));
   }
 
   toJson(): { status?: string } {

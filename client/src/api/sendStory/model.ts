@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { StatusAnswerModel } from '../statusAnswer';
 
 /** The story picture; "image.png", as the back end expects. */
 export interface StoryUpload {
@@ -24,14 +24,11 @@ export class SendStoryRequestModel {
   }
 }
 
-const sendStorySchema = z.object({ status: z.unknown().optional() });
-
 export class SendStoryResponseModel {
   /** "1" stored, "2" refused as obscene, anything else an error. */
   constructor(readonly status?: string) {}
 
   static fromJson(json: unknown): SendStoryResponseModel {
-    const { status } = sendStorySchema.parse(json);
-    return new SendStoryResponseModel(typeof status === 'string' ? status : undefined);
+    return new SendStoryResponseModel(StatusAnswerModel.parseStatus(json));
   }
 }

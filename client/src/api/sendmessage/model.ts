@@ -1,4 +1,4 @@
-import { statusSchema } from '../report/model';
+import { StatusAnswerModel } from '../statusAnswer';
 
 export class SendMessageRequestModel {
   constructor(
@@ -18,7 +18,7 @@ export class SendMessageResponseModel {
   constructor(readonly status?: string) {}
 
   static fromJson(json: unknown): SendMessageResponseModel {
-    return new SendMessageResponseModel(statusSchema.parse(json).status ?? undefined);
+    return new SendMessageResponseModel(StatusAnswerModel.parseStatus(json));
   }
 
   toJson(): { status?: string } {
