@@ -36,8 +36,8 @@ test('the filter narrows the grid to the chosen age range and city', async ({ pa
   await page.getByRole('button', { name: 'Filter', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Filter' })).toBeVisible();
   await expect(page.getByText('Age Range')).toBeVisible();
-  const lower = page.getByRole('slider', { name: 'Lowest age' });
-  const upper = page.getByRole('slider', { name: 'Highest age' });
+  const lower = page.getByRole('slider', { name: 'Minimum age' });
+  const upper = page.getByRole('slider', { name: 'Maximum age' });
   await expect(lower).toHaveAttribute('aria-valuenow', '18');
   await expect(upper).toHaveAttribute('aria-valuenow', '80');
   await dragThumb(page, 0, 40);

@@ -36,7 +36,7 @@ test('in Arabic the grid, the filter dialog and a member page run right to left,
 
   await page.getByRole('button', { name: 'تصفية', exact: true }).click();
   await expect(page.getByText('الفئة العمرية')).toBeVisible();
-  await expect(page.getByRole('slider', { name: 'أدنى عمر' })).toBeVisible();
+  await expect(page.getByRole('slider', { name: 'الحد الأدنى للعمر' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'موافقة' })).toBeVisible();
   await expectAtRest(page.getByText('الفئة العمرية')); // the dialog fades in
   await shot(page, 'discovery-filter-ar');

@@ -67,7 +67,7 @@ export const AppLocalizationsAm: Catalogue<'am'> = {
   filter: 'ማጣሪያ',
   filterCool: 'ቀዝቃዛ',
   filtering: 'በሂደት ላይ',
-  filterInvert: 'ተገላቢጦሽ',
+  filterInvert: 'ተቃራኒ ቀለም',
   filterMono: 'ጥቁርና ነጭ',
   filterSepia: 'ሴፒያ',
   filterVivid: 'ደማቅ',

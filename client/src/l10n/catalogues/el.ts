@@ -14,7 +14,7 @@ export const AppLocalizationsEl: Catalogue<'el'> = {
   chatDelete: 'Διαγραφή συνομιλίας',
   chatNotSent: 'Δεν στάλθηκε',
   chatNotViewed: 'Δεν έχει προβληθεί ακόμη',
-  chatOnline: 'Συνδεδεμένος',
+  chatOnline: 'Σε σύνδεση',
   chatOpenPhoto: 'Άνοιγμα φωτογραφίας',
   chatPhoto: 'Αποστολή φωτογραφίας',
   chatSend: 'Αποστολή',

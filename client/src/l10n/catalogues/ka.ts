@@ -107,7 +107,7 @@ export const AppLocalizationsKa: Catalogue<'ka'> = {
   password: 'პაროლი',
   passwordNotMatch: 'პაროლები არ ემთხვევა',
   passwordRegHint: 'თქვენი პაროლი',
-  photoOf: 'ფოტო {n} / {m}',
+  photoOf: 'ფოტო {n}, სულ {m}',
   photoTileLabel: 'პროფილის ფოტო',
   photoUpload: 'ფოტოს ატვირთვა',
   pleasewait: 'გთხოვთ, მოიცადოთ',

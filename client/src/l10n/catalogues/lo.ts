@@ -12,7 +12,7 @@ export const AppLocalizationsLo: Catalogue<'lo'> = {
   chatBlocked: 'ບໍ່ສາມາດສົ່ງຂໍ້ຄວາມໄດ້',
   chatCall: 'ໂທດ້ວຍສຽງ',
   chatDelete: 'ລຶບການສົນທະນາ',
-  chatNotSent: 'ບໍ່ໄດ້ສົ່ງ',
+  chatNotSent: 'ສົ່ງບໍ່ສຳເລັດ',
   chatNotViewed: 'ຍັງບໍ່ໄດ້ເບິ່ງ',
   chatOnline: 'ອອນລາຍ',
   chatOpenPhoto: 'ເປີດຮູບ',

@@ -67,7 +67,7 @@ export const AppLocalizationsRm: Catalogue<'rm'> = {
   filter: 'Filter',
   filterCool: 'Fraid',
   filtering: 'En elavuraziun',
-  filterInvert: 'Invertir',
+  filterInvert: 'Negativ',
   filterMono: 'Alv e nair',
   filterSepia: 'Sepia',
   filterVivid: 'Viv',

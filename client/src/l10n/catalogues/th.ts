@@ -12,7 +12,7 @@ export const AppLocalizationsTh: Catalogue<'th'> = {
   chatBlocked: 'ไม่สามารถส่งข้อความได้',
   chatCall: 'โทรด้วยเสียง',
   chatDelete: 'ลบการสนทนา',
-  chatNotSent: 'ยังไม่ได้ส่ง',
+  chatNotSent: 'ส่งไม่สำเร็จ',
   chatNotViewed: 'ยังไม่ได้ดู',
   chatOnline: 'ออนไลน์',
   chatOpenPhoto: 'เปิดรูปภาพ',

@@ -12,7 +12,7 @@ export const AppLocalizationsZh: Catalogue<'zh'> = {
   chatBlocked: '无法发送消息',
   chatCall: '语音通话',
   chatDelete: '删除对话',
-  chatNotSent: '未发送',
+  chatNotSent: '发送失败',
   chatNotViewed: '尚未查看',
   chatOnline: '在线',
   chatOpenPhoto: '打开照片',
