@@ -13,8 +13,10 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon, { type Request, type Result } from 'autocannon';
 import { buildApp } from '../src/app.js';
-import { createSession } from '../src/auth.js';
-import { stmt, tx } from '../src/db/index.js';
+import { MAX_SESSIONS, newSessionToken } from '../src/auth.js';
+import { stmt, tx } from '../src/store/sqlite/db.js';
+import type { SqliteStore } from '../src/store/sqlite/index.js';
+import { openSession } from '../src/store/sqlite/sessions.js';
 
 const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -54,18 +56,25 @@ async function prepare(dataDir: string): Promise<{ pollers: Poller[]; long: Long
   });
   const now = Date.now();
   const year = new Date(now).getUTCFullYear();
-  const pollers = tx(ctx.db, () => {
+  // Written behind the pages, straight into the embedded store's file.
+  const db = (ctx.store as SqliteStore).db;
+  const createSession = (id: number): string => {
+    const session = newSessionToken();
+    openSession(db, id, session.hash, now, MAX_SESSIONS);
+    return session.token;
+  };
+  const pollers = tx(db, () => {
     const member = stmt(
-      ctx.db,
+      db,
       `INSERT INTO members (email, password_hash, name, sex, birth, lang, country_id, city_id, last_seen, created_at)
        VALUES (?, '!', ?, ?, ?, 'en', '553', '553005', ?, ?)`,
     );
     const conversation = stmt(
-      ctx.db,
+      db,
       'INSERT INTO conversations (member_a, member_b, created_at, last_activity) VALUES (?, ?, ?, ?)',
     );
     const message = stmt(
-      ctx.db,
+      db,
       `INSERT INTO messages (conversation_id, sender_id, recipient_id, kind, body, created_at, read_at)
        VALUES (?, ?, ?, 1, ?, ?, ?)`,
     );
@@ -75,7 +84,7 @@ async function prepare(dataDir: string): Promise<{ pollers: Poller[]; long: Long
         member.run(`bench${i}@example.com`, `Bench ${i}`, i % 2 ? '1' : '2', year - 20 - (i % 40), now, now)
           .lastInsertRowid,
       );
-      members.push({ id, token: createSession(ctx.db, id, now) });
+      members.push({ id, token: createSession(id) });
     }
     const out: Poller[] = [];
     const half = POLLERS / 2;

@@ -8,7 +8,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyReply, type F
 import { dummyHash } from './hashing.js';
 import { RateLimiter, type Limit } from './rateLimiter.js';
 import type { AppContext, ModerationHook } from './context.js';
-import { isBusy, openDb } from './db/index.js';
+import { openStore } from './store/index.js';
 import { registerIdp } from './idp.js';
 import { ensurePlaceholders, registerMediaRoutes } from './media.js';
 import { checkPictures } from './pictureCheck.js';
@@ -197,11 +197,11 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
   // The back end answers form posts only.
   app.removeContentTypeParser(['application/json', 'text/plain']);
 
-  const db = openDb(join(settings.dataDir, 'corvena.sqlite'), undefined, undefined, options.sqlTrace);
-  app.addHook('onClose', async () => db.close());
+  const store = await openStore(settings, options.sqlTrace);
+  app.addHook('onClose', async () => store.close());
 
   const ctx: AppContext = {
-    db,
+    store,
     settings,
     now,
     moderate: options.moderate ?? (() => true),
@@ -217,7 +217,7 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
 
   app.setErrorHandler((error: { statusCode?: number; name?: string; code?: string }, req, reply) => {
     // A lock another process holds on the database: retry-able, like any busy answer.
-    const code = isBusy(error) ? 503 : (error.statusCode ?? 500);
+    const code = store.isBusy(error) ? 503 : (error.statusCode ?? 500);
     const status = code >= 400 && code < 600 ? code : 500;
     if (status === 503) reply.header('Retry-After', '1');
     else if (status >= 500) req.log.error({ err: error }, 'request failed');

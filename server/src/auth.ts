@@ -1,28 +1,23 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Db } from './db/index.js';
-import { isBusy, stmt, tx } from './db/index.js';
+import type { Store } from './store/index.js';
 
 export function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+/** A member signs in on a few devices; past that the oldest sessions end, so they cannot pile up. */
 export const MAX_SESSIONS = 20;
 
-/** A new session for the member; only its digest is stored, the token itself goes to the client once. */
-export function createSession(db: Db, memberId: number, now: number): string {
+/** A fresh session token: only its digest is stored, the token itself goes to the client once. */
+export function newSessionToken(): { readonly token: string; readonly hash: string } {
   const token = randomBytes(32).toString('hex');
-  stmt(db, 'INSERT INTO sessions (token_hash, member_id, created_at, last_used) VALUES (?, ?, ?, ?)').run(
-    digest(token),
-    memberId,
-    now,
-    now,
-  );
-  // A member signs in on a few devices; past that the oldest sessions end, so they cannot pile up.
-  stmt(
-    db,
-    `DELETE FROM sessions WHERE member_id = ? AND rowid NOT IN
-       (SELECT rowid FROM sessions WHERE member_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
-  ).run(memberId, memberId, MAX_SESSIONS);
+  return { token, hash: digest(token) };
+}
+
+/** A new session for the member; answers its token. */
+export async function createSession(store: Store, memberId: number, now: number): Promise<string> {
+  const { token, hash } = newSessionToken();
+  await store.sessions.open(memberId, hash, now, MAX_SESSIONS);
   return token;
 }
 
@@ -36,14 +31,11 @@ export interface SessionUse {
   readonly maxMs: number;
 }
 
-interface SessionRow {
-  member_id: number;
-  created_at: number;
-  last_used: number;
-}
-
 /** Last use is written at most this often, so that polls do not write on every request. */
 const LAST_USED_RESOLUTION_MS = 60 * 60_000;
+
+/** Members count as online for a while after their last request; written at most once a minute. */
+const SEEN_RESOLUTION_MS = 60_000;
 
 /**
  * The member id when userId and token are a live session of that member, otherwise null.
@@ -51,48 +43,25 @@ const LAST_USED_RESOLUTION_MS = 60 * 60_000;
  * `use`, a session past its idle or absolute lifetime ends here, and the page answers as
  * for any dead session; otherwise the use is recorded.
  */
-export function requireSession(db: Db, userId: string, token: string, use?: SessionUse): number | null {
+export async function requireSession(
+  store: Store,
+  userId: string,
+  token: string,
+  use?: SessionUse,
+): Promise<number | null> {
   if (!MEMBER_ID.test(userId) || !TOKEN.test(token)) return null;
   const hash = digest(token);
-  const session = stmt(db, 'SELECT member_id, created_at, last_used FROM sessions WHERE token_hash = ?').get(hash) as
-    SessionRow | undefined;
-  if (!session || session.member_id !== Number(userId)) return null;
+  const session = await store.sessions.find(hash);
+  if (!session || session.memberId !== Number(userId)) return null;
   if (use) {
-    if (use.now - session.last_used > use.idleMs || use.now - session.created_at > use.maxMs) {
-      stmt(db, 'DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    if (use.now - session.lastUsed > use.idleMs || use.now - session.createdAt > use.maxMs) {
+      await store.sessions.drop(hash);
       return null;
     }
-    // Notes of use, not worth failing a page for: while another process holds the write lock they wait for the next request.
-    try {
-      if (use.now - session.last_used > LAST_USED_RESOLUTION_MS) {
-        stmt(db, 'UPDATE sessions SET last_used = ? WHERE token_hash = ?').run(use.now, hash);
-      }
-      markSeen(db, session.member_id, use.now);
-    } catch (error) {
-      if (!isBusy(error)) throw error;
-    }
+    const touch = use.now - session.lastUsed > LAST_USED_RESOLUTION_MS;
+    await store.sessions.noteUse(hash, session.memberId, use.now, touch, use.now - SEEN_RESOLUTION_MS);
   }
-  return session.member_id;
-}
-
-const SEEN_RESOLUTION_MS = 60_000;
-
-/** Members count as online for a while after their last request; written at most once a minute. */
-function markSeen(db: Db, memberId: number, now: number): void {
-  stmt(db, 'UPDATE members SET last_seen = ? WHERE id = ? AND last_seen < ?').run(
-    now,
-    memberId,
-    now - SEEN_RESOLUTION_MS,
-  );
-}
-
-/** Notes the device token that arrived with this session, so that ending the session can let go of it. */
-export function recordSessionDevice(db: Db, token: string, pushToken: string): void {
-  stmt(db, 'UPDATE sessions SET push_token = ? WHERE token_hash = ? AND push_token IS NOT ?').run(
-    pushToken,
-    digest(token),
-    pushToken,
-  );
+  return session.memberId;
 }
 
 /**
@@ -100,15 +69,6 @@ export function recordSessionDevice(db: Db, token: string, pushToken: string): v
  * stop: a signed-out phone would otherwise keep showing the member's messages to whoever
  * holds it. Pushes to a device that another session reported go on.
  */
-export function endSession(db: Db, token: string): void {
-  const hash = digest(token);
-  tx(db, () => {
-    stmt(
-      db,
-      `UPDATE members SET push_token = NULL
-       WHERE id = (SELECT member_id FROM sessions WHERE token_hash = @hash)
-         AND push_token = (SELECT push_token FROM sessions WHERE token_hash = @hash)`,
-    ).run({ hash });
-    stmt(db, 'DELETE FROM sessions WHERE token_hash = ?').run(hash);
-  });
+export function endSession(store: Store, token: string): Promise<void> {
+  return store.sessions.end(digest(token));
 }

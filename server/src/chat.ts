@@ -1,5 +1,4 @@
-import type { Db } from './db/index.js';
-import { stmt } from './db/index.js';
+import type { ChatRow, Conversation, MessageRow, Store } from './store/index.js';
 import { ONLINE_WINDOW_MS, pictureUrl, placeholderUrl } from './members.js';
 
 const ID = /^[1-9]\d{0,15}$/;
@@ -17,39 +16,19 @@ export const PICTURE_MESSAGE = 2;
 /** The longest text message taken; the form body limit is the outer bound anyway. */
 export const MESSAGE_TEXT_LIMIT = 65_536;
 
-export interface Conversation {
-  readonly id: number;
-  readonly member_a: number;
-  readonly member_b: number;
-}
+export type { Conversation, MessageRow } from './store/index.js';
 
 /** The conversation when `memberId` takes part in it; undefined for anyone else's id. */
-export function ownConversation(db: Db, groupId: string, memberId: number): Conversation | undefined {
+export async function ownConversation(
+  store: Store,
+  groupId: string,
+  memberId: number,
+): Promise<Conversation | undefined> {
   const id = parseId(groupId);
   if (id === null) return undefined;
-  const row = stmt(db, 'SELECT id, member_a, member_b FROM conversations WHERE id = ?').get(id) as
-    Conversation | undefined;
+  const row = await store.chat.conversation(id);
   if (!row || (row.member_a !== memberId && row.member_b !== memberId)) return undefined;
   return row;
-}
-
-/**
- * True when either of the two has reported the other. A report hides the two from each
- * other everywhere: the member list, the stories and their conversation.
- */
-export function reportedEither(db: Db, one: number, two: number): boolean {
-  return (
-    stmt(
-      db,
-      `SELECT 1 FROM reports WHERE (reporter_id = @one AND reported_id = @two) OR (reporter_id = @two AND reported_id = @one)`,
-    ).get({ one, two }) !== undefined
-  );
-}
-
-/** Members who have reported `@me` or whom `@me` has reported, as an SQL condition on the member id `column`. */
-export function notHiddenFrom(column: string): string {
-  return `NOT EXISTS (SELECT 1 FROM reports r WHERE (r.reporter_id = @me AND r.reported_id = ${column})
-    OR (r.reporter_id = ${column} AND r.reported_id = @me))`;
 }
 
 /**
@@ -59,10 +38,19 @@ export function notHiddenFrom(column: string): string {
  */
 export const GONE = { gone: '1' } as const;
 
-/** The member's conversation when it is still open: neither of the two has reported the other. */
-export function openConversation(db: Db, groupId: string, memberId: number): Conversation | undefined {
-  const conversation = ownConversation(db, groupId, memberId);
-  if (!conversation || reportedEither(db, conversation.member_a, conversation.member_b)) return undefined;
+/**
+ * The member's conversation when it is still open: neither of the two has reported the
+ * other. A report hides the two from each other everywhere: the member list, the stories
+ * and their conversation.
+ */
+export async function openConversation(
+  store: Store,
+  groupId: string,
+  memberId: number,
+): Promise<Conversation | undefined> {
+  const conversation = await ownConversation(store, groupId, memberId);
+  if (!conversation || (await store.chat.reportedEither(conversation.member_a, conversation.member_b)))
+    return undefined;
   return conversation;
 }
 
@@ -70,17 +58,10 @@ export function otherMember(conversation: Conversation, memberId: number): numbe
   return conversation.member_a === memberId ? conversation.member_b : conversation.member_a;
 }
 
-export function conversationBetween(db: Db, one: number, two: number): number | undefined {
-  const id = stmt(db, 'SELECT id FROM conversations WHERE member_a = ? AND member_b = ?')
-    .pluck()
-    .get(Math.min(one, two), Math.max(one, two));
-  return typeof id === 'number' ? id : undefined;
-}
-
 /** The main picture of a member, or the placeholder of their sex. */
-export function mainPicture(db: Db, memberId: number, sex: string, siteBase: string): string {
-  const name = stmt(db, 'SELECT name FROM photos WHERE member_id = ? ORDER BY id LIMIT 1').pluck().get(memberId);
-  return typeof name === 'string' ? pictureUrl(siteBase, name) : placeholderUrl(siteBase, sex);
+export async function mainPicture(store: Store, memberId: number, sex: string, siteBase: string): Promise<string> {
+  const name = await store.members.mainPhoto(memberId);
+  return name !== undefined ? pictureUrl(siteBase, name) : placeholderUrl(siteBase, sex);
 }
 
 /** The conversation record as the app reads it from "/chatlist.php" and "/chatcheck.php". */
@@ -112,29 +93,6 @@ export function formatChatTime(at: number, now: number): string {
   return `${pad(d.getUTCDate())}.${pad(d.getUTCMonth() + 1)}.${d.getUTCFullYear()}`;
 }
 
-interface ChatRow {
-  group_id: number;
-  other_id: number;
-  name: string;
-  sex: string;
-  last_seen: number;
-  photo: string | null;
-  last_kind: number | null;
-  last_body: string | null;
-  last_activity: number;
-  unread: number;
-}
-
-const CHAT_SELECT = `
-  SELECT c.id AS group_id, o.id AS other_id, o.name, o.sex, o.last_seen,
-    (SELECT p.name FROM photos p WHERE p.member_id = o.id ORDER BY p.id LIMIT 1) AS photo,
-    lm.kind AS last_kind, lm.body AS last_body, c.last_activity,
-    EXISTS (SELECT 1 FROM messages u
-            WHERE u.recipient_id = @me AND u.conversation_id = c.id AND u.read_at IS NULL) AS unread
-  FROM conversations c
-  JOIN members o ON o.id = CASE WHEN c.member_a = @me THEN c.member_b ELSE c.member_a END
-  LEFT JOIN messages lm ON lm.id = (SELECT max(id) FROM messages WHERE conversation_id = c.id)`;
-
 function toChat(row: ChatRow, siteBase: string, now: number): ChatJson {
   const lastMessage =
     row.last_body === null
@@ -149,26 +107,24 @@ function toChat(row: ChatRow, siteBase: string, now: number): ChatJson {
     lastMessage,
     image: row.photo ? pictureUrl(siteBase, row.photo) : placeholderUrl(siteBase, row.sex),
     time: formatChatTime(row.last_activity, now),
-    unReaded: row.unread === 1,
+    unReaded: row.unread,
     isActive: now - row.last_seen < ONLINE_WINDOW_MS,
   };
 }
 
 /** The member's conversations, most recent activity first. */
-export function chatList(db: Db, memberId: number, siteBase: string, now: number): ChatJson[] {
-  const rows = stmt(
-    db,
-    `${CHAT_SELECT} WHERE (c.member_a = @me OR c.member_b = @me) AND ${notHiddenFrom('o.id')}
-     ORDER BY c.last_activity DESC, c.id DESC`,
-  ).all({ me: memberId }) as ChatRow[];
-  return rows.map((row) => toChat(row, siteBase, now));
+export async function chatList(store: Store, memberId: number, siteBase: string, now: number): Promise<ChatJson[]> {
+  return (await store.chat.list(memberId)).map((row) => toChat(row, siteBase, now));
 }
 
-export function chatOf(db: Db, groupId: number, memberId: number, siteBase: string, now: number): ChatJson | undefined {
-  const row = stmt(db, `${CHAT_SELECT} WHERE c.id = @group AND (c.member_a = @me OR c.member_b = @me)`).get({
-    me: memberId,
-    group: groupId,
-  }) as ChatRow | undefined;
+export async function chatOf(
+  store: Store,
+  groupId: number,
+  memberId: number,
+  siteBase: string,
+  now: number,
+): Promise<ChatJson | undefined> {
+  const row = await store.chat.one(groupId, memberId);
   return row && toChat(row, siteBase, now);
 }
 
@@ -178,14 +134,6 @@ export interface MessageJson {
   messageStatus: number;
   messageType: number;
   text: string;
-}
-
-export interface MessageRow {
-  id: number;
-  sender_id: number;
-  kind: number;
-  body: string;
-  read_at: number | null;
 }
 
 export function toMessage(row: MessageRow, memberId: number, siteBase: string): MessageJson {

@@ -1,10 +1,12 @@
 import type { AddressInfo } from 'node:net';
-import type { Db } from './db/index.js';
 import type { Limit, RateLimiter } from './rateLimiter.js';
 import type { PictureCheck } from './pictureCheck.js';
 import type { PushSender } from './push.js';
 import type { SecurityLog } from './securityLog.js';
 import type { Settings } from './settings.js';
+import type { Store, UploadPurpose } from './store/index.js';
+
+export type { UploadPurpose } from './store/index.js';
 
 /** What the moderation hook is shown: the re-encoded picture and what it is for. */
 export interface ModerationInput {
@@ -17,11 +19,9 @@ export interface ModerationInput {
 /** Judges a picture before it is stored; false refuses it. */
 export type ModerationHook = (input: ModerationInput) => boolean | Promise<boolean>;
 
-export type UploadPurpose = 'photo' | 'story' | 'message';
-
 /** Everything a page may use; one per running server, built by buildApp. */
 export interface AppContext {
-  readonly db: Db;
+  readonly store: Store;
   readonly settings: Settings;
   /** Milliseconds since the epoch; tests move it. */
   readonly now: () => number;

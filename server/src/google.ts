@@ -1,7 +1,6 @@
 import { createLocalJWKSet, createRemoteJWKSet, decodeJwt, jwtVerify, type JWTVerifyGetKey } from 'jose';
 import { digest } from './auth.js';
 import type { AppContext } from './context.js';
-import { stmt, type Db } from './db/index.js';
 import { issuerKeys, issuerOf } from './idp.js';
 
 const GOOGLE_ISSUERS = ['https://accounts.google.com', 'accounts.google.com'];
@@ -28,14 +27,8 @@ const MAX_TOKEN_LIFETIME_S = 2 * 3600;
  * Spends the token: true the first time, false when it has opened a session before, so
  * a token that leaked (a log, a proxy) cannot be played again.
  */
-export function spendIdToken(db: Db, identity: VerifiedIdentity, now: number): boolean {
-  stmt(db, 'DELETE FROM used_id_tokens WHERE expires_at < ?').run(now);
-  return (
-    stmt(db, 'INSERT OR IGNORE INTO used_id_tokens (digest, expires_at) VALUES (?, ?)').run(
-      identity.tokenDigest,
-      identity.expiresAt,
-    ).changes === 1
-  );
+export function spendIdToken(ctx: AppContext, identity: VerifiedIdentity): Promise<boolean> {
+  return ctx.store.google.spendIdToken(identity.tokenDigest, identity.expiresAt, ctx.now());
 }
 
 /**

@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import type { AppContext, ModerationInput, UploadPurpose } from './context.js';
-import { stmt } from './db/index.js';
 
 type PictureType = ModerationInput['type'];
 
@@ -83,12 +82,7 @@ export async function storeUpload(
   if (!(await ctx.moderate({ bytes: clean, type, memberId, purpose }))) return { ok: false, reason: 'refused' };
   const name = `${pictureName(purpose)}.${EXTENSION[type]}`;
   writeStoredFile(ctx.mediaDir, name, clean);
-  stmt(ctx.db, 'INSERT INTO uploads (name, member_id, created_at, purpose) VALUES (?, ?, ?, ?)').run(
-    name,
-    memberId,
-    ctx.now(),
-    purpose,
-  );
+  await ctx.store.pictures.record(name, memberId, purpose, ctx.now());
   return { ok: true, name };
 }
 
@@ -150,7 +144,7 @@ export async function ensurePlaceholders(folder: string): Promise<void> {
 }
 
 /** How a picture may be cached; undefined: it is not served. */
-type CachePolicy = (name: string) => string | undefined;
+type CachePolicy = (name: string) => string | undefined | Promise<string | undefined>;
 
 const PUBLIC_DAY = 'public, max-age=86400';
 /** Pictures sent in a conversation are the two members' own: no shared cache keeps them. */
@@ -161,7 +155,7 @@ function servePicture(app: FastifyInstance, route: string, folder: string, polic
     const name = req.params.name;
     const type = TYPE_OF_EXTENSION[name.split('.').pop() ?? ''];
     const file = join(folder, name);
-    const cache = type ? policy(name) : undefined;
+    const cache = type ? await policy(name) : undefined;
     // lstat: a symbolic link in the folder is no picture of ours and is never followed.
     const stat = cache ? lstatSync(file, { throwIfNoEntry: false }) : undefined;
     if (!type || !cache || !stat?.isFile()) {
@@ -179,9 +173,9 @@ function servePicture(app: FastifyInstance, route: string, folder: string, polic
 /** Pictures at "/avatar/<name>" and the placeholders at "/assets/img/avatar1.jpg" and "avatar2.jpg"; no listings. */
 export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext, placeholderDir: string): void {
   // Only files recorded as uploads are pictures: anything else in the folder is never served.
-  servePicture(app, '/avatar/:name', ctx.mediaDir, (name) => {
+  servePicture(app, '/avatar/:name', ctx.mediaDir, async (name) => {
     if (!STORED_NAME.test(name) || ctx.pictures.broken.has(name)) return undefined;
-    const purpose = stmt(ctx.db, 'SELECT purpose FROM uploads WHERE name = ?').pluck().get(name);
+    const purpose = await ctx.store.pictures.purpose(name);
     if (purpose === undefined) return undefined;
     return purpose === 'message' ? PRIVATE_DAY : PUBLIC_DAY;
   });

@@ -1,49 +1,10 @@
-import type { Db } from './db/index.js';
-import { stmt } from './db/index.js';
+import type { MemberRow, Store } from './store/index.js';
 import { countryName, regionName } from './regions.js';
 
-/** A member's row as the pages read it; never holds the password hash or sessions. */
-export interface MemberRow {
-  readonly id: number;
-  readonly email: string;
-  readonly name: string;
-  readonly sex: string;
-  readonly birth: number;
-  readonly lang: string;
-  readonly country_id: string;
-  readonly city_id: string;
-  readonly push_token: string | null;
-  readonly about: string | null;
-  readonly job: string | null;
-  readonly din: string | null;
-  readonly body: string | null;
-  readonly edu: string | null;
-  readonly cigarette: string | null;
-  readonly alcohol: string | null;
-  readonly relation: string | null;
-  readonly filter_city: string;
-  readonly filter_min_age: number;
-  readonly filter_max_age: number;
-  readonly last_seen: number;
-}
-
-export const MEMBER_COLUMNS =
-  'id, email, name, sex, birth, lang, country_id, city_id, push_token, about, job, din, body, edu, cigarette, alcohol, relation, filter_city, filter_min_age, filter_max_age, last_seen';
+export type { MemberRow } from './store/index.js';
 
 /** A member counts as online for this long after their last request. */
 export const ONLINE_WINDOW_MS = 5 * 60_000;
-
-export function findMember(db: Db, id: number): MemberRow | undefined {
-  return stmt(db, `SELECT ${MEMBER_COLUMNS} FROM members WHERE id = ?`).get(id) as MemberRow | undefined;
-}
-
-/** The member's photo file names, main photo first. */
-export function photoNames(db: Db, memberId: number): string[] {
-  return stmt(db, 'SELECT name FROM photos WHERE member_id = ? ORDER BY id')
-    .pluck()
-    .all(memberId)
-    .map((name) => String(name));
-}
 
 export function pictureUrl(siteBase: string, name: string): string {
   return `${siteBase}/avatar/${name}`;
@@ -59,13 +20,19 @@ export function placeholderUrl(siteBase: string, sex: string): string {
  * picture addresses, unset profile fields null. It is the public profile: no
  * e-mail, filter, push token or session ever goes into it.
  */
-export function memberRecord(db: Db, row: MemberRow, siteBase: string, now: number): Record<string, unknown> {
+export async function memberRecord(
+  store: Store,
+  row: MemberRow,
+  siteBase: string,
+  now: number,
+): Promise<Record<string, unknown>> {
+  const photos = await store.members.photoNames(row.id);
   return {
     userId: String(row.id),
     userLang: row.lang,
     userSex: row.sex,
     userName: row.name,
-    userImage: photoNames(db, row.id).map((name) => pictureUrl(siteBase, name)),
+    userImage: photos.map((name) => pictureUrl(siteBase, name)),
     userCountry: countryName(row.country_id) ?? '',
     userCity: regionName(row.country_id, row.city_id) ?? '',
     userBolgeMain: row.country_id,

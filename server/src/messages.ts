@@ -1,24 +1,16 @@
 import type { AppContext } from './context.js';
-import { stmt, tx } from './db/index.js';
 import { mainPicture, otherMember, PICTURE_MESSAGE, TEXT_MESSAGE, type Conversation } from './chat.js';
 
 /** Stores a message from `senderId` in the conversation; returns the recipient. */
-export function storeMessage(
+export async function storeMessage(
   ctx: AppContext,
   conversation: Conversation,
   senderId: number,
   kind: typeof TEXT_MESSAGE | typeof PICTURE_MESSAGE,
   body: string,
-): number {
+): Promise<number> {
   const recipient = otherMember(conversation, senderId);
-  const now = ctx.now();
-  tx(ctx.db, () => {
-    stmt(
-      ctx.db,
-      'INSERT INTO messages (conversation_id, sender_id, recipient_id, kind, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(conversation.id, senderId, recipient, kind, body, now);
-    stmt(ctx.db, 'UPDATE conversations SET last_activity = ? WHERE id = ?').run(now, conversation.id);
-  });
+  await ctx.store.chat.addMessage(conversation.id, senderId, recipient, kind, body, ctx.now());
   return recipient;
 }
 
@@ -44,21 +36,19 @@ export function fitPushText(text: string, maxBytes: number): string {
 }
 
 /** Tells the recipient's device about a new message; the answer never waits for it. */
-export function pushNewMessage(
+export async function pushNewMessage(
   ctx: AppContext,
   senderId: number,
   recipientId: number,
   message: string,
   siteBase: string,
-): void {
-  const recipient = stmt(ctx.db, 'SELECT push_token FROM members WHERE id = ?').get(recipientId) as
-    { push_token: string | null } | undefined;
-  if (!recipient?.push_token) return;
-  const sender = stmt(ctx.db, 'SELECT name, sex FROM members WHERE id = ?').get(senderId) as
-    { name: string; sex: string } | undefined;
+): Promise<void> {
+  const pushToken = await ctx.store.members.pushToken(recipientId);
+  if (!pushToken) return;
+  const sender = await ctx.store.members.brief(senderId);
   if (!sender) return;
-  const image = mainPicture(ctx.db, senderId, sender.sex, siteBase);
+  const image = await mainPicture(ctx.store, senderId, sender.sex, siteBase);
   const id = String(senderId);
   const room = PUSH_PAYLOAD_BYTES - PUSH_KEYS_BYTES - Buffer.byteLength(sender.name + image + id);
-  void ctx.push.send(recipient.push_token, { title: sender.name, message: fitPushText(message, room), image, id });
+  void ctx.push.send(pushToken, { title: sender.name, message: fitPushText(message, room), image, id });
 }

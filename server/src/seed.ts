@@ -3,12 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { hashPassword } from './hashing.js';
 import type { AppContext } from './context.js';
-import { stmt, tx } from './db/index.js';
 import { pictureName, writeStoredFile } from './media.js';
 import { createHash } from 'node:crypto';
 import { portraitJpeg, storyJpeg } from './portrait.js';
 import { countryKeys, regionsOf } from './regions.js';
-import { memberListChanged } from './pages/listNew.js';
 
 export const DEMO_EMAIL = 'demo@corvena.app';
 export const DEMO_NAME = 'Robin Demo';
@@ -312,7 +310,7 @@ export interface SeedReport {
 
 /** Seeds the demo community into an empty database; does nothing once anyone is registered. */
 export async function seedDemo(ctx: AppContext): Promise<SeedReport> {
-  const existing = Number(stmt(ctx.db, 'SELECT count(*) FROM members').pluck().get());
+  const existing = await ctx.store.members.count();
   if (existing > 0) return { seeded: false, members: existing };
 
   const now = ctx.now();
@@ -367,77 +365,40 @@ export async function seedDemo(ctx: AppContext): Promise<SeedReport> {
   ]);
   for (const p of [...photos, ...stories]) writeStoredFile(ctx.mediaDir, p.name, p.bytes);
 
-  tx(ctx.db, () => {
-    // Recheck inside the write lock: a registration may have come in while pictures were drawn.
-    if (Number(stmt(ctx.db, 'SELECT count(*) FROM members').pluck().get()) > 0) return;
-    const insertMember = stmt(
-      ctx.db,
-      `INSERT INTO members (email, password_hash, name, sex, birth, lang, country_id, city_id, about, job, din, body,
-         edu, cigarette, alcohol, relation, last_seen, created_at)
-       VALUES (@email, @hash, @name, @sex, @birth, @lang, @country, @city, @about, @job, @din, @body,
-         @edu, @cigarette, @alcohol, @relation, @lastSeen, @createdAt)`,
-    );
-    const insertUpload = stmt(ctx.db, 'INSERT INTO uploads (name, member_id, created_at, purpose) VALUES (?, ?, ?, ?)');
-    const insertPhoto = stmt(ctx.db, 'INSERT INTO photos (member_id, name, created_at) VALUES (?, ?, ?)');
-    const ids: number[] = [];
-    people.forEach((p, i) => {
-      const id = Number(
-        insertMember.run({
-          ...p,
-          // Only the demo member can sign in; the others' hash matches no password.
-          hash: i === 0 ? hash : '!',
-          // Every third member looks online; the rest were seen hours ago.
-          lastSeen: i % 3 === 0 ? now : now - (2 + i) * 3_600_000,
-          createdAt: now - (people.length - i) * 60_000,
-        }).lastInsertRowid,
-      );
-      ids.push(id);
-    });
-    for (const photo of photos) {
-      const owner = ids[photo.owner] ?? 0;
-      insertUpload.run(photo.name, owner, now, 'photo');
-      insertPhoto.run(owner, photo.name, now);
-    }
-    const insertStory = stmt(ctx.db, 'INSERT INTO stories (member_id, picture, created_at) VALUES (?, ?, ?)');
-    for (const story of stories) {
-      const owner = ids[story.owner] ?? 0;
-      insertUpload.run(story.name, owner, now, 'story');
-      insertStory.run(owner, story.name, now - story.minutesAgo * 60_000);
-    }
-
-    // Five conversations with the demo member; the newest two end in messages the demo has not read.
-    const demo = ids[0] ?? 0;
-    const insertConversation = stmt(
-      ctx.db,
-      'INSERT INTO conversations (member_a, member_b, created_at, last_activity) VALUES (?, ?, ?, ?)',
-    );
-    const insertMessage = stmt(
-      ctx.db,
-      `INSERT INTO messages (conversation_id, sender_id, recipient_id, kind, body, created_at, read_at)
-       VALUES (?, ?, ?, 1, ?, ?, ?)`,
-    );
-    [2, 5, 9, 14, 20].forEach((index, k) => {
-      const other = ids[index] ?? 0;
-      const lines = CHAT_LINES.slice(0, 2 + k);
-      const start = now - (5 - k) * 3_600_000;
-      const lastAt = start + (lines.length - 1) * 240_000;
-      const conversation = Number(
-        insertConversation.run(Math.min(demo, other), Math.max(demo, other), start, lastAt).lastInsertRowid,
-      );
-      lines.forEach(([fromDemo, text], j) => {
+  // Five conversations with the demo member; the newest two end in messages the demo has not read.
+  const conversations = [2, 5, 9, 14, 20].map((other, k) => {
+    const lines = CHAT_LINES.slice(0, 2 + k);
+    const start = now - (5 - k) * 3_600_000;
+    return {
+      one: 0,
+      two: other,
+      createdAt: start,
+      lastActivity: start + (lines.length - 1) * 240_000,
+      messages: lines.map(([fromDemo, text], j) => {
         const at = start + j * 240_000;
         const unread = k >= 3 && j === lines.length - 1 && !fromDemo;
-        insertMessage.run(
-          conversation,
-          fromDemo ? demo : other,
-          fromDemo ? other : demo,
-          text,
-          at,
-          unread ? null : at + 60_000,
-        );
-      });
-    });
+        return { fromOne: fromDemo, text, at, readAt: unread ? null : at + 60_000 };
+      }),
+    };
   });
-  memberListChanged(ctx);
+  const seeded = await ctx.store.seed({
+    members: people.map((p, i) => ({
+      ...p,
+      // Only the demo member can sign in; the others' hash matches no password.
+      hash: i === 0 ? hash : '!',
+      // Every third member looks online; the rest were seen hours ago.
+      lastSeen: i % 3 === 0 ? now : now - (2 + i) * 3_600_000,
+      createdAt: now - (people.length - i) * 60_000,
+    })),
+    photos: photos.map((photo) => ({ owner: photo.owner, name: photo.name, at: now })),
+    stories: stories.map((story) => ({
+      owner: story.owner,
+      name: story.name,
+      uploadedAt: now,
+      at: now - story.minutesAgo * 60_000,
+    })),
+    conversations,
+  });
+  if (!seeded) return { seeded: false, members: await ctx.store.members.count() };
   return { seeded: true, members: people.length };
 }

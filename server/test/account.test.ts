@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { regionsOf } from '../src/regions.ts';
 import { PASSWORD_TOO_COMMON } from '../src/pages/refusals.ts';
-import { objectOf, postForm, registerMember, startServer, type Member, type TestServer } from './helpers.ts';
+import { objectOf, postForm, registerMember, startServer, type Member, type TestServer, sqlOf } from './helpers.ts';
 
 let server: TestServer;
 const api = (path: string): string => `${server.url}/api${path}`;
@@ -186,12 +186,9 @@ describe('registration and sign-in', () => {
 
   test('the stored hash is scrypt with its parameters, never the password', async () => {
     const member = await registerMember(server);
-    const hash = server.ctx.db
-      .prepare('SELECT password_hash FROM members WHERE id = ?')
-      .pluck()
-      .get(Number(member.userId));
+    const hash = await sqlOf(server).value('SELECT password_hash FROM members WHERE id = ?', Number(member.userId));
     assert.match(String(hash), /^scrypt\$10\$8\$1\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{44}$/);
-    const tokens = server.ctx.db.prepare('SELECT token_hash FROM sessions').pluck().all().map(String);
+    const tokens = (await sqlOf(server).values('SELECT token_hash FROM sessions')).map(String);
     assert.equal(tokens.includes(member.token), false, 'tokens are stored as digests');
   });
 });

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import { generateKeyPair, jwtVerify, createLocalJWKSet, SignJWT, type JWTPayload } from 'jose';
 import { issuerKeys, subjectOf } from '../src/idp.ts';
-import { objectOf, postForm, postMultipart, registerMember, startServer, type TestServer } from './helpers.ts';
+import { objectOf, postForm, postMultipart, registerMember, startServer, type TestServer, sqlOf } from './helpers.ts';
 
 let server: TestServer;
 const CLIENT_ID = 'corvena-local-client';
@@ -120,7 +120,7 @@ describe('Google sign-in', () => {
     );
     assert.equal(record.userId, member.userId);
 
-    const sub = server.ctx.db.prepare('SELECT google_sub FROM members WHERE id = ?').pluck().get(Number(member.userId));
+    const sub = await sqlOf(server).value('SELECT google_sub FROM members WHERE id = ?', Number(member.userId));
     assert.equal(sub, subjectOf('new.google@example.com'));
   });
 
@@ -175,7 +175,7 @@ describe('Google sign-in', () => {
       assert.equal(answer.status, 401, label);
       assert.deepEqual(Object.keys(objectOf(answer)), ['hata'], label);
     }
-    const sub = server.ctx.db.prepare('SELECT google_sub FROM members WHERE id = ?').pluck().get(Number(member.userId));
+    const sub = await sqlOf(server).value('SELECT google_sub FROM members WHERE id = ?', Number(member.userId));
     assert.equal(sub, null);
   });
 
@@ -214,7 +214,7 @@ describe('Google sign-in', () => {
 
   test('an address that belongs to another Google account is not taken over', async () => {
     const member = await registerMember(server, { email: 'taken@example.com' });
-    server.ctx.db.prepare('UPDATE members SET google_sub = ? WHERE id = ?').run('other-subject', Number(member.userId));
+    await sqlOf(server).run('UPDATE members SET google_sub = ? WHERE id = ?', 'other-subject', Number(member.userId));
     const answer = await googleLogin('taken@example.com', await mint({ email: 'taken@example.com' }));
     assert.equal(answer.status, 403);
     assert.equal(objectOf(answer).userId, undefined);

@@ -10,6 +10,7 @@ import { buildApp, type App, type AppOptions } from '../src/app.js';
 import type { AppContext } from '../src/context.js';
 import { OutboxPushSender } from '../src/push.js';
 import type { Settings } from '../src/settings.js';
+import type { SqliteStore } from '../src/store/sqlite/index.js';
 
 export const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -296,4 +297,38 @@ export function postFormFrom(
     req.on('error', reject);
     req.end(body);
   });
+}
+
+/** Plain SQL behind the pages, for tests that look at what was stored; "?" marks each value. */
+export interface TestSql {
+  all<T = Record<string, unknown>>(sql: string, ...params: unknown[]): Promise<T[]>;
+  /** The first column of each row. */
+  values(sql: string, ...params: unknown[]): Promise<unknown[]>;
+  /** The first column of the first row; undefined when there is none. */
+  value(sql: string, ...params: unknown[]): Promise<unknown>;
+  run(sql: string, ...params: unknown[]): Promise<void>;
+  /** How many tables, indexes and the like the schema holds. */
+  schemaSize(): Promise<number>;
+}
+
+export function sqlOf(server: TestServer): TestSql {
+  const store = server.ctx.store;
+  if (store.kind !== 'sqlite') throw new Error(`no test access to a ${store.kind} store`);
+  const { db } = store as SqliteStore;
+  const all = async <T>(sql: string, ...params: unknown[]) => db.prepare(sql).all(...params) as T[];
+  return {
+    all,
+    values: async (sql, ...params) =>
+      db
+        .prepare(sql)
+        .pluck()
+        .all(...params),
+    value: async (sql, ...params) =>
+      db
+        .prepare(sql)
+        .pluck()
+        .get(...params),
+    run: async (sql, ...params) => void db.prepare(sql).run(...params),
+    schemaSize: async () => Number(db.prepare('SELECT COUNT(*) FROM sqlite_master').pluck().get()),
+  };
 }

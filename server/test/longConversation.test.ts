@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { objectOf, postForm, registerMember, startServer } from './helpers.ts';
+import { objectOf, postForm, registerMember, sqlOf, startServer } from './helpers.ts';
 
 describe('a conversation of ten thousand messages', () => {
   test('is answered whole and in order, while the polls of others are served between its slices', async () => {
@@ -21,21 +21,26 @@ describe('a conversation of ten thousand messages', () => {
         }),
       );
       const groupId = Number((open.list as Array<{ groupId: string }>)[0]?.groupId);
-      const db = server.ctx.db;
-      const insert = db.prepare(
-        'INSERT INTO messages (conversation_id, sender_id, recipient_id, kind, body, created_at) VALUES (?, ?, ?, 1, ?, 0)',
-      );
-      db.transaction(() => {
-        for (let i = 0; i < 10_000; i++) {
+      const db = sqlOf(server);
+      // Five hundred rows a statement, in order.
+      for (let start = 0; start < 10_000; start += 500) {
+        const values: unknown[] = [];
+        for (let i = start; i < start + 500; i++) {
           const fromAnn = i % 3 !== 0;
-          insert.run(
+          values.push(
             groupId,
             Number(fromAnn ? ann.userId : bob.userId),
             Number(fromAnn ? bob.userId : ann.userId),
             `message ${i} ${'x'.repeat(80)}`,
           );
         }
-      })();
+        await db.run(
+          `INSERT INTO messages (conversation_id, sender_id, recipient_id, kind, body, created_at) VALUES ${Array(500)
+            .fill('(?, ?, ?, 1, ?, 0)')
+            .join(', ')}`,
+          ...values,
+        );
+      }
       trace.length = 0;
 
       const long = postForm(`${server.url}/api/messagelist.php`, {
@@ -54,12 +59,9 @@ describe('a conversation of ten thousand messages', () => {
       list.forEach((m, i) => assert.equal(m.text.startsWith(`message ${i} `), true, `message ${i} in its place`));
       assert.equal(list[1]?.isSender, 1);
       assert.equal(list[0]?.isSender, 0);
-      assert.equal(answer.lastTime, String(db.prepare('SELECT max(id) FROM messages').pluck().get()));
+      assert.equal(answer.lastTime, String(await db.value('SELECT max(id) FROM messages')));
       assert.equal(
-        db
-          .prepare('SELECT count(*) FROM messages WHERE recipient_id = ? AND read_at IS NULL')
-          .pluck()
-          .get(Number(ann.userId)),
+        await db.value('SELECT count(*) FROM messages WHERE recipient_id = ? AND read_at IS NULL', Number(ann.userId)),
         0,
       );
 

@@ -1,36 +1,34 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { objectOf, postForm, registerMember, startServer, type Member, type TestServer } from './helpers.ts';
+import { objectOf, postForm, registerMember, sqlOf, startServer, type Member, type TestServer } from './helpers.ts';
 
 /** The pages as an offset over the whole filtered list would cut them: the answers every page must give. */
-function expectedPages(server: TestServer, viewer: Member): number[][] {
-  const db = server.ctx.db;
-  const me = db
-    .prepare('SELECT country_id, filter_city, filter_min_age, filter_max_age FROM members WHERE id = ?')
-    .get(Number(viewer.userId)) as {
+async function expectedPages(server: TestServer, viewer: Member): Promise<number[][]> {
+  const db = sqlOf(server);
+  const [me] = (await db.all(
+    'SELECT country_id, filter_city, filter_min_age, filter_max_age FROM members WHERE id = ?',
+    Number(viewer.userId),
+  )) as Array<{
     country_id: string;
     filter_city: string;
     filter_min_age: number;
     filter_max_age: number;
-  };
+  }>;
+  if (!me) throw new Error('the viewer is gone');
   const year = new Date().getUTCFullYear();
-  const ids = db
-    .prepare(
-      `SELECT id FROM members m WHERE m.country_id = ? AND m.id <> ? AND (? = '0' OR m.city_id = ?) AND m.birth BETWEEN ? AND ?
+  const ids = (await db.values(
+    `SELECT id FROM members m WHERE m.country_id = ? AND m.id <> ? AND (? = '0' OR m.city_id = ?) AND m.birth BETWEEN ? AND ?
        AND NOT EXISTS (SELECT 1 FROM reports r WHERE (r.reporter_id = ? AND r.reported_id = m.id) OR (r.reporter_id = m.id AND r.reported_id = ?))
        ORDER BY id`,
-    )
-    .pluck()
-    .all(
-      me.country_id,
-      Number(viewer.userId),
-      me.filter_city,
-      me.filter_city,
-      year - me.filter_max_age,
-      year - me.filter_min_age,
-      Number(viewer.userId),
-      Number(viewer.userId),
-    ) as number[];
+    me.country_id,
+    Number(viewer.userId),
+    me.filter_city,
+    me.filter_city,
+    year - me.filter_max_age,
+    year - me.filter_min_age,
+    Number(viewer.userId),
+    Number(viewer.userId),
+  )) as number[];
   const pages: number[][] = [];
   for (let i = 0; i < ids.length; i += 24) pages.push(ids.slice(i, i + 24));
   return pages;
@@ -51,14 +49,14 @@ describe('the member list', () => {
           .yanit,
         '1',
       );
-      const db = server.ctx.db;
-      members.forEach((m, i) => {
+      const db = sqlOf(server);
+      for (const [i, m] of members.entries()) {
         for (let k = 0; k < i % 3; k++) {
           const name = `p${m.userId}-${k}.jpg`;
-          db.prepare('INSERT INTO uploads (name, member_id, created_at) VALUES (?, ?, 0)').run(name, Number(m.userId));
-          db.prepare('INSERT INTO photos (member_id, name, created_at) VALUES (?, ?, 0)').run(Number(m.userId), name);
+          await db.run('INSERT INTO uploads (name, member_id, created_at) VALUES (?, ?, 0)', name, Number(m.userId));
+          await db.run('INSERT INTO photos (member_id, name, created_at) VALUES (?, ?, 0)', Number(m.userId), name);
         }
-      });
+      }
 
       const listed = async (page: number, who: Member = viewer) => {
         const answer = objectOf(
@@ -73,7 +71,7 @@ describe('the member list', () => {
         return answer.list as Array<{ userId: string; userImage: string[] }>;
       };
       const compare = async (label: string, who: Member = viewer) => {
-        const pages = expectedPages(server, who);
+        const pages = await expectedPages(server, who);
         for (let page = 0; page <= pages.length; page++) {
           const list = await listed(page, who);
           assert.deepEqual(
@@ -82,10 +80,7 @@ describe('the member list', () => {
             `${label}, page ${page}`,
           );
           for (const m of list) {
-            const names = db
-              .prepare('SELECT name FROM photos WHERE member_id = ? ORDER BY id')
-              .pluck()
-              .all(Number(m.userId));
+            const names = await db.values('SELECT name FROM photos WHERE member_id = ? ORDER BY id', Number(m.userId));
             assert.deepEqual(
               m.userImage.map((u) => u.split('/').pop()),
               names,

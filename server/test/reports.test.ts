@@ -9,6 +9,7 @@ import {
   startServer,
   type Member,
   type TestServer,
+  sqlOf,
 } from './helpers.ts';
 
 let server: TestServer;
@@ -88,9 +89,6 @@ describe('a report', () => {
     assert.deepEqual(objectOf(await postMultipart(api('/storyView.php'), { ...session(ann), viewed: bobsStory })), {
       status: '0',
     });
-    assert.equal(
-      server.ctx.db.prepare('SELECT count(*) FROM messages WHERE sender_id = ?').pluck().get(Number(bob.userId)),
-      1,
-    );
+    assert.equal(await sqlOf(server).value('SELECT count(*) FROM messages WHERE sender_id = ?', Number(bob.userId)), 1);
   });
 });

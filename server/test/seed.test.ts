@@ -1,25 +1,22 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { stmt } from '../src/db/index.js';
 import { DEMO_EMAIL, seedDemo } from '../src/seed.ts';
 import { countryKeys, regionsOf } from '../src/regions.ts';
-import { objectOf, postForm, startServer, type TestServer } from './helpers.ts';
+import { objectOf, postForm, sqlOf, startServer, type TestServer } from './helpers.ts';
 
 /** The seeded community without timestamps and hashes, to compare two seeds. */
-function dump(server: TestServer): unknown {
-  const db = server.ctx.db;
+async function dump(server: TestServer): Promise<unknown> {
+  const db = sqlOf(server);
   return {
-    members: stmt(
-      db,
+    members: await db.all(
       'SELECT id, email, name, sex, birth, lang, country_id, city_id, about, job, din FROM members ORDER BY id',
-    ).all(),
+    ),
     // Picture names are random, as every picture's is: only who has how many is the same.
-    photos: stmt(db, 'SELECT member_id FROM photos ORDER BY id').all(),
-    stories: stmt(db, 'SELECT member_id FROM stories ORDER BY id').all(),
-    messages: stmt(
-      db,
+    photos: await db.all('SELECT member_id FROM photos ORDER BY id'),
+    stories: await db.all('SELECT member_id FROM stories ORDER BY id'),
+    messages: await db.all(
       'SELECT conversation_id, sender_id, body, read_at IS NULL AS unread FROM messages ORDER BY id',
-    ).all(),
+    ),
   };
 }
 
@@ -32,21 +29,19 @@ test('the demo seed: a living community around the demo member, the same every t
     assert.ok(report.seeded && report.members >= 60);
     assert.ok(took < 5000, `seeding took ${took} ms`);
     await seedDemo(two.ctx);
-    assert.deepEqual(dump(one), dump(two));
-    const names = (s: TestServer) => stmt(s.ctx.db, 'SELECT name FROM uploads ORDER BY name').pluck().all().map(String);
-    for (const name of names(one)) assert.match(name, /^[0-9a-f]{32}\.jpg$/);
-    assert.equal(
-      names(one).filter((n) => names(two).includes(n)).length,
-      0,
-      'no name can be guessed from another seed',
-    );
+    assert.deepEqual(await dump(one), await dump(two));
+    const names = async (s: TestServer) =>
+      (await sqlOf(s).values('SELECT name FROM uploads ORDER BY name')).map(String);
+    const [ones, twos] = [await names(one), await names(two)];
+    for (const name of ones) assert.match(name, /^[0-9a-f]{32}\.jpg$/);
+    assert.equal(ones.filter((n) => twos.includes(n)).length, 0, 'no name can be guessed from another seed');
     // Once anyone exists, seeding does nothing.
     assert.deepEqual(await seedDemo(one.ctx), { seeded: false, members: report.members });
 
-    const db = one.ctx.db;
-    assert.deepEqual(stmt(db, 'SELECT DISTINCT sex FROM members ORDER BY sex').pluck().all(), ['1', '2']);
-    assert.ok(Number(stmt(db, 'SELECT count(DISTINCT country_id) FROM members').pluck().get()) >= 4);
-    assert.ok(Number(stmt(db, 'SELECT count(DISTINCT city_id) FROM members').pluck().get()) >= 8);
+    const db = sqlOf(one);
+    assert.deepEqual(await db.values('SELECT DISTINCT sex FROM members ORDER BY sex'), ['1', '2']);
+    assert.ok(Number(await db.value('SELECT count(DISTINCT country_id) FROM members')) >= 4);
+    assert.ok(Number(await db.value('SELECT count(DISTINCT city_id) FROM members')) >= 8);
 
     const api = (path: string) => `${one.url}/api${path}`;
     const signIn = objectOf(await postForm(api('/login.php'), { email: DEMO_EMAIL, password: 'corvena-demo' }));
@@ -83,13 +78,12 @@ test('a newcomer in any country of the app meets seeded members there, in more t
   const server = await startServer();
   try {
     await seedDemo(server.ctx);
-    const db = server.ctx.db;
+    const db = sqlOf(server);
     const byCountry = new Map(
       (
-        stmt(
-          db,
+        (await db.all(
           'SELECT country_id, count(*) AS n, count(DISTINCT city_id) AS cities FROM members GROUP BY 1',
-        ).all() as Array<{
+        )) as Array<{
           country_id: string;
           n: number;
           cities: number;
@@ -101,7 +95,7 @@ test('a newcomer in any country of the app meets seeded members there, in more t
     const oneRegion = countryKeys.filter((key) => regionsOf(key).length > 1 && (byCountry.get(key)?.cities ?? 0) < 2);
     assert.deepEqual(oneRegion, [], 'countries whose members all live in one region');
     for (const key of countryKeys) {
-      const cities = stmt(db, 'SELECT DISTINCT city_id FROM members WHERE country_id = ?').pluck().all(key).map(String);
+      const cities = (await db.values('SELECT DISTINCT city_id FROM members WHERE country_id = ?', key)).map(String);
       const known = new Set(regionsOf(key).map((region) => region.id));
       assert.ok(
         cities.every((city) => known.has(city)),

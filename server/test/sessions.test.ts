@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { SESSION_ENDED } from '../src/pages/detail.ts';
 import { pages } from '../src/pages/index.ts';
-import { objectOf, postForm, postMultipart, registerMember, startServer, type TestServer } from './helpers.ts';
+import { objectOf, postForm, postMultipart, registerMember, startServer, type TestServer, sqlOf } from './helpers.ts';
 
 let server: TestServer;
 
@@ -27,7 +27,7 @@ test('every page with a session answers its refusal to a pair that is not a live
   ];
   const guarded = pages.filter((page) => page.refusal !== undefined);
   assert.ok(guarded.length >= 15, 'the pages that carry a session');
-  const before = server.ctx.db.prepare('SELECT COUNT(*) FROM sqlite_master').pluck().get();
+  const before = await sqlOf(server).schemaSize();
   for (const page of guarded) {
     // Each page's own fields, pointed at the other member, so a missing check would act on them.
     const extra = {
@@ -51,8 +51,8 @@ test('every page with a session answers its refusal to a pair that is not a live
   const bobRecord = objectOf(await postForm(`${server.url}/api/detail.php`, { userId: bob.userId, token: bob.token }));
   assert.equal(bobRecord.userId, bob.userId, "bob's session still works");
   assert.notEqual(bobRecord.userName, 'Hacked');
-  assert.equal(server.ctx.db.prepare('SELECT COUNT(*) FROM conversations').pluck().get(), 0);
-  assert.equal(server.ctx.db.prepare('SELECT COUNT(*) FROM sqlite_master').pluck().get(), before);
+  assert.equal(await sqlOf(server).value('SELECT COUNT(*) FROM conversations'), 0);
+  assert.equal(await sqlOf(server).schemaSize(), before);
 });
 
 describe('session lifetimes', () => {

@@ -12,6 +12,7 @@ import {
   settledMemory,
   startServer,
   type TestServer,
+  sqlOf,
 } from './helpers.ts';
 
 let server: TestServer;
@@ -157,7 +158,7 @@ describe('stalled and over-long bodies', () => {
     });
     assert.equal(view.status, 413);
     assert.ok(objectOf(view).hata);
-    assert.equal(server.ctx.db.prepare('SELECT count(*) FROM messages').pluck().get(), 0);
+    assert.equal(await sqlOf(server).value('SELECT count(*) FROM messages'), 0);
   });
 });
 
@@ -172,12 +173,12 @@ describe('the photo cap', () => {
     for (let i = 0; i < 9; i++) assert.equal(objectOf(await upload()).status, '1');
     const answers = await Promise.all(Array.from({ length: 30 }, upload));
     const stored = Number(
-      server.ctx.db.prepare('SELECT count(*) FROM photos WHERE member_id = ?').pluck().get(Number(member.userId)),
+      await sqlOf(server).value('SELECT count(*) FROM photos WHERE member_id = ?', Number(member.userId)),
     );
     assert.equal(stored, 12);
     assert.equal(answers.filter((a) => objectOf(a).status === '1').length, 3);
     const files = Number(
-      server.ctx.db.prepare('SELECT count(*) FROM uploads WHERE member_id = ?').pluck().get(Number(member.userId)),
+      await sqlOf(server).value('SELECT count(*) FROM uploads WHERE member_id = ?', Number(member.userId)),
     );
     assert.equal(files, 12, 'the refused ones left no upload behind');
   });

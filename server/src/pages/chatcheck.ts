@@ -1,5 +1,4 @@
-import { stmt, tx } from '../db/index.js';
-import { chatOf, conversationBetween, mainPicture, parseId, reportedEither, type ChatJson } from '../chat.js';
+import { chatOf, mainPicture, parseId, type ChatJson } from '../chat.js';
 import type { Page } from './frame.js';
 
 /** The answer for a member without a conversation: "groupId" "0" (none yet) or "1" (none possible). */
@@ -15,31 +14,19 @@ function placeholderChat(who: string, groupId: '0' | '1', name: string, image: s
 export const chatcheckPage: Page = {
   path: '/chatcheck.php',
   refusal: { list: [] },
-  handler: ({ ctx, memberId, field, siteBase }) => {
+  handler: async ({ ctx, memberId, field, siteBase }) => {
     const whoText = field('who');
     const who = parseId(whoText);
-    const other =
-      who === null || who === memberId
-        ? undefined
-        : (stmt(ctx.db, 'SELECT id, name, sex FROM members WHERE id = ?').get(who) as
-            { id: number; name: string; sex: string } | undefined);
+    const other = who === null || who === memberId ? undefined : await ctx.store.members.brief(who);
     if (!other) return { list: [placeholderChat(whoText, '1', '', '')] };
-    const image = mainPicture(ctx.db, other.id, other.sex, siteBase);
-    if (reportedEither(ctx.db, memberId, other.id)) return { list: [placeholderChat(whoText, '1', other.name, image)] };
+    const image = await mainPicture(ctx.store, other.id, other.sex, siteBase);
+    if (await ctx.store.chat.reportedEither(memberId, other.id))
+      return { list: [placeholderChat(whoText, '1', other.name, image)] };
 
     const now = ctx.now();
-    let groupId = conversationBetween(ctx.db, memberId, other.id);
-    if (groupId === undefined && field('isNew') === 'yes') {
-      groupId = tx(ctx.db, () => {
-        stmt(
-          ctx.db,
-          `INSERT INTO conversations (member_a, member_b, created_at, last_activity) VALUES (?, ?, ?, ?)
-           ON CONFLICT (member_a, member_b) DO NOTHING`,
-        ).run(Math.min(memberId, other.id), Math.max(memberId, other.id), now, now);
-        return conversationBetween(ctx.db, memberId, other.id);
-      });
-    }
-    const chat = groupId === undefined ? undefined : chatOf(ctx.db, groupId, memberId, siteBase, now);
+    let groupId = await ctx.store.chat.between(memberId, other.id);
+    if (groupId === undefined && field('isNew') === 'yes') groupId = await ctx.store.chat.open(memberId, other.id, now);
+    const chat = groupId === undefined ? undefined : await chatOf(ctx.store, groupId, memberId, siteBase, now);
     return { list: [chat ?? placeholderChat(whoText, '0', other.name, image)] };
   },
 };

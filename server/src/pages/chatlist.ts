@@ -4,5 +4,5 @@ import type { Page } from './frame.js';
 export const chatlistPage: Page = {
   path: '/chatlist.php',
   refusal: { list: [] },
-  handler: ({ ctx, memberId, siteBase }) => ({ list: chatList(ctx.db, memberId, siteBase, ctx.now()) }),
+  handler: async ({ ctx, memberId, siteBase }) => ({ list: await chatList(ctx.store, memberId, siteBase, ctx.now()) }),
 };

@@ -1,5 +1,5 @@
 import { requireSession } from '../auth.js';
-import { findMember, memberRecord } from '../members.js';
+import { memberRecord } from '../members.js';
 import { sessionUse, type Page } from './frame.js';
 
 export const NO_SUCH_MEMBER = 'This member could not be found.';
@@ -11,7 +11,7 @@ export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
  */
 export const detailPage: Page = {
   path: '/detail.php',
-  handler({ ctx, field, siteBase }) {
+  async handler({ ctx, field, siteBase }) {
     const userId = field('userId');
     const token = field('token');
     const now = ctx.now();
@@ -20,11 +20,11 @@ export const detailPage: Page = {
       id = /^[1-9]\d{0,15}$/.test(userId) ? Number(userId) : null;
       if (id === null) return { hata: NO_SUCH_MEMBER };
     } else {
-      id = requireSession(ctx.db, userId, token, sessionUse(ctx));
+      id = await requireSession(ctx.store, userId, token, sessionUse(ctx));
       if (id === null) return { hata: SESSION_ENDED };
     }
-    const member = findMember(ctx.db, id);
+    const member = await ctx.store.members.find(id);
     if (!member) return { hata: NO_SUCH_MEMBER };
-    return memberRecord(ctx.db, member, siteBase, now);
+    return memberRecord(ctx.store, member, siteBase, now);
   },
 };

@@ -1,4 +1,3 @@
-import { stmt } from '../db/index.js';
 import { findRegion } from '../regions.js';
 import type { Page } from './frame.js';
 
@@ -15,21 +14,16 @@ function age(text: string): number | null {
 export const filterPage: Page = {
   path: '/filter.php',
   refusal: { yanit: '0' },
-  handler: ({ ctx, memberId, field }) => {
+  handler: async ({ ctx, memberId, field }) => {
     const minAge = age(field('minAge'));
     const maxAge = age(field('maxAge'));
     const city = field('city') === '' ? '0' : field('city');
     if (minAge === null || maxAge === null || minAge > maxAge) return { yanit: '0' };
     if (city !== '0') {
-      const country = stmt(ctx.db, 'SELECT country_id FROM members WHERE id = ?').pluck().get(memberId);
-      if (typeof country !== 'string' || !findRegion(country, city)) return { yanit: '0' };
+      const country = await ctx.store.members.country(memberId);
+      if (country === undefined || !findRegion(country, city)) return { yanit: '0' };
     }
-    stmt(ctx.db, 'UPDATE members SET filter_min_age = ?, filter_max_age = ?, filter_city = ? WHERE id = ?').run(
-      minAge,
-      maxAge,
-      city,
-      memberId,
-    );
+    await ctx.store.members.setFilter(memberId, minAge, maxAge, city);
     return { yanit: '1' };
   },
 };

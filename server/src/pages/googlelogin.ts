@@ -2,23 +2,12 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import { createSession } from '../auth.js';
 import { hashPassword } from '../hashing.js';
-import { stmt, tx } from '../db/index.js';
 import { spendIdToken, verifyIdToken } from '../google.js';
 import { mayUseLocalIssuer } from '../idp.js';
 import { filterAnswer } from '../members.js';
 import type { Page } from './frame.js';
 
 export const GOOGLE_NOT_VERIFIED = 'Google sign-in could not be verified. Please try again.';
-
-interface Linked {
-  readonly id: number;
-  readonly google_sub: string | null;
-  readonly filter_city: string;
-  readonly filter_min_age: number;
-  readonly filter_max_age: number;
-}
-
-const COLUMNS = 'id, google_sub, filter_city, filter_min_age, filter_max_age';
 
 /**
  * Signs in the member of a Google account. Accounts are found by the token's subject;
@@ -42,43 +31,29 @@ export const googleLoginPage: Page = {
       reply.code(401);
       return { hata: GOOGLE_NOT_VERIFIED };
     }
-    const bySubject = () =>
-      stmt(ctx.db, `SELECT ${COLUMNS} FROM members WHERE google_sub = ?`).get(identity.subject) as Linked | undefined;
-    const byEmail = () =>
-      stmt(ctx.db, `SELECT ${COLUMNS} FROM members WHERE email = ?`).get(identity.email) as Linked | undefined;
+    const bySubject = () => ctx.store.google.bySubject(identity.subject);
+    const byEmail = () => ctx.store.google.byEmail(identity.email);
 
-    let member = bySubject();
+    let member = await bySubject();
     // A token answered "1" (no account yet) is not spent: the app comes back with it once registered.
-    if (!member && !byEmail()) return { status: '1' };
-    if (!spendIdToken(ctx.db, identity, ctx.now())) {
+    if (!member && !(await byEmail())) return { status: '1' };
+    if (!(await spendIdToken(ctx, identity))) {
       ctx.security('google-token-replayed', { ip: req.ip, email: identity.email });
       reply.code(401);
       return { hata: GOOGLE_NOT_VERIFIED };
     }
     if (!member) {
-      const unlinked = byEmail();
+      const unlinked = await byEmail();
       if (!unlinked) return { status: '1' };
       // An address that already belongs to another Google account is not taken over.
       if (unlinked.google_sub !== null) return refuse(reply);
       // Hashed before the transaction, which must not wait; the same cost as any password.
       const unknowable = await hashPassword(randomBytes(32).toString('base64'), ctx.settings.scryptLogN);
-      member = tx(ctx.db, () => {
-        const linked = bySubject();
-        if (linked) return linked;
-        const current = byEmail();
-        if (!current || current.google_sub !== null) return undefined;
-        stmt(ctx.db, 'UPDATE members SET google_sub = ?, password_hash = ? WHERE id = ?').run(
-          identity.subject,
-          unknowable,
-          current.id,
-        );
-        stmt(ctx.db, 'DELETE FROM sessions WHERE member_id = ?').run(current.id);
-        return current;
-      });
+      member = await ctx.store.google.link(identity.subject, identity.email, unknowable);
       if (!member) return refuse(reply);
       ctx.security('google-linked', { ip: req.ip, member: member.id });
     }
-    const token = createSession(ctx.db, member.id, ctx.now());
+    const token = await createSession(ctx.store, member.id, ctx.now());
     return { status: '0', userId: String(member.id), oturumverisi: token, ...filterAnswer(member, ctx.now()) };
   },
 };

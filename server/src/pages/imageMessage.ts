@@ -1,7 +1,6 @@
 import { GONE, PICTURE_MESSAGE, openConversation } from '../chat.js';
 import { pictureUrl } from '../members.js';
 import { removeStoredFile, storeUpload } from '../media.js';
-import { stmt } from '../db/index.js';
 import { pushNewMessage, storeMessage } from '../messages.js';
 import { withinMemberLimit } from '../memberLimits.js';
 import type { Page } from './frame.js';
@@ -19,20 +18,20 @@ export const imageMessagePage: Page = {
   body: 'file',
   handler: async ({ ctx, memberId, field, files, siteBase }) => {
     const file = files.get('file');
-    if (!openConversation(ctx.db, field('groupId'), memberId)) return { status: '0', ...GONE };
+    if (!(await openConversation(ctx.store, field('groupId'), memberId))) return { status: '0', ...GONE };
     if (!file) return { status: '0' };
     if (!withinMemberLimit(ctx, memberId, 'message', 'picture')) return { status: '0' };
     const stored = await storeUpload(ctx, file.path, memberId, 'message');
     if (!stored.ok) return { status: stored.reason === 'refused' ? '2' : '0' };
     // Looked up again: the conversation may have been deleted while the picture was processed.
-    const conversation = openConversation(ctx.db, field('groupId'), memberId);
+    const conversation = await openConversation(ctx.store, field('groupId'), memberId);
     if (!conversation) {
-      stmt(ctx.db, 'DELETE FROM uploads WHERE name = ?').run(stored.name);
+      await ctx.store.pictures.drop(stored.name);
       removeStoredFile(ctx.mediaDir, stored.name);
       return { status: '0', ...GONE };
     }
-    const recipient = storeMessage(ctx, conversation, memberId, PICTURE_MESSAGE, stored.name);
-    pushNewMessage(ctx, memberId, recipient, PICTURE_PUSH_TEXT, siteBase);
+    const recipient = await storeMessage(ctx, conversation, memberId, PICTURE_MESSAGE, stored.name);
+    await pushNewMessage(ctx, memberId, recipient, PICTURE_PUSH_TEXT, siteBase);
     return { status: '1', img: pictureUrl(siteBase, stored.name) };
   },
 };

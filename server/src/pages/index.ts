@@ -103,7 +103,7 @@ async function answer(
   }
   let memberId = 0;
   if (page.refusal) {
-    const member = requireSession(ctx.db, field('userId'), field('token'), sessionUse(ctx));
+    const member = await requireSession(ctx.store, field('userId'), field('token'), sessionUse(ctx));
     if (member === null) return reply.send(page.refusal);
     memberId = member;
   }

@@ -7,9 +7,9 @@ import type { Page } from './frame.js';
  */
 export const logoutPage: Page = {
   path: '/logout.php',
-  handler({ ctx, field }) {
-    if (requireSession(ctx.db, field('userId'), field('token')) === null) return { status: '2' };
-    endSession(ctx.db, field('token'));
+  async handler({ ctx, field }) {
+    if ((await requireSession(ctx.store, field('userId'), field('token'))) === null) return { status: '2' };
+    await endSession(ctx.store, field('token'));
     return { status: '1' };
   },
 };

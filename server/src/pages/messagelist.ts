@@ -1,5 +1,4 @@
 import { Readable } from 'node:stream';
-import { stmt, tx } from '../db/index.js';
 import type { AppContext } from '../context.js';
 import { GONE, openConversation, toMessage, type MessageRow } from '../chat.js';
 import type { Page } from './frame.js';
@@ -7,13 +6,8 @@ import type { Page } from './frame.js';
 /** Messages read and turned into JSON per turn of the event loop. */
 export const MESSAGE_SLICE = 400;
 
-const SELECT_SLICE = `
-  SELECT id, sender_id, kind, body, read_at FROM messages
-  WHERE conversation_id = ? AND id > ? AND id <= ?
-  ORDER BY id LIMIT ?`;
-
-function sliceAfter(ctx: AppContext, conversationId: number, after: number, newest: number): MessageRow[] {
-  return stmt(ctx.db, SELECT_SLICE).all(conversationId, after, newest, MESSAGE_SLICE) as MessageRow[];
+function sliceAfter(ctx: AppContext, conversationId: number, after: number, newest: number): Promise<MessageRow[]> {
+  return ctx.store.chat.slice(conversationId, after, newest, MESSAGE_SLICE);
 }
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -40,7 +34,7 @@ async function* longAnswer(
     const last = rows.at(-1)?.id ?? newest;
     if (rows.length < MESSAGE_SLICE || last >= newest) break;
     await nextTurn();
-    rows = sliceAfter(ctx, conversationId, last, newest);
+    rows = await sliceAfter(ctx, conversationId, last, newest);
   }
   yield `],"lastTime":${JSON.stringify(String(newest))}}`;
 }
@@ -52,21 +46,13 @@ async function* longAnswer(
 export const messagelistPage: Page = {
   path: '/messagelist.php',
   refusal: { list: [], lastTime: '0' },
-  handler: ({ ctx, memberId, field, siteBase, reply }) => {
-    const conversation = openConversation(ctx.db, field('groupId'), memberId);
+  handler: async ({ ctx, memberId, field, siteBase, reply }) => {
+    const conversation = await openConversation(ctx.store, field('groupId'), memberId);
     if (!conversation) return { list: [], lastTime: '0', ...GONE };
     // The answer ends at the newest message now; what arrives later comes with the next poll.
-    const newest = tx(ctx.db, () => {
-      const id = stmt(ctx.db, 'SELECT max(id) FROM messages WHERE conversation_id = ?').pluck().get(conversation.id);
-      if (typeof id !== 'number') return undefined;
-      stmt(
-        ctx.db,
-        'UPDATE messages SET read_at = ? WHERE recipient_id = ? AND conversation_id = ? AND read_at IS NULL AND id <= ?',
-      ).run(ctx.now(), memberId, conversation.id, id);
-      return id;
-    });
+    const newest = await ctx.store.chat.readAll(conversation.id, memberId, ctx.now());
     if (newest === undefined) return { list: [], lastTime: '1' };
-    const first = sliceAfter(ctx, conversation.id, 0, newest);
+    const first = await sliceAfter(ctx, conversation.id, 0, newest);
     if (first.length < MESSAGE_SLICE) {
       return { list: first.map((row) => toMessage(row, memberId, siteBase)), lastTime: String(newest) };
     }

@@ -67,7 +67,7 @@ export async function readPost(ctx: AppContext, req: FastifyRequest, page: Page)
           continue;
         }
         if (page.refusal && fields.has('userId') && fields.has('token')) {
-          if (requireSession(ctx.db, fields.get('userId') ?? '', fields.get('token') ?? '') === null) {
+          if ((await requireSession(ctx.store, fields.get('userId') ?? '', fields.get('token') ?? '')) === null) {
             return { fields, files, refused: true };
           }
         }

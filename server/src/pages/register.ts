@@ -1,6 +1,5 @@
-import { createSession, recordSessionDevice } from '../auth.js';
+import { MAX_SESSIONS, newSessionToken } from '../auth.js';
 import { hashPassword } from '../hashing.js';
-import { stmt, tx } from '../db/index.js';
 import { filterAnswer } from '../members.js';
 import {
   MAX_PASSWORD_LENGTH,
@@ -12,7 +11,6 @@ import {
 } from '../memberFields.js';
 import { countryName } from '../regions.js';
 import { isCommonPassword } from '../commonPasswords.js';
-import { memberListChanged } from './listNew.js';
 import type { Page } from './frame.js';
 import { PASSWORD_TOO_COMMON } from './refusals.js';
 
@@ -51,24 +49,18 @@ export const registerPage: Page = {
     if (!valid) return { hata: INVALID_REGISTRATION };
     if (isCommonPassword(password)) return { hata: PASSWORD_TOO_COMMON };
 
-    const taken = () => stmt(ctx.db, 'SELECT 1 FROM members WHERE email = ?').get(email) !== undefined;
-    if (taken()) return { hata: EMAIL_IN_USE };
-    // Hashing takes a while; the check above saves the work, the one in the transaction decides.
+    if (await ctx.store.members.emailTaken(email)) return { hata: EMAIL_IN_USE };
+    // Hashing takes a while; the check above saves the work, the one in the store decides.
     const passwordHash = await hashPassword(password, ctx.settings.scryptLogN);
-    const created = tx(ctx.db, () => {
-      if (taken()) return undefined;
-      const result = stmt(
-        ctx.db,
-        `INSERT INTO members (email, password_hash, name, sex, birth, lang, country_id, city_id, push_token, created_at, last_seen)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(email, passwordHash, name, sex, Number(birth), lang, country, city, pushToken || null, now, now);
-      const id = Number(result.lastInsertRowid);
-      const token = createSession(ctx.db, id, now);
-      if (pushToken) recordSessionDevice(ctx.db, token, pushToken);
-      return { id, token };
-    });
-    if (!created) return { hata: EMAIL_IN_USE };
-    memberListChanged(ctx);
+    const session = newSessionToken();
+    const id = await ctx.store.members.register(
+      { email, passwordHash, name, sex, birth: Number(birth), lang, country, city, pushToken: pushToken || null },
+      session.hash,
+      now,
+      MAX_SESSIONS,
+    );
+    if (id === undefined) return { hata: EMAIL_IN_USE };
+    const created = { id, token: session.token };
     return {
       userId: String(created.id),
       oturumverisi: created.token,

@@ -1,8 +1,6 @@
-import { stmt } from '../db/index.js';
 import { parseId } from '../chat.js';
 import { withinMemberLimit } from '../memberLimits.js';
 import type { Page } from './frame.js';
-import { memberListChanged } from './listNew.js';
 
 const REASONS = new Set(['0', '1', '2', '3', '4', '5']);
 
@@ -10,18 +8,13 @@ const REASONS = new Set(['0', '1', '2', '3', '4', '5']);
 export const reportPage: Page = {
   path: '/report.php',
   refusal: { status: '0' },
-  handler: ({ ctx, memberId, field, req }) => {
+  handler: async ({ ctx, memberId, field, req }) => {
     const reported = parseId(field('reportedId'));
     const reason = field('reportType');
     if (reported === null || reported === memberId || !REASONS.has(reason)) return { status: '0' };
-    const exists = stmt(ctx.db, 'SELECT 1 FROM members WHERE id = ?').pluck().get(reported);
-    if (exists === undefined || !withinMemberLimit(ctx, memberId, 'report')) return { status: '0' };
-    stmt(
-      ctx.db,
-      `INSERT INTO reports (reporter_id, reported_id, reason, created_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (reporter_id, reported_id) DO UPDATE SET reason = excluded.reason, created_at = excluded.created_at`,
-    ).run(memberId, reported, reason, ctx.now());
-    memberListChanged(ctx);
+    if (!(await ctx.store.members.exists(reported)) || !withinMemberLimit(ctx, memberId, 'report'))
+      return { status: '0' };
+    await ctx.store.chat.report(memberId, reported, reason, ctx.now());
     ctx.security('member-reported', { ip: req.ip, member: memberId, reported });
     return { status: '1' };
   },

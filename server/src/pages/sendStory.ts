@@ -14,9 +14,9 @@ export const sendStoryPage: Page = {
     if (!file || !withinMemberLimit(ctx, memberId, 'story', 'picture')) return { status: '0' };
     const stored = await storeUpload(ctx, file.path, memberId, 'story');
     if (!stored.ok) return { status: stored.reason === 'refused' ? '2' : '0' };
-    addStory(ctx, memberId, stored.name);
+    await addStory(ctx, memberId, stored.name);
     // Expired stories are cleared whenever a new one arrives, which bounds what piles up.
-    removeExpiredStories(ctx);
+    await removeExpiredStories(ctx);
     return { status: '1', img: pictureUrl(siteBase, stored.name) };
   },
 };

@@ -6,14 +6,14 @@ import type { Page } from './frame.js';
 export const sendmessagePage: Page = {
   path: '/sendmessage.php',
   refusal: { status: '0' },
-  handler: ({ ctx, memberId, field, siteBase }) => {
-    const conversation = openConversation(ctx.db, field('groupId'), memberId);
+  handler: async ({ ctx, memberId, field, siteBase }) => {
+    const conversation = await openConversation(ctx.store, field('groupId'), memberId);
     if (!conversation) return { status: '0', ...GONE };
     const text = field('text');
     if (text === '' || text.length > MESSAGE_TEXT_LIMIT) return { status: '0' };
     if (!withinMemberLimit(ctx, memberId, 'message')) return { status: '0' };
-    const recipient = storeMessage(ctx, conversation, memberId, TEXT_MESSAGE, text);
-    pushNewMessage(ctx, memberId, recipient, text, siteBase);
+    const recipient = await storeMessage(ctx, conversation, memberId, TEXT_MESSAGE, text);
+    await pushNewMessage(ctx, memberId, recipient, text, siteBase);
     return { status: '1' };
   },
 };

@@ -7,8 +7,8 @@ export const storyViewPage: Page = {
   refusal: { status: '0' },
   // The app posts the views as multipart forms.
   body: 'fields',
-  handler: ({ ctx, memberId, field }) => {
+  handler: async ({ ctx, memberId, field }) => {
     const story = parseId(field('viewed'));
-    return { status: story !== null && recordView(ctx, story, memberId) ? '1' : '0' };
+    return { status: story !== null && (await recordView(ctx, story, memberId)) ? '1' : '0' };
   },
 };

@@ -4,5 +4,5 @@ import type { Page } from './frame.js';
 export const storylistPage: Page = {
   path: '/storylist.php',
   refusal: { list: [] },
-  handler: ({ ctx, memberId, siteBase }) => ({ list: liveStories(ctx, memberId, siteBase) }),
+  handler: async ({ ctx, memberId, siteBase }) => ({ list: await liveStories(ctx, memberId, siteBase) }),
 };

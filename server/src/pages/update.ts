@@ -1,7 +1,5 @@
-import { stmt } from '../db/index.js';
-import { findMember } from '../members.js';
+import type { ProfileChanges } from '../store/index.js';
 import type { Page, PageRequest } from './frame.js';
-import { memberListChanged } from './listNew.js';
 import { MAX_NAME_LENGTH, validBirthYear, validCity } from '../memberFields.js';
 
 export const MAX_JOB_LENGTH = 1000;
@@ -17,7 +15,7 @@ const OPTION_COUNTS = {
   userAlcohol: 4,
 } as const;
 
-const COLUMN_OF_OPTION: Record<keyof typeof OPTION_COUNTS, string> = {
+const COLUMN_OF_OPTION: Record<keyof typeof OPTION_COUNTS, keyof ProfileChanges> = {
   userDin: 'din',
   userRelation: 'relation',
   userBody: 'body',
@@ -32,41 +30,41 @@ const REFUSED = { status: '0' } as const;
  * The changes a request asks for, column by column, or null when one of them is
  * not acceptable. A field that was not sent leaves its value as it is.
  */
-function changes({ ctx, field, has, memberId }: PageRequest): Map<string, string | number> | null {
-  const member = findMember(ctx.db, memberId);
-  if (!member) return null;
-  const out = new Map<string, string | number>();
+async function changes({ ctx, field, has, memberId }: PageRequest): Promise<ProfileChanges | null> {
+  const country = await ctx.store.members.country(memberId);
+  if (country === undefined) return null;
+  const out: ProfileChanges = {};
   if (has('userName')) {
     const name = field('userName').trim();
     if (name.length === 0 || name.length > MAX_NAME_LENGTH) return null;
-    out.set('name', name);
+    out.name = name;
   }
   if (has('userJob')) {
     const job = field('userJob').trim();
     if (job.length > MAX_JOB_LENGTH) return null;
-    out.set('job', job);
+    out.job = job;
   }
   if (has('userAbout')) {
     const about = field('userAbout').trim();
     if (about.length > MAX_ABOUT_LENGTH) return null;
-    out.set('about', about);
+    out.about = about;
   }
   if (has('userBirth')) {
     if (!validBirthYear(field('userBirth'), ctx.now())) return null;
-    out.set('birth', Number(field('userBirth')));
+    out.birth = Number(field('userBirth'));
   }
   // The profile screen sends the id it found for the member's region name; when it found
   // none (its region list was not loaded yet) what arrives is no number at all, and the
   // member's city stays as it is rather than losing every other change of the form.
   if (has('userCity') && /^\d+$/.test(field('userCity'))) {
-    if (!validCity(member.country_id, field('userCity'))) return null;
-    out.set('city_id', field('userCity'));
+    if (!validCity(country, field('userCity'))) return null;
+    out.city_id = field('userCity');
   }
   for (const [name, count] of Object.entries(OPTION_COUNTS) as Array<[keyof typeof OPTION_COUNTS, number]>) {
     if (!has(name)) continue;
     const value = field(name);
     if (!/^\d{1,2}$/.test(value) || Number(value) >= count) return null;
-    out.set(COLUMN_OF_OPTION[name], String(Number(value)));
+    out[COLUMN_OF_OPTION[name] as 'din'] = String(Number(value));
   }
   return out;
 }
@@ -74,15 +72,10 @@ function changes({ ctx, field, has, memberId }: PageRequest): Map<string, string
 export const updatePage: Page = {
   path: '/update.php',
   refusal: REFUSED,
-  handler(request) {
-    const wanted = changes(request);
+  async handler(request) {
+    const wanted = await changes(request);
     if (!wanted) return REFUSED;
-    if (wanted.size > 0) {
-      // Column names come from the fixed table above, never from the request.
-      const assignments = [...wanted.keys()].map((column) => `${column} = ?`).join(', ');
-      stmt(request.ctx.db, `UPDATE members SET ${assignments} WHERE id = ?`).run(...wanted.values(), request.memberId);
-      if (wanted.has('birth') || wanted.has('city_id')) memberListChanged(request.ctx);
-    }
+    await request.ctx.store.members.update(request.memberId, wanted);
     return { status: '1' };
   },
 };

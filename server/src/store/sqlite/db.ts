@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
-import { migrations, type Migration } from './migrations.js';
+import type { Migration } from '../migration.js';
+import { migrations } from './migrations.js';
 
 export type Db = Database.Database;
 export type Statement = Database.Statement;

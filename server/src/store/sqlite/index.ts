@@ -1,0 +1,42 @@
+import { MemberListCache } from '../memberListCache.js';
+import type { Store } from '../types.js';
+import { sqliteChat } from './chat.js';
+import { isBusy, openDb } from './db.js';
+import { sqliteGoogle, sqliteMembers } from './members.js';
+import { sqliteMemberList } from './memberList.js';
+import { sqlitePictures } from './pictures.js';
+import { seedSqlite } from './seed.js';
+import { sqliteSessions } from './sessions.js';
+import { sqliteStories } from './stories.js';
+
+export interface SqliteStore extends Store {
+  readonly kind: 'sqlite';
+  /** The connection itself, for tests that look behind the pages. */
+  readonly db: ReturnType<typeof openDb>;
+}
+
+/** The embedded store: one SQLite file, written by this process and read in the same turn as asked. */
+export function openSqliteStore(file: string, trace?: (sql: string) => void): SqliteStore {
+  const db = openDb(file, undefined, undefined, trace);
+  const list = new MemberListCache();
+  return {
+    kind: 'sqlite',
+    db,
+    sessions: sqliteSessions(db),
+    members: sqliteMembers(db, list),
+    google: sqliteGoogle(db),
+    memberList: sqliteMemberList(db, list),
+    chat: sqliteChat(db, list),
+    stories: sqliteStories(db),
+    pictures: sqlitePictures(db),
+    async seed(community) {
+      const seeded = seedSqlite(db, community);
+      if (seeded) list.changed();
+      return seeded;
+    },
+    isBusy,
+    async close() {
+      db.close();
+    },
+  };
+}
