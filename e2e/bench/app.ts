@@ -1,17 +1,23 @@
-// The app's own benchmark: the web build in Chromium against the seeded reference back end.
+// The app's own benchmark: the web build in Chromium against the seeded reference back end, side by
+// side with a blank Expo web app with React Navigation built in this run from the installed packages.
+// Both are served by the reference back end, compressed alike.
 //
-//   npm run bench:app   (BENCH_RUNS=5 cold starts by default; BENCH_EXPORT=1 rebuilds the web export
-//                        first; BENCH_TRACE=1 prints each cold start's requests with their times)
+//   npm run bench:app   (BENCH_RUNS=5 cold starts of each by default; BENCH_EXPORT=1 rebuilds the
+//                        web export first; BENCH_TRACE=1 prints a signed-in cold start's requests)
 //
-// It prints the requests a signed-in member's cold start makes up to the first frame of the member
-// grid, the requests made while scrolling back over 100 listed members, and the time to the grid's
-// first frame beside the first frame of a blank Expo web page, both measured in this run.
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+// It prints, for the app and the blank app: the script fetched before the first paint (gzip -9),
+// the first contentful paint unthrottled and on a slow phone (1.6 Mbit/s, 150 ms round trips, the
+// processor 4× slower), the welcome screen usable on the slow phone, a signed-in cold start to the
+// grid with its on-screen pictures drawn, the frames dropped while scrolling a conversation of 2,000
+// texts (the blank app: a plain list of as many) and the JS heap after scrolling. Then what scrolling
+// back over the grid asks of the network, and how many cells stay in the tree.
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer, request as httpRequest, type Server } from 'node:http';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { demo, postPage } from '../backend';
 import { findChromium } from '../chromium';
 import { repoRoot, seedTemplate, startServer, webDir, type RunningServer } from '../server';
@@ -19,6 +25,13 @@ import { repoRoot, seedTemplate, startServer, webDir, type RunningServer } from 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const viewport = { width: 412, height: 915 };
 const cellSelector = '[role="button"][aria-label$=", Online"], [role="button"][aria-label$=", Offline"]';
+/** Members added to the demo's country: enough rows that the grid's far cells leave the tree. */
+const addedMembers = 400;
+const conversationTexts = 2000;
+const slowPhone = {
+  network: { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
+  cpu: 4,
+};
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -32,32 +45,45 @@ function exportApp(): void {
   }
 }
 
-/** The blank page, exported once per run into a temporary folder and served from it. */
-async function serveBlank(): Promise<{ url: string; close: () => Promise<void> }> {
-  const out = mkdtempSync(join(tmpdir(), 'corvena-blank-'));
+/**
+ * The blank app, copied into a temporary folder outside the repository that sees the repository's
+ * installed packages, exported there and served by a reference back end of its own.
+ */
+async function serveBlank(): Promise<{ server: RunningServer; dir: string; close: () => Promise<void> }> {
+  const source = mkdtempSync(join(tmpdir(), 'corvena-blank-src-'));
+  for (const name of ['index.js', 'app.json', 'package.json'])
+    cpSync(join(__dirname, 'blank', name), join(source, name));
+  symlinkSync(join(repoRoot, 'node_modules'), join(source, 'node_modules'), 'dir');
+  const out = join(source, 'dist');
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
-    cwd: join(__dirname, 'blank'),
+    cwd: source,
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     stdio: 'ignore',
   });
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json' };
-  const server: Server = createServer((request, response) => {
-    const path = (request.url ?? '/').split('?')[0] ?? '/';
-    let file = join(out, path === '/' ? 'index.html' : path);
-    if (!existsSync(file) || !statSync(file).isFile()) file = join(out, 'index.html');
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+  const server = await startServer({ seeded: false, env: { WEB_DIR: out } });
   return {
-    url: `http://127.0.0.1:${port}/`,
+    server,
+    dir: out,
     close: async () => {
-      await new Promise<void>((done) => server.close(() => done()));
-      rmSync(out, { recursive: true, force: true });
+      await server.dispose();
+      rmSync(source, { recursive: true, force: true });
     },
   };
+}
+
+/** Waits until the back end sends the page's start-up scripts compressed, as it does once warm. */
+async function untilCompressed(origin: string): Promise<void> {
+  const index = await (await fetch(origin)).text();
+  const scripts = [...index.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1] ?? '');
+  for (const script of scripts) {
+    for (let tries = 0; ; tries++) {
+      const answer = await fetch(new URL(script, origin), { headers: { 'accept-encoding': 'br, gzip' } });
+      await answer.arrayBuffer();
+      if (answer.headers.get('content-encoding')) break;
+      if (tries > 600) throw new Error(`${script} is not served compressed`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
 }
 
 interface Session {
@@ -68,7 +94,7 @@ interface Session {
 
 /**
  * A form POST from a loopback address of our choice: the back end lets one address register
- * only so many accounts in a while, and the bench registers a hundred.
+ * only so many accounts in a while, and the bench registers hundreds.
  */
 function postFrom<T>(origin: string, path: string, fields: Record<string, string>, localAddress: string): Promise<T> {
   const body = new URLSearchParams(fields).toString();
@@ -100,19 +126,20 @@ function postFrom<T>(origin: string, path: string, fields: Record<string, string
   });
 }
 
-/** More members in the demo's country, so that its grid lists well over 100. */
-async function addMembers(origin: string, count: number): Promise<void> {
+/** More members in the demo's country, so that its grid lists hundreds; answers the first one's session. */
+async function addMembers(origin: string, count: number): Promise<{ userId: string; token: string }> {
   const regions = await postPage<{ id: string }[]>(origin, '/bolge.php', { mainid: '553' });
   const year = new Date().getFullYear();
+  let first: { userId: string; token: string } | undefined;
   for (let i = 0; i < count; i++) {
-    const from = `127.0.0.${10 + Math.floor(i / 20)}`;
-    const answer = await postFrom<{ hata?: string }>(
+    const from = `127.0.${1 + Math.floor(i / 5000)}.${10 + (Math.floor(i / 20) % 240)}`;
+    const answer = await postFrom<{ hata?: string; userId?: string; oturumverisi?: string }>(
       origin,
       '/register.php',
       {
         email: `bench${i}@corvena.test`,
         password: 'bench-member-7',
-        name: `Bench ${String.fromCharCode(65 + (i % 26))}${i}`,
+        name: i === 0 ? 'Bench Talker' : `Bench ${String.fromCharCode(65 + (i % 26))}${i}`,
         sex: String(1 + (i % 2)),
         birth: String(year - 22 - (i % 30)),
         country: '553',
@@ -123,6 +150,34 @@ async function addMembers(origin: string, count: number): Promise<void> {
       from,
     );
     if (answer.hata) throw new Error(`registering a bench member: ${answer.hata}`);
+    if (i === 0) first = { userId: answer.userId ?? '', token: answer.oturumverisi ?? '' };
+  }
+  if (!first) throw new Error('no member registered');
+  return first;
+}
+
+/** A conversation of `count` texts between the demo member and another, in turns. */
+async function longConversation(origin: string, demoSession: Session, other: { userId: string; token: string }) {
+  const made = await postPage<{ list: { groupId: string }[] }>(origin, '/chatcheck.php', {
+    userId: demoSession.userId,
+    token: demoSession.token,
+    who: other.userId,
+    isNew: 'yes',
+  });
+  const groupId = made.list[0]?.groupId ?? '';
+  const sides = [{ userId: demoSession.userId, token: demoSession.token }, other];
+  for (let i = 0; i < conversationTexts; i += 20) {
+    await Promise.all(
+      Array.from({ length: 20 }, (_, k) => {
+        const n = i + k;
+        const side = sides[n % 2] ?? other;
+        const text = `Text ${n + 1} of a long conversation${n % 3 ? ', with a line about the day' : ''}`;
+        return postPage<{ status?: string }>(origin, '/sendmessage.php', { ...side, groupId, text });
+      }),
+    ).then((answers) => {
+      const refused = answers.find((a) => a.status !== '1');
+      if (refused) throw new Error(`sending a text of the long conversation: ${JSON.stringify(refused)}`);
+    });
   }
 }
 
@@ -177,15 +232,40 @@ async function recordRequests(page: Page): Promise<{ cdp: CDPSession; sent: stri
   return { cdp, sent, network };
 }
 
-/** Milliseconds from navigation to the first frame painted with `selector` on screen. */
-async function firstFrame(page: Page, url: string, selector: string): Promise<number> {
-  // Plain text, not a function: the loader that runs this file names functions with a helper the page lacks.
+// Plain text, not functions: the loader that runs this file names functions with a helper the page lacks.
+/** True once every picture that is on screen has been decoded and drawn, and at least `least` are. */
+const picturesDrawn = (least: number) => `(() => {
+  const onScreen = [...document.images].filter((img) => {
+    const r = img.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+  });
+  return onScreen.length >= ${least} && onScreen.every((img) => img.complete && img.naturalWidth > 0);
+})()`;
+const ready = {
+  blank: `!!document.querySelector('[data-testid="blank"]')`,
+  welcome: `[...document.querySelectorAll('[role="button"]')].some((b) => /CONTINUE WITH E-MAIL/.test(b.textContent || ''))
+    && ${picturesDrawn(1)} && document.fonts.status === 'loaded'`,
+  grid: `!!document.querySelector(${JSON.stringify(cellSelector)}) && ${picturesDrawn(3)}`,
+};
+
+interface Start {
+  /** First contentful paint, ms from navigation. */
+  fcp: number;
+  /** The first frame painted once `ready` held, ms from navigation. */
+  readyAt: number;
+  /** Scripts fully received before the first contentful paint. */
+  scripts: string[];
+  /** Requests started before the ready frame, the page itself included. */
+  requests: number;
+}
+
+/** Loads `url` in `page` and waits for the frame after `condition` first holds. */
+async function startPage(page: Page, url: string, condition: string): Promise<Start> {
   await page.addInitScript({
     content: `(() => {
-      const wanted = ${JSON.stringify(selector)};
       const mark = () => {
-        if (document.querySelector(wanted)) {
-          requestAnimationFrame(() => { window.firstFrameAt = performance.now(); });
+        if (${condition}) {
+          requestAnimationFrame(() => { window.readyAt = performance.now(); });
           return;
         }
         requestAnimationFrame(mark);
@@ -194,37 +274,71 @@ async function firstFrame(page: Page, url: string, selector: string): Promise<nu
     })();`,
   });
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { firstFrameAt?: number }).firstFrameAt !== undefined, null, {
-    timeout: 60_000,
+  await page.waitForFunction(() => (window as unknown as { readyAt?: number }).readyAt !== undefined, null, {
+    timeout: 120_000,
   });
-  return page.evaluate(() => (window as unknown as { firstFrameAt: number }).firstFrameAt);
+  return page.evaluate(() => {
+    const readyAt = (window as unknown as { readyAt: number }).readyAt;
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return {
+      fcp,
+      readyAt,
+      scripts: resources
+        .filter((r) => r.initiatorType === 'script' || (r.initiatorType === 'link' && r.name.endsWith('.js')))
+        .filter((r) => r.responseEnd <= fcp)
+        .map((r) => new URL(r.name).pathname),
+      requests: 1 + resources.filter((r) => r.startTime <= readyAt).length,
+    };
+  });
 }
 
-async function coldStart(browser: Browser, server: RunningServer, session: Session) {
-  const context = await browser.newContext({ viewport });
-  const page = await context.newPage();
-  const t0 = Date.now();
-  const timeline: string[] = [];
-  page.on('request', (r) => timeline.push(`${Date.now() - t0} > ${new URL(r.url()).pathname}`));
-  page.on('requestfinished', (r) => timeline.push(`${Date.now() - t0} < ${new URL(r.url()).pathname}`));
-  if (process.env.BENCH_TRACE === '1') page.on('close', () => process.stdout.write(timeline.join('\n') + '\n'));
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, session.prefs);
-  const requests = await recordRequests(page);
-  const ms = await firstFrame(page, server.url, cellSelector);
-  const api = requests.sent.filter((path) => path.startsWith('/api/')).map((path) => path.slice(4));
-  return { context, page, requests, ms, api: [...api] };
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', slowPhone.network);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowPhone.cpu });
 }
 
-async function blankStart(browser: Browser, url: string): Promise<number> {
+async function fresh(
+  browser: Browser,
+  prefs?: Record<string, string>,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
-  const ms = await firstFrame(page, url, '[data-testid="blank"]');
-  await context.close();
-  return ms;
+  if (prefs) {
+    await page.addInitScript((entries) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, prefs);
+  }
+  return { context, page };
+}
+
+/** One cold start of a page in a fresh browser context; the context is closed after. */
+async function once(
+  browser: Browser,
+  url: string,
+  condition: string,
+  options: { slow?: boolean; prefs?: Record<string, string> } = {},
+): Promise<Start> {
+  const { context, page } = await fresh(browser, options.prefs);
+  try {
+    if (options.slow) await throttle(page);
+    return await startPage(page, url, condition);
+  } finally {
+    await context.close();
+  }
+}
+
+/** gzip -9 bytes of the scripts, read from the export they were served from. */
+function gzipped(dir: string, paths: readonly string[]): number {
+  return paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(dir, path)), { level: 9 }).length, 0);
+}
+
+function rawSize(dir: string, paths: readonly string[]): number {
+  return paths.reduce((sum, path) => sum + readFileSync(join(dir, path)).length, 0);
 }
 
 function tally(paths: readonly string[]): string {
@@ -233,21 +347,24 @@ function tally(paths: readonly string[]): string {
   return [...counts].map(([path, n]) => `${path} ×${n}`).join(', ') || 'none';
 }
 
+/** The page's tallest scrolling element: the grid, the conversation or the list. */
+const scroller = `[...document.querySelectorAll('div')]
+  .filter((el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'hidden')
+  .sort((a, b) => b.scrollHeight - a.scrollHeight)[0]`;
+
 async function scrollGrid(page: Page, to: number | 'end'): Promise<boolean> {
-  return page.evaluate((target) => {
-    const scrollers = [...document.querySelectorAll('div')].filter(
-      (el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'hidden',
-    );
-    const grid = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  return page.evaluate(`(() => {
+    const grid = ${scroller};
     if (!grid) return false;
+    const target = ${JSON.stringify(to)};
     grid.scrollTop = target === 'end' ? grid.scrollHeight : target;
     return grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 2;
-  }, to);
+  })()`);
 }
 
 /** Pulls up at the end of the grid until it lists `wanted` members; answers how many it lists. */
 async function listAtLeast(page: Page, wanted: number, listed: () => number): Promise<number> {
-  for (let pulls = 0; listed() < wanted && pulls < 20; pulls++) {
+  for (let pulls = 0; listed() < wanted && pulls < 30; pulls++) {
     const before = listed();
     await scrollGrid(page, 'end');
     await page.waitForTimeout(300);
@@ -269,12 +386,7 @@ async function listAtLeast(page: Page, wanted: number, listed: () => number): Pr
 
 /** Scrolls through the whole grid in screen-sized steps, giving each step time to draw. */
 async function scrollThrough(page: Page, direction: 'down' | 'up', height: number): Promise<void> {
-  const total = await page.evaluate(() => {
-    const scrollers = [...document.querySelectorAll('div')].filter(
-      (el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'hidden',
-    );
-    return scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0]?.scrollHeight ?? 0;
-  });
+  const total = await page.evaluate<number>(`${scroller}?.scrollHeight ?? 0`);
   const steps = Math.ceil(total / height) + 1;
   for (let i = 0; i <= steps; i++) {
     await scrollGrid(page, direction === 'down' ? i * height : Math.max(0, total - i * height));
@@ -282,55 +394,197 @@ async function scrollThrough(page: Page, direction: 'down' | 'up', height: numbe
   }
 }
 
+/**
+ * Scrolls the page's list back and forth for `seconds`, 60 px a frame, and counts the frames missed
+ * on the way: a gap between frames of n frame times misses n - 1.
+ */
+async function droppedFrames(page: Page, seconds: number): Promise<{ perSecond: number; frames: number }> {
+  return page.evaluate(`new Promise((done) => {
+    const list = ${scroller};
+    if (!list) return done({ perSecond: NaN, frames: 0 });
+    const frame = 1000 / 60;
+    let last = 0, start = 0, dropped = 0, frames = 0, step = -60;
+    const tick = (now) => {
+      if (!start) start = now;
+      else {
+        frames++;
+        dropped += Math.max(0, Math.round((now - last) / frame) - 1);
+      }
+      last = now;
+      const before = list.scrollTop;
+      list.scrollTop = before + step;
+      if (list.scrollTop === before) step = -step;
+      if (now - start < ${seconds * 1000}) requestAnimationFrame(tick);
+      else done({ perSecond: dropped / ((now - start) / 1000), frames });
+    };
+    requestAnimationFrame(tick);
+  })`);
+}
+
+/** The JS heap in MB once the garbage is collected. */
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+
+function table(rows: string[][]): string {
+  const widths = (rows[0] ?? []).map((_, i) => Math.max(...rows.map((r) => (r[i] ?? '').length)));
+  return rows.map((r) => `| ${r.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join(' | ')} |`).join('\n');
+}
+
 async function main(): Promise<void> {
   exportApp();
   const cleanSeed = await seedTemplate();
-  const server = await startServer();
+  // Texts of the long conversation go in faster than a member may send them.
+  const server = await startServer({ env: { MESSAGES_PER_MINUTE: '1000000' } });
   const blank = await serveBlank();
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   try {
-    await addMembers(server.url, 100);
+    const talker = await addMembers(server.url, addedMembers);
     const session = await signIn(server.url);
+    await longConversation(server.url, session, talker);
+    await untilCompressed(server.url);
+    await untilCompressed(blank.server.url);
+    const blankUrl = `${blank.server.url}/`;
+    const appUrl = `${server.url}/`;
 
-    const appTimes: number[] = [];
-    const blankTimes: number[] = [];
-    let first: Awaited<ReturnType<typeof coldStart>> | undefined;
+    // Cold starts, the app's and the blank app's in turn, so that both see the machine alike.
+    const fast = { app: [] as Start[], blank: [] as Start[], grid: [] as Start[] };
+    const slow = { app: [] as Start[], blank: [] as Start[] };
     for (let run = 0; run < runs; run++) {
-      blankTimes.push(await blankStart(browser, blank.url));
-      const start = await coldStart(browser, server, session);
-      appTimes.push(start.ms);
-      if (run === 0) first = start;
-      else await start.context.close();
+      fast.blank.push(await once(browser, blankUrl, ready.blank));
+      fast.app.push(await once(browser, appUrl, ready.welcome));
+      fast.grid.push(await once(browser, appUrl, ready.grid, { prefs: session.prefs }));
+      slow.blank.push(await once(browser, blankUrl, ready.blank, { slow: true }));
+      slow.app.push(await once(browser, appUrl, ready.welcome, { slow: true }));
     }
-    if (!first) throw new Error('no run');
 
+    // The blank app's plain list of 2,000 texts.
+    const plain = await fresh(browser);
+    await startPage(plain.page, blankUrl, ready.blank);
+    await plain.page.getByRole('button', { name: 'Open the list' }).click();
+    await plain.page.getByTestId('plain-list').waitFor();
+    await plain.page.waitForTimeout(500);
+    const plainFrames = await droppedFrames(plain.page, 6);
+    const plainHeap = await heapMb(plain.page);
+    await plain.context.close();
+
+    // The app's conversation of 2,000 texts.
+    const talk = await fresh(browser, session.prefs);
+    await startPage(talk.page, appUrl, ready.grid);
+    await talk.page.getByRole('tab', { name: 'My Messages' }).click();
+    await talk.page.getByRole('button', { name: /^Bench Talker, / }).click();
+    await talk.page.getByLabel('Type message').waitFor();
+    await talk.page
+      .getByText(/^Text \d+ of a long conversation/)
+      .first()
+      .waitFor();
+    if (process.env.BENCH_SHOTS)
+      await talk.page.screenshot({ path: join(process.env.BENCH_SHOTS, 'conversation.png') });
+    await talk.page.waitForTimeout(500);
+    const talkFrames = await droppedFrames(talk.page, 6);
+    const talkHeap = await heapMb(talk.page);
+    await talk.context.close();
+
+    // The grid: listed far down, scrolled through and back.
+    const { context, page } = await fresh(browser, session.prefs);
+    const requests = await recordRequests(page);
     const listedCount = { n: 0 };
-    // The grid's list answers tell how many members the app lists.
-    first.page.on('response', async (response) => {
+    page.on('response', async (response) => {
       if (!response.url().endsWith('/api/listNew.php')) return;
       const body = (await response.json().catch(() => ({ list: [] }))) as { list?: unknown[] };
       listedCount.n += body.list?.length ?? 0;
-      await first?.page.evaluate((n) => ((window as unknown as { listed: number }).listed = n), listedCount.n);
+      await page.evaluate((n) => ((window as unknown as { listed: number }).listed = n), listedCount.n);
     });
-    const firstPage = first.api.filter((path) => path === '/listNew.php').length;
-    listedCount.n = firstPage > 0 ? 24 : 0;
-    const listed = await listAtLeast(first.page, 110, () => listedCount.n);
-    await scrollThrough(first.page, 'down', viewport.height - 200);
-    await first.page.waitForTimeout(1500);
-    const sentBefore = first.requests.sent.length;
-    const networkBefore = first.requests.network.length;
-    await scrollThrough(first.page, 'up', viewport.height - 200);
-    await first.page.waitForTimeout(1000);
-    const scrollSent = first.requests.sent.slice(sentBefore);
-    const scrollNetwork = first.requests.network.slice(networkBefore);
-    await first.context.close();
+    await startPage(page, appUrl, ready.grid);
+    const listed = await listAtLeast(page, addedMembers, () => listedCount.n);
+    await scrollThrough(page, 'down', viewport.height - 200);
+    await page.waitForTimeout(1500);
+    const cellsAtEnd = await page.evaluate((selector) => document.querySelectorAll(selector).length, cellSelector);
+    const sentBefore = requests.sent.length;
+    const networkBefore = requests.network.length;
+    await scrollThrough(page, 'up', viewport.height - 200);
+    await page.waitForTimeout(1000);
+    const scrollSent = requests.sent.slice(sentBefore);
+    const scrollNetwork = requests.network.slice(networkBefore);
+    const gridHeap = await heapMb(page);
+    await context.close();
 
+    if (process.env.BENCH_TRACE === '1') {
+      const traced = await fresh(browser, session.prefs);
+      const t0 = Date.now();
+      traced.page.on('request', (r) => process.stdout.write(`${Date.now() - t0} > ${new URL(r.url()).pathname}\n`));
+      await startPage(traced.page, appUrl, ready.grid);
+      await traced.context.close();
+    }
+
+    const appScripts = fast.app[0]?.scripts ?? [];
+    const blankScripts = fast.blank[0]?.scripts ?? [];
+    const appGz = gzipped(webDir, appScripts);
+    const blankGz = gzipped(blank.dir, blankScripts);
+    const m = (starts: Start[], pick: (s: Start) => number) => median(starts.map(pick));
+    const fcp = { app: m(fast.app, (s) => s.fcp), blank: m(fast.blank, (s) => s.fcp) };
+    const slowFcp = { app: m(slow.app, (s) => s.fcp), blank: m(slow.blank, (s) => s.fcp) };
+    const usable = { app: m(slow.app, (s) => s.readyAt), blank: m(slow.blank, (s) => s.readyAt) };
+    const grid = m(fast.grid, (s) => s.readyAt);
+    const gridRequests = m(fast.grid, (s) => s.requests);
+    const rows = [
+      ['figure', 'Corvena', 'blank app', 'ratio'],
+      ['---', '---', '---', '---'],
+      [
+        'script before the first paint, gzip -9',
+        `${kb(appGz)} (${appScripts.length} files, ${kb(rawSize(webDir, appScripts))} raw)`,
+        `${kb(blankGz)} (${blankScripts.length} files, ${kb(rawSize(blank.dir, blankScripts))} raw)`,
+        ratio(appGz, blankGz),
+      ],
+      ['first contentful paint', ms(fcp.app), ms(fcp.blank), ratio(fcp.app, fcp.blank)],
+      ['first paint on the slow phone', ms(slowFcp.app), ms(slowFcp.blank), ratio(slowFcp.app, slowFcp.blank)],
+      [
+        'welcome screen usable on the slow phone',
+        ms(usable.app),
+        `${ms(usable.blank)} to its first screen`,
+        ratio(usable.app, usable.blank),
+      ],
+      [
+        'signed-in cold start to the grid with its pictures',
+        `${ms(grid)}, ${gridRequests} requests`,
+        `${ms(fcp.blank)} (its first paint)`,
+        ratio(grid, fcp.blank),
+      ],
+      [
+        `conversation of ${conversationTexts} texts: dropped frames a second while scrolling`,
+        talkFrames.perSecond.toFixed(1),
+        `${plainFrames.perSecond.toFixed(1)} (a plain list)`,
+        ratio(talkFrames.perSecond, plainFrames.perSecond),
+      ],
+      [
+        'JS heap after scrolling the grid / the conversation',
+        `${gridHeap.toFixed(1)} / ${talkHeap.toFixed(1)} MB`,
+        `${plainHeap.toFixed(1)} MB`,
+        `${ratio(gridHeap, plainHeap)} / ${ratio(talkHeap, plainHeap)}`,
+      ],
+    ];
+    const each = (starts: Start[], pick: (s: Start) => number) => starts.map((s) => pick(s).toFixed(0)).join(', ');
     const lines = [
-      `Web build in Chromium ${browser.version()}, ${viewport.width}×${viewport.height}, seeded back end plus 100 members; ${runs} cold starts`,
-      `cold start to the first grid frame, requests to the back end: ${tally(first.api)}`,
-      `scrolling back over ${listed} listed members: ${scrollSent.length} requests (${scrollNetwork.length} from the network): ${tally(scrollSent)}`,
-      `first grid frame: median ${median(appTimes).toFixed(0)} ms (runs: ${appTimes.map((t) => t.toFixed(0)).join(', ')})`,
-      `blank Expo web page's first frame: median ${median(blankTimes).toFixed(0)} ms (runs: ${blankTimes.map((t) => t.toFixed(0)).join(', ')})`,
+      `Web build in Chromium ${browser.version()}, ${viewport.width}×${viewport.height}, seeded back end plus ${addedMembers} members; ${runs} cold starts of each, medians`,
+      '',
+      table(rows),
+      '',
+      `runs: first paint ${each(fast.app, (s) => s.fcp)} | blank ${each(fast.blank, (s) => s.fcp)}`,
+      `runs: slow phone first paint ${each(slow.app, (s) => s.fcp)} | blank ${each(slow.blank, (s) => s.fcp)}`,
+      `runs: slow phone welcome usable ${each(slow.app, (s) => s.readyAt)} | blank ${each(slow.blank, (s) => s.readyAt)}`,
+      `runs: grid with pictures ${each(fast.grid, (s) => s.readyAt)}`,
+      `scripts before the first paint: ${appScripts.join(', ')}`,
+      `frames counted while scrolling: conversation ${talkFrames.frames}, plain list ${plainFrames.frames}`,
+      `grid scrolled through ${listed} listed members: ${cellsAtEnd} cells in the tree at the end`,
+      `scrolling back: ${scrollSent.length} requests (${scrollNetwork.length} from the network): ${tally(scrollSent)}`,
     ];
     process.stdout.write(`${lines.join('\n')}\n`);
   } finally {

@@ -2,7 +2,8 @@
 //   npm run bench -w server
 // Settings: BENCH_SECONDS (per page, default 8), BENCH_CONNECTIONS (default 100),
 // BENCH_MEMBERS (default 10,000, all in one country, so the member list has 400 pages and
-// more). Each page runs one second of warm-up first. Then the polls run twice more: while
+// more). Each page runs one second of warm-up first, right after a run of the bare route it is
+// set against. Then the polls run twice more: while
 // one member opens a conversation of 10,000 messages again and again, and while another
 // client attacks without an account (long sign-in addresses, 20 MB uploads, thousands of
 // half-sent requests); the server's memory is sampled meanwhile.
@@ -246,13 +247,13 @@ async function main(): Promise<void> {
     if (!/^\d+$/.test(sayAnswer.message ?? '')) throw new Error('benchmark sessions are not accepted');
 
     const session = (m: Poller) => ({ userId: m.userId, token: m.token });
+    const bareRun: Run = {
+      name: 'bare Fastify route',
+      url: `http://127.0.0.1:${bare.port}/bare`,
+      requests: [{ method: 'POST', path: '/bare', headers: FORM, body: 'userId=1&token=x' }],
+      verify: isJson((v) => v.status === '1'),
+    };
     const runs: Run[] = [
-      {
-        name: 'bare Fastify route',
-        url: `http://127.0.0.1:${bare.port}/bare`,
-        requests: [{ method: 'POST', path: '/bare', headers: FORM, body: 'userId=1&token=x' }],
-        verify: isJson((v) => v.status === '1'),
-      },
       {
         name: '/messagesay.php',
         url: api,
@@ -285,48 +286,75 @@ async function main(): Promise<void> {
     process.stdout.write(
       `Load test: ${MEMBERS} members, ${pollers.length / 2} polled conversations, ${CONNECTIONS} connections, ${SECONDS} s per page\n\n`,
     );
-    const results: Array<{ name: string; result: Result }> = [];
-    for (const run of runs) {
-      const result = await measure(run);
-      results.push({ name: run.name, result });
-    }
-    const polls = runs[1] as Run;
+    // The bare route's rate swings widely on a shared machine, so each page is set against a run
+    // of the bare route just before it rather than one run for all.
+    const results: Array<{ name: string; result: Result; bare: Result }> = [];
+    const bareRuns: Result[] = [];
+    const paired = async (name: string, run: Run) => {
+      const bareResult = await measure(bareRun);
+      bareRuns.push(bareResult);
+      results.push({ name, result: await measure(run), bare: bareResult });
+    };
+    for (const run of runs) await paired(run.name, run);
+    const polls = runs[0] as Run;
     const notes: string[] = [];
 
     const reopening = await background('reopen', server.port, [long.userId, long.token, long.groupId]);
-    results.push({ name: '/messagesay.php, a 10,000-message conversation reopened', result: await measure(polls) });
+    await paired('/messagesay.php, a 10,000-message conversation reopened', polls);
     notes.push(`reopened the 10,000-message conversation: ${await reopening.stop()}`);
 
     const rssBefore = residentMb(server.child.pid);
     let rssPeak = rssBefore;
     const sampler = setInterval(() => (rssPeak = Math.max(rssPeak, residentMb(server.child.pid))), 100);
     const attacker = await background('attack', server.port);
-    results.push({ name: '/messagesay.php, under attack', result: await measure(polls) });
+    await paired('/messagesay.php, under attack', polls);
     clearInterval(sampler);
     notes.push(`attack: ${await attacker.stop()}`);
     notes.push(
       `server memory: ${rssBefore.toFixed(0)} MB before the attack, at most ${rssPeak.toFixed(0)} MB during it`,
     );
-    const baseline = results[0]?.result.requests.average ?? 1;
-    const header = ['page', 'req/s', 'p50 ms', 'p90 ms', 'p99 ms', 'max ms', 'errors', 'wrong', 'of bare'];
-    const rows = results.map(({ name, result }) => [
+    const header = [
+      'page',
+      'req/s',
+      'p50 ms',
+      'p90 ms',
+      'p99 ms',
+      'p99.9 ms',
+      'max ms',
+      'errors',
+      'wrong',
+      'bare req/s',
+      'of bare',
+    ];
+    const row = (name: string, result: Result, bareResult?: Result) => [
       name,
       result.requests.average.toFixed(0),
       String(result.latency.p50),
       String(result.latency.p90),
       String(result.latency.p99),
+      String(result.latency.p99_9),
       String(result.latency.max),
       String(result.errors + result.timeouts + result.non2xx),
       String(result.mismatches),
-      `${((100 * result.requests.average) / baseline).toFixed(0)} %`,
-    ]);
+      bareResult ? bareResult.requests.average.toFixed(0) : '',
+      bareResult ? `${((100 * result.requests.average) / bareResult.requests.average).toFixed(0)} %` : '',
+    ];
+    const slowestBare = bareRuns.reduce((a, b) => (b.latency.p99_9 > a.latency.p99_9 ? b : a));
+    const rows = [
+      row(`bare Fastify route (its slowest of ${bareRuns.length} runs)`, slowestBare),
+      ...results.map(({ name, result, bare: bareResult }) => row(name, result, bareResult)),
+    ];
     const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
     for (const row of [header, ...rows]) {
       process.stdout.write(
         `${row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i] ?? 0) : cell.padStart(widths[i] ?? 0))).join('  ')}\n`,
       );
     }
-    const poll = results[1]?.result;
+    const bareRates = bareRuns.map((r) => r.requests.average);
+    process.stdout.write(
+      `\nbare route: ${Math.min(...bareRates).toFixed(0)} to ${Math.max(...bareRates).toFixed(0)} req/s over its ${bareRuns.length} runs\n`,
+    );
+    const poll = results[0]?.result;
     if (poll) {
       const pass = poll.requests.average >= 2000 && poll.latency.p99 < 50 && poll.mismatches === 0;
       process.stdout.write(
