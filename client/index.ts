@@ -1,7 +1,10 @@
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
-import { platform } from './src/platform';
+import { platform as devicePlatform } from './src/platform';
+import { appPlatformOf } from './src/shell/appPlatform';
 import { registerBackgroundHandler, Root } from './src/shell/main';
+
+const platform = appPlatformOf(devicePlatform);
 
 // A push that wakes a closed app runs this file without any screen: the
 // handler must be registered before the root component.

@@ -6,13 +6,13 @@
 // times these figures there. The goal: every tool well under a second on Node.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { parseFont } from '../src/platform/imageEditor/fonts';
-import { makeImage } from '../src/platform/imageEditor/pixels/image';
-import { drawSprite, drawStroke } from '../src/platform/imageEditor/pixels/paint';
+import { parseFont } from '../src/discovery/stories/editor/fonts';
+import { makeImage } from '../src/discovery/stories/editor/pixels/image';
+import { drawSprite, drawStroke } from '../src/discovery/stories/editor/pixels/paint';
 import { decodePng, encodePng } from '../src/platform/imageEditor/pixels/png';
-import { renderText } from '../src/platform/imageEditor/pixels/text';
-import { applyFilter, blur } from '../src/platform/imageEditor/pixels/tone';
-import { crop, flipHorizontal, largestRect, rotateQuarter } from '../src/platform/imageEditor/pixels/transform';
+import { renderText } from '../src/discovery/stories/editor/pixels/text';
+import { applyFilter, blur } from '../src/discovery/stories/editor/pixels/tone';
+import { crop, flipHorizontal, largestRect, rotateQuarter } from '../src/discovery/stories/editor/pixels/transform';
 
 const assets = join(__dirname, '..', 'assets', 'editor');
 const picture = makeImage(600, 800, [200, 120, 80, 255]);

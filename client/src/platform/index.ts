@@ -12,15 +12,14 @@ import { expoSecureStore } from './secureStore/expoSecureStore';
 import { ExpoBackgroundVideo } from './backgroundVideo/ExpoBackgroundVideo';
 import { makeNativeGoogleSignIn } from './googleSignIn/nativeGoogleSignIn';
 import { androidCodec } from './imageEditor/androidCodec';
-import { makeImageEditor } from './imageEditor/editorHost';
 import { expoTemporaryFiles } from './imageEditor/expoTemporaryFiles';
 import { expoImageManipulator } from './imageManipulator/expoImageManipulator';
 import { expoImagePicker } from './imagePicker/expoImagePicker';
 import { expoRandomBytes } from './randomBytes/expoRandomBytes';
 import { settings } from '../core/settings';
-import type { AppPlatform } from './types';
+import type { DevicePlatform } from './types';
 
-export const platform: AppPlatform = {
+export const platform: DevicePlatform = {
   preferences: asyncStoragePreferences,
   secureStore: expoSecureStore,
   boxStore: makeKeyValueBoxStore(asyncStoragePreferences),
@@ -33,7 +32,7 @@ export const platform: AppPlatform = {
   googleSignIn: makeNativeGoogleSignIn(settings.GoogleServerClientId),
   imagePicker: expoImagePicker,
   imageManipulator: expoImageManipulator,
-  imageEditor: makeImageEditor(androidCodec),
+  pictureCodec: androidCodec,
   temporaryFiles: expoTemporaryFiles,
   BackgroundVideo: ExpoBackgroundVideo,
   randomBytes: expoRandomBytes,

@@ -11,15 +11,14 @@ import { browserSecureStore } from './secureStore/browserStorage';
 import { BrowserBackgroundVideo } from './backgroundVideo/BrowserBackgroundVideo';
 import { makeLocalIssuerGoogleSignIn } from './googleSignIn/localIssuerGoogleSignIn';
 import { browserTemporaryFiles } from './imageEditor/browserTemporaryFiles';
-import { makeImageEditor } from './imageEditor/editorHost';
 import { webCodec } from './imageEditor/webCodec';
 import { browserImageManipulator } from './imageManipulator/browserImageManipulator';
 import { browserImagePicker } from './imagePicker/browserImagePicker';
 import { browserRandomBytes } from './randomBytes/browserRandomBytes';
 import { settings } from '../core/settings';
-import type { AppPlatform } from './types';
+import type { DevicePlatform } from './types';
 
-export const platform: AppPlatform = {
+export const platform: DevicePlatform = {
   preferences: asyncStoragePreferences,
   secureStore: browserSecureStore,
   boxStore: makeKeyValueBoxStore(asyncStoragePreferences),
@@ -40,7 +39,7 @@ export const platform: AppPlatform = {
   }),
   imagePicker: browserImagePicker,
   imageManipulator: browserImageManipulator,
-  imageEditor: makeImageEditor(webCodec),
+  pictureCodec: webCodec,
   temporaryFiles: browserTemporaryFiles,
   BackgroundVideo: BrowserBackgroundVideo,
   randomBytes: browserRandomBytes,

@@ -1,6 +1,6 @@
 import type { BackgroundVideo } from './backgroundVideo/types';
 import type { GoogleSignIn } from './googleSignIn/types';
-import type { ImageEditor, TemporaryFiles } from './imageEditor/types';
+import type { ImageEditor, PictureCodec, TemporaryFiles } from './imageEditor/types';
 import type { ImageManipulator } from './imageManipulator/types';
 import type { ImagePicker } from './imagePicker/types';
 import type { LocalNotifications } from './localNotifications/types';
@@ -103,3 +103,9 @@ export interface AppPlatform {
   readonly randomBytes: RandomBytes;
   readonly http: HttpFetch;
 }
+
+/**
+ * What a composition root puts together: every outside service, and the codec the picture editor
+ * works through. The editor itself is a screen of the app, which the shell makes from the codec.
+ */
+export type DevicePlatform = Omit<AppPlatform, 'imageEditor'> & { readonly pictureCodec: PictureCodec };

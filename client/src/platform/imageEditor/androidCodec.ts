@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { encodeBmp } from './pixels/bmp';
-import { decodePng } from './pixels/png';
+import { decodePng, encodePng } from './pixels/png';
 import type { PictureCodec } from './types';
 
 let previews = 0;
@@ -34,4 +34,6 @@ export const androidCodec = {
     const asset = await Asset.fromModule(module).downloadAsync();
     return new File(asset.localUri ?? asset.uri).bytes();
   },
+  encodePng,
+  decodePng,
 } satisfies PictureCodec;

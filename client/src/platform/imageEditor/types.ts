@@ -55,6 +55,10 @@ export interface PictureCodec {
   toDisplayUri(image: RgbaImage): Promise<string>;
   /** The bytes of a file the app ships (the emoji sheet, the font). */
   assetBytes(module: number): Promise<Uint8Array>;
+  /** PNG bytes of the pixels: what the editor hands back. */
+  encodePng(image: RgbaImage): Uint8Array;
+  /** The pixels of PNG bytes (the emoji sheet). */
+  decodePng(bytes: Uint8Array): RgbaImage;
 }
 
 /** The app's temporary directory. */

@@ -1,4 +1,5 @@
 import { Asset } from 'expo-asset';
+import { decodePng, encodePng } from './pixels/png';
 import type { PictureCodec } from './types';
 
 function canvasOf(width: number, height: number): CanvasRenderingContext2D {
@@ -30,4 +31,6 @@ export const webCodec = {
     const response = await fetch(Asset.fromModule(module).uri);
     return new Uint8Array(await response.arrayBuffer());
   },
+  encodePng,
+  decodePng,
 } satisfies PictureCodec;

@@ -1,4 +1,4 @@
-import type { RgbaImage } from './image';
+import type { RgbaImage } from '../types';
 
 /**
  * A 24-bit BMP: no compression, so it is written in one quick pass. Android's

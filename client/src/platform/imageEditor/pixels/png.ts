@@ -1,5 +1,5 @@
 import { unzlibSync, zlibSync } from 'fflate';
-import type { RgbaImage } from './image';
+import type { RgbaImage } from '../types';
 
 // PNG in and out, in plain TypeScript: the editor hands back "image.png", and
 // its emoji sheet is a PNG, on Android where no canvas exists as in the browser.

@@ -1,4 +1,4 @@
-import type { EditorPaint, EditorTool } from '../types';
+import type { EditorPaint, EditorTool } from '../../../platform/imageEditor/types';
 
 export type ToolId = EditorTool;
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '../../../core/theme';
-import type { EditorTexts } from '../types';
-import { filterIds, type FilterId } from '../pixels/tone';
-import { cropRatios, type CropRatioId } from '../pixels/transform';
+import type { EditorTexts } from '../../../platform/imageEditor/types';
+import { filterIds, type FilterId } from './pixels/tone';
+import { cropRatios, type CropRatioId } from './pixels/transform';
 import { emojiCell, emojiColumns, emojiList, emojiSheetModule } from './emojiSheet';
 import { blurSteps, paints, type ToolId } from './palette';
 

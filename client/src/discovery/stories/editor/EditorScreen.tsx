@@ -2,16 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { colors } from '../../core/theme';
-import { debugLog } from '../../core/debugLog';
-import { emojiSheetModule, emojiSprite } from './editor/emojiSheet';
-import { blurSteps, sizes, tools, type ToolId } from './editor/palette';
-import { Stage, type StageGesture } from './editor/Stage';
-import { ToolPanel } from './editor/ToolPanel';
+import { colors } from '../../../core/theme';
+import { debugLog } from '../../../core/debugLog';
+import { emojiSheetModule, emojiSprite } from './emojiSheet';
+import { blurSteps, sizes, tools, type ToolId } from './palette';
+import { Stage, type StageGesture } from './Stage';
+import { ToolPanel } from './ToolPanel';
 import { parseFont } from './fonts';
 import { parseHex, type RgbaImage } from './pixels/image';
 import { drawSprite, drawStroke, type Point } from './pixels/paint';
-import { decodePng, encodePng } from './pixels/png';
 import { renderText, type OutlineFont } from './pixels/text';
 import { applyFilter, blur } from './pixels/tone';
 import {
@@ -23,9 +22,9 @@ import {
   type CropRatioId,
   type CropRect,
 } from './pixels/transform';
-import type { EditorPicture, EditorTexts, PictureCodec } from './types';
+import type { EditorPicture, EditorTexts, PictureCodec } from '../../../platform/imageEditor/types';
 
-const fontModule = require('../../../assets/editor/NotoSans-Bold.ttf') as number;
+const fontModule = require('../../../../assets/editor/NotoSans-Bold.ttf') as number;
 
 interface Props {
   readonly picture: EditorPicture;
@@ -80,7 +79,7 @@ export default function EditorScreen({ picture, texts, codec, onDone }: Props) {
 
   const loadAssets = () => {
     assets.current ??= Promise.all([codec.assetBytes(fontModule), codec.assetBytes(emojiSheetModule)]).then(
-      ([font, sheet]) => ({ font: parseFont(font), sheet: decodePng(sheet) }),
+      ([font, sheet]) => ({ font: parseFont(font), sheet: codec.decodePng(sheet) }),
     );
     return assets.current;
   };
@@ -164,7 +163,7 @@ export default function EditorScreen({ picture, texts, codec, onDone }: Props) {
           icon="check"
           label={texts.done}
           disabled={!image}
-          onPress={() => image && onDone(encodePng(image))}
+          onPress={() => image && onDone(codec.encodePng(image))}
         />
       </View>
       {failed ? (

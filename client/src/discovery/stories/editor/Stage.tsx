@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { colors } from '../../../core/theme';
-import type { Point } from '../pixels/paint';
-import { clamp, movedRect, type CropRect } from '../pixels/transform';
+import type { Point } from './pixels/paint';
+import { clamp, movedRect, type CropRect } from './pixels/transform';
 
 /** What a touch on the picture does with the tool in hand. */
 export type StageGesture =

@@ -1,4 +1,4 @@
-import type { EditorFilter } from '../types';
+import type { EditorFilter } from '../../../../platform/imageEditor/types';
 import type { RgbaImage } from './image';
 
 /**

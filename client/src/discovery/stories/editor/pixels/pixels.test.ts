@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { makeImage, parseHex, pixelAt, setPixel, type RgbaImage } from './image';
 import { drawSprite, drawStroke } from './paint';
-import { decodePng, encodePng } from './png';
+import { decodePng, encodePng } from '../../../../platform/imageEditor/pixels/png';
 import { renderText } from './text';
 import { parseFont } from '../fonts';
 import { applyFilter, blur } from './tone';
@@ -134,7 +134,7 @@ describe('blur and filters', () => {
 });
 
 describe('emoji and PNG', () => {
-  const sheet = decodePng(readFileSync(join(__dirname, '../../../../assets/editor/emoji.png')));
+  const sheet = decodePng(readFileSync(join(__dirname, '../../../../../assets/editor/emoji.png')));
 
   it('reads the shipped emoji sheet, transparent around the pictures', () => {
     expect([sheet.width, sheet.height]).toEqual([768, 512]);
@@ -163,7 +163,7 @@ describe('emoji and PNG', () => {
 });
 
 describe('text', () => {
-  const font = parseFont(readFileSync(join(__dirname, '../../../../assets/editor/NotoSans-Bold.ttf')));
+  const font = parseFont(readFileSync(join(__dirname, '../../../../../assets/editor/NotoSans-Bold.ttf')));
 
   it('draws the letters in the chosen colour over a shadow, clear elsewhere', () => {
     const sprite = renderText(font, 'I', 40, [255, 255, 255]);

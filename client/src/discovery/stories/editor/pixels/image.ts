@@ -1,7 +1,7 @@
 // The editor works on plain RGBA buffers, so that every tool is the same
 // TypeScript on Android and in the browser, and tests see real pixels.
 
-import type { RgbaImage } from '../types';
+import type { RgbaImage } from '../../../../platform/imageEditor/types';
 
 export type { RgbaImage };
 

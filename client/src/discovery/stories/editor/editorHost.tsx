@@ -1,7 +1,7 @@
 import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
-import { colors } from '../../core/theme';
-import type { EditorPicture, EditorTexts, ImageEditor, PictureCodec } from './types';
+import { colors } from '../../../core/theme';
+import type { EditorPicture, EditorTexts, ImageEditor, PictureCodec } from '../../../platform/imageEditor/types';
 
 interface Session {
   readonly picture: EditorPicture;

@@ -1,5 +1,5 @@
-import { crop } from '../pixels/transform';
-import type { RgbaImage } from '../pixels/image';
+import { crop } from './pixels/transform';
+import type { RgbaImage } from './pixels/image';
 import layout from '../../../../assets/editor/emoji.json';
 
 export const emojiSheetModule = require('../../../../assets/editor/emoji.png') as number;
