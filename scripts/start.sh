@@ -11,6 +11,8 @@ npm run --silent export:web -w client >/dev/null
 # (and then refuses to start with the issuer on: see the README's demo set-up).
 export LOCAL_ID_ISSUER="${LOCAL_ID_ISSUER:-1}"
 export HOST="${HOST:-127.0.0.1}"
+# The demo community (with the demo member, whose password is published) for a first look.
+export SEED_DEMO="${SEED_DEMO:-1}"
 # Log lines for a person at the terminal rather than JSON.
 export LOG_FORMAT="${LOG_FORMAT:-readable}"
 export WEB_DIR="${WEB_DIR:-$PWD/client/dist}"

@@ -6,7 +6,7 @@ import multipart from '@fastify/multipart';
 import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { dummyHash } from './hashing.js';
-import { RateLimiter, type Limit } from './rateLimiter.js';
+import { createLimiters, type Limit } from './rateLimiter.js';
 import type { AppContext, ModerationHook } from './context.js';
 import { openStore } from './store/index.js';
 import { registerIdp } from './idp.js';
@@ -19,7 +19,7 @@ import { refusalsInMemberLanguage } from './refusalTexts.js';
 import { createPushSender, type PushSender } from './push.js';
 import { loadSettings, type Settings } from './settings.js';
 import { termsPage } from './terms.js';
-import { securityLine } from './securityLog.js';
+import { summarisedSecurityLog } from './refusalSummary.js';
 import { registerWebBuild } from './web.js';
 
 export interface AppOptions {
@@ -200,17 +200,25 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
   const store = await openStore(settings, options.sqlTrace);
   app.addHook('onClose', async () => store.close());
 
+  const securityLog = summarisedSecurityLog((line, message) => app.log.warn(line, message), now);
+  const summaries = setInterval(() => securityLog.flush(), 10_000);
+  summaries.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(summaries);
+    securityLog.flush(true);
+  });
+
   const ctx: AppContext = {
     store,
     settings,
     now,
     moderate: options.moderate ?? (() => true),
-    limiter: new RateLimiter(now),
+    limiters: createLimiters(now),
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     push: options.push ?? createPushSender(settings.fcmServiceAccount, app.log),
     mediaDir,
     pictures: checkPictures(settings.dataDir, mediaDir),
-    security: (event, details) => app.log.warn(securityLine(event, details), 'security event'),
+    security: securityLog.log,
     server: app.server,
     incomingDir,
   };

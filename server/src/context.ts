@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import type { Limit, RateLimiter } from './rateLimiter.js';
+import type { Limit, Limiters } from './rateLimiter.js';
 import type { PictureCheck } from './pictureCheck.js';
 import type { PushSender } from './push.js';
 import type { SecurityLog } from './securityLog.js';
@@ -26,7 +26,8 @@ export interface AppContext {
   /** Milliseconds since the epoch; tests move it. */
   readonly now: () => number;
   readonly moderate: ModerationHook;
-  readonly limiter: RateLimiter;
+  /** Counters of addresses, of accounts named in sign-ins, and of members' actions, each kept apart. */
+  readonly limiters: Limiters;
   /** Sign-in, registration and Google sign-in: attempts per address and per account. */
   readonly limits: { readonly perAddress: Limit; readonly perAccount: Limit };
   /** New-message pushes: FCM when configured, otherwise a recorded outbox. */

@@ -111,14 +111,50 @@ interface AuthorizeQuery {
 }
 
 /**
+ * Headers that some proxy or load balancer in front of the server sets: any of them means
+ * the client may be anywhere, whatever address the connection comes from.
+ */
+const PROXY_HEADERS = [
+  'forwarded',
+  'via',
+  'x-real-ip',
+  'x-client-ip',
+  'client-ip',
+  'true-client-ip',
+  'cf-connecting-ip',
+  'fastly-client-ip',
+  'akamai-origin-hop',
+  'x-cluster-client-ip',
+  'x-original-forwarded-for',
+  'x-proxyuser-ip',
+  'forwarded-for',
+  'x-forwarded',
+];
+
+function cameThroughProxy(req: FastifyRequest): boolean {
+  for (const name of Object.keys(req.headers)) {
+    if (name.startsWith('x-forwarded-') || PROXY_HEADERS.includes(name)) return true;
+  }
+  return false;
+}
+
+/** "localhost", "127.x.y.z" or "[::1]", with or without a port: the names this machine is reached by. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const match = /^(?:\[([0-9a-fA-F:.]+)\]|([^:[\]]+))(?::\d{1,5})?$/.exec(host.trim());
+  const name = (match?.[1] ?? match?.[2] ?? '').toLowerCase();
+  return name === 'localhost' || isLoopback(name);
+}
+
+/**
  * The issuer vouches for any address it is given, so it answers this machine only: a
  * loopback client that came through no proxy (a proxy on this machine would make every
- * client look local).
+ * client look local), asking for this machine by name (a page of another site whose name
+ * was rebound to 127.0.0.1 sends its own name).
  */
 export function mayUseLocalIssuer(ctx: AppContext, req: FastifyRequest): boolean {
   if (ctx.settings.localIdIssuerBeyondLoopback) return true;
-  const forwarded = req.headers['x-forwarded-for'] !== undefined || req.headers.forwarded !== undefined;
-  return !forwarded && isLoopback(req.socket.remoteAddress);
+  return !cameThroughProxy(req) && isLoopback(req.socket.remoteAddress) && isLoopbackHost(req.headers.host);
 }
 
 export async function registerIdp(app: FastifyInstance, ctx: AppContext): Promise<void> {

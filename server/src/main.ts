@@ -1,4 +1,5 @@
 import { buildApp, defaultLogger } from './app.js';
+import { publishedPasswordLive } from './demoAccount.js';
 import { readableStream } from './securityLog.js';
 import { listeningBase } from './pages/frame.js';
 import { DEMO_EMAIL, seedDemo } from './seed.js';
@@ -16,8 +17,11 @@ const { app, ctx } = await buildApp({
   settings,
   logger: settings.logFormat === 'readable' ? defaultLogger(readableStream(process.stdout)) : undefined,
 });
-// An empty database gets the demo community, so a first start shows a living app.
+// With SEED_DEMO=1 (the root "npm start" sets it) an empty database gets the demo community,
+// so a first start shows a living app. A plain start seeds nothing: the demo member's
+// password is published.
 if (settings.seedDemo) await seedDemo(ctx);
+const demoPasswordLive = await publishedPasswordLive(ctx);
 
 // After an exception nothing caught, the process's state cannot be trusted: it is logged and
 // the process ends, so that its supervisor starts it again (or the others behind the balancer serve).
@@ -42,4 +46,10 @@ if (settings.seedDemo) {
   // The default password is public anyway; a chosen one is never printed.
   const password = process.env.DEMO_PASSWORD ? '(the DEMO_PASSWORD setting)' : settings.demoPassword;
   process.stdout.write(`Demo sign-in: ${DEMO_EMAIL} / ${password}\n`);
+}
+if (demoPasswordLive) {
+  app.log.warn(
+    { demoAccount: DEMO_EMAIL, host: settings.host },
+    'the demo account has its published password: anyone who reaches this server can sign in as it',
+  );
 }

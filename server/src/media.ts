@@ -177,7 +177,9 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext, place
     if (!STORED_NAME.test(name) || ctx.pictures.broken.has(name)) return undefined;
     const purpose = await ctx.store.pictures.purpose(name);
     if (purpose === undefined) return undefined;
-    return purpose === 'message' ? PRIVATE_DAY : PUBLIC_DAY;
+    if (purpose !== 'message') return PUBLIC_DAY;
+    // A report hides the two from each other, the pictures they sent each other with them.
+    return (await ctx.store.pictures.sentBetweenReported(name)) ? undefined : PRIVATE_DAY;
   });
   servePicture(app, '/assets/img/:name', placeholderDir, (name) =>
     name === 'avatar1.jpg' || name === 'avatar2.jpg' ? PUBLIC_DAY : undefined,

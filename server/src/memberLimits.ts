@@ -22,7 +22,7 @@ function limitOf(ctx: AppContext, action: MemberAction): Limit {
 export function withinMemberLimit(ctx: AppContext, memberId: number, ...actions: MemberAction[]): boolean {
   let within = true;
   for (const action of actions) {
-    if (ctx.limiter.hit(`member ${memberId} ${action}`, limitOf(ctx, action))) continue;
+    if (ctx.limiters.members.hit(`member ${memberId} ${action}`, limitOf(ctx, action))) continue;
     within = false;
     ctx.security('member-limit', { member: memberId, action });
   }

@@ -119,7 +119,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     // 2^17 is the production cost; tests lower it to keep a sign-in cheap.
     scryptLogN: integer(env, 'SCRYPT_LOG_N', 17, 1, 20),
     uploadLimitBytes: integer(env, 'UPLOAD_LIMIT_BYTES', 10 * 1024 * 1024, 1024, 200 * 1024 * 1024),
-    seedDemo: text(env, 'SEED_DEMO', '1') === '1',
+    // Off unless asked for: the demo member's password is published.
+    seedDemo: text(env, 'SEED_DEMO', '0') === '1',
     demoPassword: text(env, 'DEMO_PASSWORD', 'corvena-demo'),
     fcmServiceAccount: optional(env, 'FCM_SERVICE_ACCOUNT'),
     // Long enough for a full-size upload over a slow mobile link.

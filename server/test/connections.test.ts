@@ -55,4 +55,49 @@ describe('connections', () => {
       await server.close();
     }
   });
+
+  test('a request whose headers never end is closed within the header time-out, however it dawdles', async () => {
+    const headersTimeoutMs = 1_500;
+    const server = await startServer({
+      settings: { headersTimeoutMs, keepAliveTimeoutMs: 20_000, idleTimeoutMs: 20_000 },
+    });
+    const port = Number(new URL(server.url).port);
+    const FIRST = 'POST /api/say.php HTTP/1.1\r\nHost: corvena\r\nContent-Type: application/x-www-form-urlencoded\r\n';
+    const whole = `${FIRST}Content-Length: 1\r\n\r\na`;
+    // What is written at once, then every 300 ms.
+    const ways: Array<[string, string, string]> = [
+      ['nothing at all', '', ''],
+      ['a request line and then silence', 'POST /api/say.php HTTP/1.1\r\n', ''],
+      ['a header line at a time', FIRST, 'X-Slow: 1\r\n'],
+      ['empty lines before any request', '\r\n', '\r\n'],
+      ['a second request on a kept-alive connection', `${whole}${FIRST}`, 'X-Slow: 1\r\n'],
+    ];
+    try {
+      const closings = await Promise.all(
+        ways.map(
+          ([, first, drip]) =>
+            new Promise<number>((resolve) => {
+              const started = Date.now();
+              const socket = connect({ port, host: '127.0.0.1' }, () => socket.write(first));
+              socket.resume();
+              const timer = setInterval(() => drip && socket.writable && socket.write(drip), 300);
+              const give = setTimeout(() => socket.destroy(), 15_000);
+              socket.on('error', () => undefined);
+              socket.on('close', () => {
+                clearInterval(timer);
+                clearTimeout(give);
+                resolve(Date.now() - started);
+              });
+            }),
+        ),
+      );
+      ways.forEach(([label], i) => {
+        const took = closings[i] ?? Infinity;
+        // The check runs at least once a second.
+        assert.ok(took < headersTimeoutMs + 1_500, `${label}: closed after ${took} ms`);
+      });
+    } finally {
+      await server.close();
+    }
+  });
 });

@@ -73,7 +73,7 @@ describe('a conversation of ten thousand messages', () => {
       const last = slices.at(-1) ?? -1;
       const between = trace
         .slice(first, last)
-        .filter((sql) => /count\(\*\) FROM messages WHERE recipient_id/.test(sql)).length;
+        .filter((sql) => /count\(\*\)[^;]*FROM messages\s+WHERE recipient_id/.test(sql)).length;
       assert.ok(between > 0, `${slices.length} slices, ${between} polls served between them`);
     } finally {
       await server.close();

@@ -92,3 +92,39 @@ describe('a report', () => {
     assert.equal(await sqlOf(server).value('SELECT count(*) FROM messages WHERE sender_id = ?', Number(bob.userId)), 1);
   });
 });
+
+describe('after a report', () => {
+  test('the unread count leaves the reported member out, and their conversation pictures are no longer served', async () => {
+    const [ann, bob, cem] = [await registerMember(server), await registerMember(server), await registerMember(server)];
+    const open = async (from: Member, to: Member) =>
+      String(
+        ((await post('/chatcheck.php', from, { who: to.userId, isNew: 'yes' })).list as Array<{ groupId: string }>)[0]
+          ?.groupId,
+      );
+    const sendPicture = async (from: Member, groupId: string) =>
+      String(
+        objectOf(
+          await postMultipart(api('/imageMessage.php'), { ...session(from), groupId }, [
+            { field: 'file', bytes: await picture('jpeg') },
+          ]),
+        ).img,
+      );
+    const withBob = await open(bob, ann);
+    const withCem = await open(cem, ann);
+    await post('/sendmessage.php', bob, { groupId: withBob, text: 'one' });
+    const bobsPicture = await sendPicture(bob, withBob);
+    const cemsPicture = await sendPicture(cem, withCem);
+    const annsPicture = await sendPicture(ann, withBob);
+    assert.deepEqual(await post('/say.php', ann), { notification: '2', message: '3' });
+
+    // Either of the two reporting hides the other's messages and their pictures both ways.
+    assert.deepEqual(await post('/report.php', bob, { reportedId: ann.userId, reportType: '1' }), { status: '1' });
+    assert.deepEqual(await post('/say.php', ann), { notification: '1', message: '1' });
+    assert.deepEqual(await post('/say.php', bob), { notification: '0', message: '0' });
+    const served = async (address: string) => (await fetch(address.replace(/^https?:\/\/[^/]+/, server.url))).status;
+    assert.deepEqual(
+      { bobs: await served(bobsPicture), anns: await served(annsPicture), cems: await served(cemsPicture) },
+      { bobs: 404, anns: 404, cems: 200 },
+    );
+  });
+});

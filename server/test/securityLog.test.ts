@@ -78,6 +78,62 @@ describe('the security log', () => {
     }
   });
 
+  test('repeated refusals of one client come as one summary line, and every first one in full', async () => {
+    let log = '';
+    const stream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        log += chunk.toString();
+        done();
+      },
+    });
+    const server = await startServer({
+      logger: { level: 'info', stream },
+      limits: { perAddress: { max: 2, windowMs: 600_000 }, perAccount: { max: 100, windowMs: 600_000 } },
+    });
+    const refuse = (remoteAddress: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/login.php',
+        remoteAddress,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: 'email=a%40example.com&password=x',
+      });
+    const lines = () =>
+      log
+        .split('\n')
+        .filter((line) => line.includes('"rate-limited"'))
+        .map((line) => JSON.parse(line) as Record<string, unknown>);
+    try {
+      for (let i = 0; i < 2; i++) await refuse('10.1.1.1');
+      for (let i = 0; i < 1_000; i++) await refuse('10.1.1.1');
+      await refuse('10.2.2.2');
+      await refuse('10.2.2.2');
+      await refuse('10.2.2.2');
+      assert.equal(lines().length, 2, 'the first refusal of each address');
+      // The span ends: its summary comes with the next refusal of the kind, which opens a new one.
+      server.advance(61_000);
+      await refuse('10.1.1.1');
+      await refuse('10.1.1.1');
+    } finally {
+      await server.close();
+    }
+    const [first, other, summary, next, last] = lines();
+    assert.equal(first?.ip, '10.1.1.1');
+    assert.equal(other?.ip, '10.2.2.2');
+    assert.deepEqual([summary?.ip, summary?.repeated], ['10.1.1.1', 999]);
+    assert.ok(typeof summary?.firstAt === 'string' && typeof summary.lastAt === 'string');
+    assert.deepEqual([next?.ip, next?.repeated], ['10.1.1.1', undefined], 'a new span opens in full');
+    // Stopping the server writes what the open spans held.
+    assert.deepEqual([last?.ip, last?.repeated], ['10.1.1.1', 1]);
+    assert.equal(
+      lines().length,
+      5,
+      lines()
+        .map((l) => JSON.stringify(l))
+        .join('\n'),
+    );
+  });
+
   test('reads as plain lines at a terminal', () => {
     const line = JSON.stringify({
       level: 40,

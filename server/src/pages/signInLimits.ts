@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
+import { NETWORK_SHARE, placeOf } from '../network.js';
 import { MAX_ADDRESS_LENGTH, normaliseAddress } from './address.js';
 import type { Answer, Page } from './frame.js';
 import { ADDRESS_TOO_LONG, TOO_MANY_ATTEMPTS } from './refusals.js';
@@ -25,14 +26,24 @@ export function admitSignIn(
     ctx.security('address-too-long', { page: page.path, ip: req.ip });
     return { status: 200, refusal: { hata: ADDRESS_TOO_LONG } };
   }
-  const byAddress = ctx.limiter.hit(`${page.path} address ${req.ip}`, ctx.limits.perAddress);
-  // The account counts failures only, and holds back only the addresses they came from:
-  // guessing at an account slows to one try per new address, while its owner, whose
+  // Counted per client (an IPv6 /64 is one) and per network around it, so that stepping
+  // through addresses buys no fresh attempts.
+  const { client, network } = placeOf(req.ip);
+  const { perAddress, perAccount } = ctx.limits;
+  const addresses = ctx.limiters.addresses;
+  const byClient = addresses.hit(`${page.path} address ${client}`, perAddress);
+  const byNetwork = addresses.hit(`${page.path} network ${network}`, {
+    max: perAddress.max * NETWORK_SHARE,
+    windowMs: perAddress.windowMs,
+  });
+  const byAddress = byClient && byNetwork;
+  // The account counts failures only, and holds back only the clients they came from:
+  // guessing at an account slows to one try per new client, while its owner, whose
   // address has not failed, still gets in with the right password.
   const accountKey = `${page.path} account ${account}`;
-  const failedHereKey = `${page.path} account ${account} from ${req.ip}`;
-  const accountClosed =
-    ctx.limiter.count(accountKey) >= ctx.limits.perAccount.max && ctx.limiter.count(failedHereKey) > 0;
+  const failedHereKey = `${page.path} account ${account} from ${client}`;
+  const accounts = ctx.limiters.accounts;
+  const accountClosed = accounts.count(accountKey) >= perAccount.max && accounts.count(failedHereKey) > 0;
   if (!byAddress || accountClosed) {
     ctx.security('rate-limited', { page: page.path, ip: req.ip, email: account });
     return { status: 429, refusal: { hata: TOO_MANY_ATTEMPTS } };
@@ -49,6 +60,6 @@ export function countSignInFailure(
   email: string,
 ): void {
   ctx.security(page.failureEvent ?? 'sign-in-failed', { page: page.path, ip: req.ip, email });
-  ctx.limiter.hit(attempt.accountKey, ctx.limits.perAccount);
-  ctx.limiter.hit(attempt.failedHereKey, ctx.limits.perAccount);
+  ctx.limiters.accounts.hit(attempt.accountKey, ctx.limits.perAccount);
+  ctx.limiters.accounts.hit(attempt.failedHereKey, ctx.limits.perAccount);
 }

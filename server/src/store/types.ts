@@ -257,6 +257,8 @@ export interface PictureStore {
   drop(name: string): Promise<void>;
   /** What a stored picture is for; undefined when no upload of that name is recorded. */
   purpose(name: string): Promise<UploadPurpose | undefined>;
+  /** True when the picture was sent in a conversation between two members one of whom reported the other. */
+  sentBetweenReported(name: string): Promise<boolean>;
   photoCount(memberId: number): Promise<number>;
   /** Makes the recorded upload a photo of the member when they have fewer than `max`; otherwise drops its record. */
   addPhoto(memberId: number, name: string, max: number, now: number): Promise<boolean>;

@@ -97,15 +97,12 @@ export function sqliteChat(db: Db, list: MemberListCache): ChatStore {
       });
     },
     async unread(memberId) {
-      const messages = Number(
-        stmt(db, 'SELECT count(*) FROM messages WHERE recipient_id = ? AND read_at IS NULL').pluck().get(memberId),
-      );
-      const conversations = Number(
-        stmt(db, 'SELECT count(DISTINCT conversation_id) FROM messages WHERE recipient_id = ? AND read_at IS NULL')
-          .pluck()
-          .get(memberId),
-      );
-      return { messages, conversations };
+      const counts = stmt(
+        db,
+        `SELECT count(*) AS messages, count(DISTINCT conversation_id) AS conversations FROM messages
+         WHERE recipient_id = @me AND read_at IS NULL AND ${notHiddenFrom('sender_id')}`,
+      ).get({ me: memberId }) as { messages: number; conversations: number };
+      return { messages: counts.messages, conversations: counts.conversations };
     },
     async readAll(conversation, memberId, now) {
       return tx(db, () => {

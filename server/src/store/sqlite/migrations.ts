@@ -167,4 +167,9 @@ export const migrations: Migration[] = [
       UPDATE uploads SET purpose = 'message' WHERE name IN (SELECT body FROM messages WHERE kind = 2);
     `,
   },
+  {
+    // A picture sent in a conversation is looked up by its name when it is served.
+    id: '106-message-picture-index',
+    sql: 'CREATE INDEX messages_picture ON messages(body) WHERE kind = 2;',
+  },
 ];

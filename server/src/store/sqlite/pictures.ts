@@ -20,6 +20,15 @@ export function sqlitePictures(db: Db): PictureStore {
       const purpose = stmt(db, 'SELECT purpose FROM uploads WHERE name = ?').pluck().get(name);
       return typeof purpose === 'string' ? (purpose as UploadPurpose) : undefined;
     },
+    async sentBetweenReported(name) {
+      const row = stmt(
+        db,
+        `SELECT 1 FROM messages m WHERE m.kind = 2 AND m.body = ? AND EXISTS (SELECT 1 FROM reports r
+           WHERE (r.reporter_id = m.sender_id AND r.reported_id = m.recipient_id)
+              OR (r.reporter_id = m.recipient_id AND r.reported_id = m.sender_id))`,
+      ).get(name);
+      return row !== undefined;
+    },
     photoCount: async (memberId) => count(memberId),
     async addPhoto(memberId, name, max, now) {
       return tx(db, () => {
