@@ -38,6 +38,8 @@ export interface AppLocalizations {
   readonly chatVideoCall: string;
   /** Conversation screen: screen-reader text of the green mark of a delivered or seen message; spoken */
   readonly chatViewed: string;
+  /** Shown in place of the city chooser on registration step two when the chosen country's cities could not be loaded; a Try again button follows; short */
+  readonly citiesFailed: string;
   readonly city: string;
   readonly cityselection: string;
   /** Screen-reader label of a close (X) button: the member page, a full-screen picture; spoken, also a short button text on the member page's error */
@@ -65,6 +67,8 @@ export interface AppLocalizations {
   readonly delete: string;
   /** Screen-reader label of the trash icon (delete the account) in the profile tab title bar; spoken, no width limit */
   readonly deleteAccountLabel: string;
+  /** Toast when deleting the account got no usable answer; the dialog shows its question again so Approve can be tapped again; short */
+  readonly deleteFailed: string;
   readonly deleteMessage: string;
   readonly deleteMessageSure: string;
   readonly deleteSure: string;
@@ -121,6 +125,8 @@ export interface AppLocalizations {
   readonly filterWarm: string;
   readonly fromCamera: string;
   readonly fromGallery: string;
+  /** Toast on the welcome screen when signing in with Google did not work (the account chooser or the back end failed); the three ways in are shown again; short */
+  readonly googleFailed: string;
   readonly imgDeleted: string;
   readonly imgError: string;
   readonly imgUploaded: string;
@@ -160,6 +166,8 @@ export interface AppLocalizations {
   readonly password: string;
   readonly passwordNotMatch: string;
   readonly passwordRegHint: string;
+  /** Error under the password field of registration step one when the password is one of the most common ones; one or two lines */
+  readonly passwordTooCommon: string;
   /** Screen-reader label of the member page's picture carousel; {n} the picture shown, {m} how many; spoken */
   readonly photoOf: string;
   /** Screen-reader label of one of the member's own photos in the profile photo strip (a long press offers deleting it); spoken */
@@ -173,6 +181,8 @@ export interface AppLocalizations {
   readonly privacy5: string;
   /** Member page: shown when the member's profile cannot be loaded (no connection); a centred line, two lines at most */
   readonly profileUnavailable: string;
+  /** Toast after UPDATE on the profile screen was accepted by the back end; short */
+  readonly profileUpdated: string;
   readonly pulltofetch: string;
   readonly pulltoreload: string;
   /** Screen-reader label of one star in the rating prompt; {n} is 1 to 5; spoken */
@@ -196,6 +206,12 @@ export interface AppLocalizations {
   readonly selectProfilePhoto: string;
   /** Screen-reader label of the chat button on a member's page; spoken */
   readonly sendMessageLabel: string;
+  /** Toast when the back end no longer accepts the member's session and the welcome screen comes back; short, one or two lines */
+  readonly sessionEnded: string;
+  /** Screen-reader label of the spinner that replaces the sign-out icon in the title bar while the sign-out waits for its answer; spoken */
+  readonly signingOut: string;
+  /** Toast when the sign-out got no usable answer and the member is still signed in; short */
+  readonly signOutFailed: string;
   /** Screen-reader label of the sign-out icon in the profile tab title bar; spoken, no width limit */
   readonly signOutLabel: string;
   readonly slogan: string;
