@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { globals } from '../core/globals';
+import { navigationRef } from '../core/navigation';
 import { UserModel } from '../core/userModel';
 import Profile from './Profile';
 import { mListCity, mListCityId } from './profile/selection';
@@ -75,7 +76,28 @@ describe('Profile', () => {
       userSmoke: '2',
     });
     await waitFor(() => expect(globals.activeUser.userCigarette).toBe('2'));
+    expect(await screen.findByText('Your profile has been saved.')).toBeTruthy();
     expect(screen.getByText('UPDATE')).toBeTruthy();
+  });
+
+  it('records one screen view per visit, not one per keystroke or pick', async () => {
+    const { platform } = await openProfile({});
+    const views = () => platform.analytics.events.filter((event) => event.params.page === 'Profile').length;
+    expect(views()).toBe(1);
+    for (const text of ['A', 'An', 'Ann', 'Ann ', 'Ann L']) {
+      fireEvent.changeText(screen.getByLabelText('Your User Name'), text);
+    }
+    fireEvent(screen.getByLabelText('Your Birth Year'), 'valueChange', '1985');
+    fireEvent(screen.getByLabelText('Your Body Type'), 'valueChange', 'Slim');
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(views()).toBe(1);
+
+    // Away to another screen and back: a second visit.
+    act(() => navigationRef.navigate('/privacy'));
+    await screen.findByText('stub /privacy');
+    act(() => navigationRef.goBack());
+    await screen.findByText('UPDATE');
+    await waitFor(() => expect(views()).toBe(2));
   });
 
   it.each([

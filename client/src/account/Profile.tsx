@@ -8,11 +8,11 @@ import { colors } from '../core/theme';
 import { useAppLocalizations } from '../l10n';
 import { useBackEnd } from '../session/backEnd';
 import { KeyboardScroll } from '../ui/KeyboardScroll';
-import { usePageView } from '../ui/pageView';
 import { SendingButton } from '../ui/SendingButton';
 import { showToast } from '../ui/toast';
 import { FormField } from './parts/FormField';
 import { ProfilePhotos } from './profile/ProfilePhotos';
+import { usePageViewPerVisit } from './profile/usePageViewPerVisit';
 import {
   copyRegionLists,
   mListAlcohol,
@@ -55,10 +55,11 @@ export default function Profile() {
   const { selection, controllers, formKey, birthYears } = opened;
   const cubit = useCubit(() => new UpdateCubit(backEnd, formKey, controllers));
   const state = useCubitState(cubit);
-  usePageView({ page: 'Profile', userId: globals.activeUser.userId, userName: globals.activeUser.userName });
+  usePageViewPerVisit({ page: 'Profile', userId: globals.activeUser.userId, userName: globals.activeUser.userName });
 
   useCubitListener(cubit, (next) => {
     if (next.kind === 'UpdateFailed') showToast(l10n.imgError);
+    if (next.kind === 'UpdateComplate') showToast(l10n.profileUpdated);
   });
 
   const option = (field: OptionField, list: readonly string[], label: string, heading: string) => (

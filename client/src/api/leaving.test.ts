@@ -175,7 +175,8 @@ describe('DeleteCubit', () => {
     ['1', 'DeleteComplate', '0'],
     ['7', 'DeleteComplate', '0'],
     [undefined, 'DeleteComplate', '0'],
-    ['0', 'DeleteFailed', '42'],
+    // What a retry meets when the answer to the deletion itself was lost: the account is gone.
+    ['0', 'DeleteComplate', '0'],
   ])('an answer with "status" %p leaves %p, stored id %p', async (status, last, userId) => {
     const { backEnd, stored } = signedIn();
     const page = answering(new DeleteResponseModel(status));

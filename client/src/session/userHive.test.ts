@@ -85,6 +85,18 @@ it('after dropping the box every member is fetched again', async () => {
   expect(fetched).toEqual(['9', '9']);
 });
 
+it('a fetch still under way when the box is emptied answers its caller and stores nothing', async () => {
+  const { deps, storage } = hive();
+  let answer: (user: UserModel) => void = () => undefined;
+  const slow = { ...deps, fetchDetail: () => new Promise<UserModel>((resolve) => (answer = resolve)) };
+  const asked = getUserHive('9', slow);
+  await Promise.resolve();
+  await dropUserHive(slow);
+  answer(member);
+  expect((await asked).userName).toBe('Deniz');
+  expect([...storage.entries.keys()].filter((key) => key.startsWith('box:users:'))).toEqual([]);
+});
+
 it('a failing fetch reaches the caller and writes nothing', async () => {
   const { deps, storage } = hive();
   const failing = { ...deps, fetchDetail: async () => Promise.reject(new Error('offline')) };

@@ -42,6 +42,10 @@ let installed: UserHiveDeps | undefined;
 // The fetches under way, per box store, by member id.
 const fetchesByStore = new WeakMap<BoxStore, Map<string, Promise<UserHiveEntry>>>();
 
+// Bumped by each emptying of a store's box: a fetch that began before it writes nothing.
+const generations = new WeakMap<BoxStore, number>();
+const generationOf = (deps: UserHiveDeps) => generations.get(deps.boxStore) ?? 0;
+
 function inFlight(deps: UserHiveDeps): Map<string, Promise<UserHiveEntry>> {
   let fetches = fetchesByStore.get(deps.boxStore);
   if (!fetches) {
@@ -116,6 +120,7 @@ export async function setUserHive(
 
 /** The member's entry, fetched and stored first when missing, nameless or older than an hour. */
 export async function getUserHive(userId: string, deps: UserHiveDeps = current()): Promise<UserHiveEntry> {
+  const generation = generationOf(deps);
   const box = await deps.boxStore.openBox(boxName);
   const stored = await box.get(userId);
   let entry = toEntry(stored ?? { userName: '' });
@@ -128,37 +133,37 @@ export async function getUserHive(userId: string, deps: UserHiveDeps = current()
   const fetches = inFlight(deps);
   const running = fetches.get(userId);
   if (running) return running;
-  const fetching = refetch(userId, deps).finally(() => {
+  const fetching = refetch(userId, generation, deps).finally(() => {
     if (fetches.get(userId) === fetching) fetches.delete(userId);
   });
   fetches.set(userId, fetching);
   return fetching;
 }
 
-async function refetch(userId: string, deps: UserHiveDeps): Promise<UserHiveEntry> {
+async function refetch(userId: string, generation: number, deps: UserHiveDeps): Promise<UserHiveEntry> {
   const box = await deps.boxStore.openBox(boxName);
   const user = await deps.fetchDetail(userId);
-  await setUserHive(
-    userId,
-    {
-      userName: user.userName,
-      userLang: user.userLang,
-      userSex: user.userSex,
-      userCountry: user.userCountry,
-      userCity: user.userCity,
-      userBirth: user.userBirth,
-      userImage: user.userImage,
-      userAbout: user.userAbout ?? '',
-      userDin: user.userDin ?? '',
-      userBody: user.userBody ?? '',
-      userEdu: user.userEdu ?? '',
-      userCigarette: user.userCigarette ?? '',
-      userAlcohol: user.userAlcohol ?? '',
-      userJob: user.userJob ?? '',
-      userRelation: user.userRelation ?? '',
-    },
-    deps,
-  );
+  const values: UserHiveValues = {
+    userName: user.userName,
+    userLang: user.userLang,
+    userSex: user.userSex,
+    userCountry: user.userCountry,
+    userCity: user.userCity,
+    userBirth: user.userBirth,
+    userImage: user.userImage,
+    userAbout: user.userAbout ?? '',
+    userDin: user.userDin ?? '',
+    userBody: user.userBody ?? '',
+    userEdu: user.userEdu ?? '',
+    userCigarette: user.userCigarette ?? '',
+    userAlcohol: user.userAlcohol ?? '',
+    userJob: user.userJob ?? '',
+    userRelation: user.userRelation ?? '',
+  };
+  // The member who asked has left since (a sign-out empties the box): their screens get the
+  // answer, the device keeps nothing of it.
+  if (generation !== generationOf(deps)) return { ...values, userImage: [...values.userImage], lastUpdate: '' };
+  await setUserHive(userId, values, deps);
   return toEntry((await box.get(userId)) ?? { userName: '' });
 }
 
@@ -188,8 +193,9 @@ export async function getUserHiveModel(userId: string, deps: UserHiveDeps = curr
 }
 
 export async function dropUserHive(deps: UserHiveDeps = current()): Promise<void> {
+  generations.set(deps.boxStore, generationOf(deps) + 1);
   const box = await deps.boxStore.openBox(boxName);
-  // A fetch still under way writes its fresh entry afterwards; later asks start their own.
+  // A fetch still under way writes nothing afterwards; later asks start their own.
   inFlight(deps).clear();
   await box.clear();
 }

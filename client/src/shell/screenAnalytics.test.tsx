@@ -7,6 +7,8 @@ import { MyApp } from './MyApp';
 // Every reporting screen logs one "page_view" per build. A change of the
 // device language rebuilds whatever screen is open, so three changes must
 // add exactly three events of that screen, "page" first, with its parameters.
+// The profile screen counts visits instead: its form redraws it at every
+// keystroke (its own tests count those).
 
 beforeEach(() => {
   resetGlobals();
@@ -30,7 +32,6 @@ const screens: readonly Case[] = [
   // The visited member's id beside the signed-in member's own.
   ['Detail', '/detail', { userId: '7' }, { ...member, visitedId: '7' }],
   ['Messages', '/messages', undefined, member],
-  ['Profile', '/profile', undefined, member],
   ['Privacy', '/privacy', undefined, {}],
 ];
 

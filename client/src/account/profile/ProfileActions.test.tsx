@@ -55,29 +55,49 @@ describe('the profile tab’s way out', () => {
   it('a sign-out the back end does not take keeps the member in and says so', async () => {
     const { routes, sentTo } = await openActions({ '/logout.php': 'offline' });
     fireEvent.press(screen.getByLabelText('Sign out'));
-    expect(await screen.findByText('An Error!')).toBeTruthy();
+    expect(await screen.findByText('Could not sign out. Please try again.')).toBeTruthy();
     expect(routes()).toEqual(['/home', 'test']);
     fireEvent.press(screen.getByLabelText('Sign out'));
     await waitFor(() => expect(sentTo('/logout.php')).toHaveLength(2));
   });
 
-  it('deletion: "Cancel" sends nothing, a refusal keeps the member in, any other answer leaves', async () => {
-    let status = '0';
-    const { routes, sentTo, platform } = await openActions({ '/delete.php': () => ({ json: { status } }) });
+  it('while the sign-out waits for its answer the icon is a spinner that says so', async () => {
+    let answer: (reply: { json: unknown }) => void = () => undefined;
+    const { routes } = await openActions({ '/logout.php': () => new Promise((resolve) => (answer = resolve)) });
+    fireEvent.press(screen.getByLabelText('Sign out'));
+    expect(await screen.findByLabelText('Signing out')).toBeTruthy();
+    expect(screen.queryByLabelText('Sign out')).toBeNull();
+    answer({ json: { status: '1' } });
+    await waitFor(() => expect(routes()).toEqual(['/loginHome']));
+  });
+
+  it('deletion: "Cancel" sends nothing; no answer that decodes asks again; any answer, "0" too, leaves', async () => {
+    const replies: ('offline' | { status?: number; json?: unknown; body?: string })[] = [
+      'offline',
+      { body: '<html>busy</html>' },
+      { status: 500, json: { status: '1' } },
+      { json: ['status', '1'] },
+      // The retry after a deletion whose answer was lost: the account and its session are gone.
+      { json: { status: '0' } },
+    ];
+    const { routes, sentTo, platform } = await openActions({ '/delete.php': () => replies.shift() ?? 'offline' });
     fireEvent.press(screen.getByLabelText('Delete account'));
     fireEvent.press(await screen.findByText('Cancel'));
     expect(sentTo('/delete.php')).toEqual([]);
 
     fireEvent.press(screen.getByLabelText('Delete account'));
     expect(await screen.findByText('Are you sure you want to delete your account?')).toBeTruthy();
-    fireEvent.press(screen.getByText('Approve'));
-    expect(await screen.findByText('An Error!')).toBeTruthy();
-    expect(await screen.findByText('Approve')).toBeTruthy();
-    expect(platform.preferences.entries.get('userId')).toBe('42');
+    for (let failed = 1; failed <= 4; failed += 1) {
+      fireEvent.press(screen.getByText('Approve'));
+      await waitFor(() => expect(sentTo('/delete.php')).toHaveLength(failed));
+      expect(await screen.findByText('Approve')).toBeTruthy();
+      expect(screen.getAllByText('The account could not be deleted. Please try again.').length).toBeGreaterThan(0);
+      expect(platform.preferences.entries.get('userId')).toBe('42');
+    }
 
-    status = '';
     fireEvent.press(screen.getByText('Approve'));
     await waitFor(() => expect(routes()).toEqual(['/loginHome']));
     expect(platform.preferences.entries.get('userId')).toBe('0');
+    expect(platform.preferences.entries.get('userName')).toBe('0');
   });
 });

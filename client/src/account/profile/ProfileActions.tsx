@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useCubit, useCubitListener, useCubitState } from '../../api/cubit';
 import { DeleteCubit } from '../../api/delete/cubit';
 import { LogoutCubit } from '../../api/logout/cubit';
@@ -19,15 +19,18 @@ export function ProfileActions() {
   const { boxStore } = usePlatform();
   const [asking, setAsking] = useState(false);
   const logout = useCubit(() => new LogoutCubit(backEnd));
+  const logoutState = useCubitState(logout);
   const signingOut = useRef(false);
 
   useCubitListener(logout, (state) => {
-    if (state.kind === 'LogoutComplate') void leaveAccount(boxStore);
+    if (state.kind === 'LogoutComplate') void leaveAccount(backEnd.prefs, boxStore);
     if (state.kind === 'LogoutFailed') {
       signingOut.current = false;
-      showToast(l10n.imgError);
+      showToast(l10n.signOutFailed);
     }
   });
+  // A slow back end keeps the member waiting: the icon gives way to a spinner that says so.
+  const waiting = logoutState.kind === 'LogoutLoadingState' || logoutState.kind === 'LogoutComplate';
 
   const signOut = () => {
     if (signingOut.current) return;
@@ -46,15 +49,26 @@ export function ProfileActions() {
       >
         <MaterialIcons name="delete" size={18} color={colors.white} />
       </Pressable>
-      <Pressable
-        onPress={signOut}
-        accessibilityRole="button"
-        accessibilityLabel={l10n.signOutLabel}
-        hitSlop={10}
-        style={styles.icon}
-      >
-        <MaterialIcons name="logout" size={18} color={colors.white} />
-      </Pressable>
+      {waiting ? (
+        <View style={styles.icon}>
+          <ActivityIndicator
+            color={colors.white}
+            size="small"
+            accessibilityRole="progressbar"
+            accessibilityLabel={l10n.signingOut}
+          />
+        </View>
+      ) : (
+        <Pressable
+          onPress={signOut}
+          accessibilityRole="button"
+          accessibilityLabel={l10n.signOutLabel}
+          hitSlop={10}
+          style={styles.icon}
+        >
+          <MaterialIcons name="logout" size={18} color={colors.white} />
+        </Pressable>
+      )}
       {asking ? <DeleteAccountDialog onClose={() => setAsking(false)} /> : null}
     </View>
   );
@@ -71,9 +85,10 @@ function DeleteAccountDialog({ onClose }: { onClose: () => void }) {
   useCubitListener(cubit, (next) => {
     if (next.kind === 'DeleteComplate') {
       onClose();
-      void leaveAccount(boxStore);
+      void leaveAccount(backEnd.prefs, boxStore);
     }
-    if (next.kind === 'DeleteFailed') showToast(l10n.imgError);
+    // Back to the question, saying why: "Approve" asks again.
+    if (next.kind === 'DeleteFailed') showToast(l10n.deleteFailed);
   });
   return (
     <ConfirmDialog

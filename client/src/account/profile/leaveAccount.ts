@@ -1,23 +1,20 @@
-import { debugLog } from '../../core/debugLog';
-import { globals } from '../../core/globals';
 import { replaceAllWith } from '../../core/navigation';
 import type { BoxStore } from '../../platform/types';
-import { getUserDetail } from '../../session/session';
-import { dropUserHive } from '../../session/userHive';
+import { forgetMember } from '../../session/leaving';
+import type { SharedPrefService } from '../../session/sharedPrefService';
+import { debugLog } from '../../core/debugLog';
 
 /**
- * After a sign-out or a deletion: the lists of the account's session and the
- * other members' cached profiles go, and the welcome screen, told that the
- * member signed out, is the only route.
+ * After a sign-out or a deletion: nothing of the member stays on the device
+ * (their session, profile copy and lists, the other members' cached
+ * profiles), and the welcome screen, told that the member signed out, is the
+ * only route.
  */
-export async function leaveAccount(boxStore: BoxStore): Promise<void> {
-  globals.listedUsers = [];
-  globals.listID = [];
-  globals.listedBolge = [];
+export async function leaveAccount(prefs: SharedPrefService, boxStore: BoxStore): Promise<void> {
   try {
-    await dropUserHive({ boxStore, now: Date.now, fetchDetail: (userId) => getUserDetail(userId) });
+    await forgetMember(prefs, boxStore);
   } catch (error) {
-    debugLog('profile cache not emptied', error);
+    debugLog('member not forgotten', error);
   }
   replaceAllWith('/loginHome', { signOut: 'true' });
 }

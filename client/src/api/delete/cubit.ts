@@ -14,7 +14,7 @@ export class DeleteLoadingState {
 export class DeleteComplate {
   readonly kind = 'DeleteComplate';
 }
-/** No answer, or the back end refused ("status" "0"): the account is still there. */
+/** No answer that decodes: whether the account is gone is not known, so the dialog asks again. */
 export class DeleteFailed {
   readonly kind = 'DeleteFailed';
 }
@@ -38,9 +38,9 @@ export class DeleteCubit extends Cubit<DeleteState> {
   async deleteUserModel(): Promise<void> {
     this.changeLoadingView();
     const answer = await this.service.post(new DeleteRequestModel(await readSession(this.prefs)));
-    // "0" is the back end's refusal (no live session, nothing deleted): signing out here would
-    // leave an account behind that the member believes gone.
-    if (!answer || answer.status === '0') {
+    // Any answer that decodes, "status" "0" too, leaves the account here: a "0" is what a retry
+    // meets after a deletion whose answer was lost, the session having gone with the account.
+    if (!answer) {
       this.emit(new DeleteFailed());
       return;
     }

@@ -1,0 +1,54 @@
+import { debugLog } from '../core/debugLog';
+import { globals, resetMemberLists } from '../core/globals';
+import type { BoxStore } from '../platform/types';
+import { getUserDetail } from './session';
+import type { SharedPrefService } from './sharedPrefService';
+import { dropUserHive } from './userHive';
+
+/**
+ * Forgets the member on this device, as a new session does before it starts:
+ * the session and the profile copy in the preferences, the lists of what they
+ * saw, and the other members' profiles in the cache box. Used by the sign-out,
+ * the deletion and a session the back end ended. The box is emptied even when
+ * the preferences could not be written.
+ */
+export async function forgetMember(prefs: SharedPrefService, boxStore?: BoxStore): Promise<void> {
+  resetMemberLists();
+  globals.listedBolge = [];
+  let failure: unknown;
+  try {
+    await globals.activeUser.clear(prefs);
+  } catch (error) {
+    failure = error;
+  }
+  try {
+    await dropUserHive(
+      boxStore ? { boxStore, now: Date.now, fetchDetail: (userId) => getUserDetail(userId) } : undefined,
+    );
+  } catch (error) {
+    debugLog('profile cache not emptied', error);
+  }
+  if (failure !== undefined) throw failure;
+}
+
+type SessionEndListener = () => void;
+const sessionEndListeners = new Set<SessionEndListener>();
+
+/** Hears each session the back end ended, after the device has forgotten its member. */
+export function onSessionEnded(listener: SessionEndListener): () => void {
+  sessionEndListeners.add(listener);
+  return () => sessionEndListeners.delete(listener);
+}
+
+/**
+ * The back end no longer knows the session: the member is forgotten here too,
+ * and whoever listens says why the welcome screen comes back.
+ */
+export async function endRefusedSession(prefs: SharedPrefService): Promise<void> {
+  try {
+    await forgetMember(prefs);
+  } catch (error) {
+    debugLog('ended session not cleared', error);
+  }
+  for (const listener of [...sessionEndListeners]) listener();
+}
