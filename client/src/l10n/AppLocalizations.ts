@@ -18,20 +18,32 @@ export interface AppLocalizations {
   readonly chatCall: string;
   /** Conversation screen: screen-reader label of the trash-can icon that deletes the whole conversation; spoken */
   readonly chatDelete: string;
+  /** The other member deleted the conversation (or it was closed by a report); shown as the screen leaves it */
+  readonly chatGone: string;
+  /** Heading of the chat list tab when the list could not be read (not "no messages"); above the reason and "Try again" */
+  readonly chatListFailed: string;
+  /** Why a conversation page failed: no connection or no answer in time; under the failed action, full sentence */
+  readonly chatNoAnswer: string;
   /** Conversation screen: screen-reader text of the red mark of a message that was not sent; spoken */
   readonly chatNotSent: string;
   /** Conversation screen: screen-reader text of the faint mark of a sent message the other member has not seen yet; spoken */
   readonly chatNotViewed: string;
   /** Chat list: screen-reader text of the green mark on a member's picture, the member is online now; spoken */
   readonly chatOnline: string;
+  /** The member page or conversation screen could not open the conversation; above the reason and "Try again" */
+  readonly chatOpenFailed: string;
   /** Conversation screen: screen-reader label of a photo message, which opens the photo full screen; spoken */
   readonly chatOpenPhoto: string;
   /** Conversation screen: screen-reader label of the camera button that takes and sends a photo; spoken */
   readonly chatPhoto: string;
   /** Conversation screen: screen-reader label of the send control at the end of the input bar; spoken */
   readonly chatSend: string;
+  /** Why a conversation page failed: the server answered with an error or an unreadable answer; under the failed action, full sentence */
+  readonly chatServerError: string;
   /** Member page: screen-reader label of the message button that opens or starts the conversation with the member; spoken */
   readonly chatStart: string;
+  /** Small line under an own text bubble whose send failed; a tap on the bubble sends it again */
+  readonly chatTapToResend: string;
   /** Chat list: screen-reader text of the green dot of a conversation with messages not read yet; spoken */
   readonly chatUnread: string;
   /** Conversation screen: screen-reader label of the video-camera icon in the title bar (video call); spoken */
@@ -69,6 +81,8 @@ export interface AppLocalizations {
   readonly deleteAccountLabel: string;
   /** Toast when deleting the account got no usable answer; the dialog shows its question again so Approve can be tapped again; short */
   readonly deleteFailed: string;
+  /** Question of the delete dialog of a conversation: the whole conversation with its photos goes for both members */
+  readonly deleteConversationSure: string;
   readonly deleteMessage: string;
   readonly deleteMessageSure: string;
   readonly deleteSure: string;
