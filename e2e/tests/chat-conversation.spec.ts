@@ -79,8 +79,10 @@ test('two members talk: hints, text, emoji, a photo, the answer within one poll,
 
   // Kofi deletes the conversation and lands on a new home shell.
   await a.getByRole('button', { name: 'Delete conversation' }).click();
-  await expect(a.getByText('Are you sure you want to delete this message?')).toBeVisible();
-  await expectAtRest(a.getByText('Are you sure you want to delete this message?')); // the dialog fades in
+  const question = a.getByText('Delete this whole conversation, photos included? It will be gone for both of you.');
+  await expect(question).toBeVisible();
+  await expect(a.getByRole('heading', { name: 'Delete conversation' })).toBeVisible();
+  await expectAtRest(question); // the dialog fades in
   await shot(a, 'chat-delete-dialog');
   await a.getByText('Approve', { exact: true }).click();
   await expect(a).toHaveURL(/\/home$/);

@@ -50,11 +50,17 @@ export async function registerMember(origin: string, name: string, sex: '1' | '2
 }
 
 /** The member's own browser (storage of its own), started into the home shell. */
-export async function openAs(browser: Browser, origin: string, member: Member, locale = 'en-US'): Promise<Page> {
+export async function openAs(
+  browser: Browser,
+  origin: string,
+  member: Member,
+  locale = 'en-US',
+  prefs: Record<string, string> = {},
+): Promise<Page> {
   const context = await browser.newContext({ locale, viewport: { width: 412, height: 915 }, timezoneId: 'UTC' });
   opened.push(context);
   const page = await context.newPage();
-  await startSignedIn(page, member);
+  await startSignedIn(page, member, prefs);
   await page.goto(origin);
   return page;
 }
@@ -86,4 +92,18 @@ export async function sayPhoto(origin: string, from: Member, groupId: string, pi
   const response = await fetch(`${origin}/api/imageMessage.php`, { method: 'POST', body: form });
   const answer = (await response.json()) as { img?: string };
   if (!answer.img) throw new Error('The photo message was refused');
+}
+
+/** Opens the conversation with `other` from the chat list tab. */
+export async function openConversationWith(page: Page, other: Member, tab = 'My Messages'): Promise<void> {
+  await page.getByRole('tab', { name: tab }).click();
+  await page.getByRole('button', { name: new RegExp(`^${other.name}, `) }).click();
+}
+
+/** Whether the element is wholly inside the message list's visible part, above the input bar. */
+export async function inViewAboveInput(page: Page, text: string): Promise<boolean> {
+  const box = await page.getByText(text, { exact: true }).last().boundingBox();
+  const input = await page.getByLabel(/^(Type message|اكتب رسالة)$/).boundingBox();
+  if (!box || !input) return false;
+  return box.y >= 56 && box.y + box.height <= input.y - 10;
 }

@@ -1,3 +1,4 @@
+import { postPage } from '../backend';
 import { expect, shot } from '../fixtures';
 import { galleryPicture } from '../stories';
 import { expectPictureLoaded } from './pictures';
@@ -12,7 +13,7 @@ async function talking(origin: string, dataDir: string) {
   await say(origin, kofi, groupId, '😀');
   await say(origin, amara, groupId, '🙂 👍');
   await sayPhoto(origin, kofi, groupId, galleryPicture(dataDir));
-  return { kofi, amara };
+  return { kofi, amara, groupId };
 }
 
 for (const [locale, tag] of [
@@ -51,11 +52,11 @@ for (const [locale, tag] of [
   });
 }
 
-test('with the back end stopped, a sent text comes back into the field and the member is told', async ({
+test('with the back end stopped, a sent text stays as a not-sent bubble, says why, and a tap sends it later', async ({
   browser,
   server,
 }) => {
-  const { kofi } = await talking(server.url, server.dataDir);
+  const { kofi, amara, groupId } = await talking(server.url, server.dataDir);
   const page = await openAs(browser, server.url, kofi);
   await page.getByRole('tab', { name: 'My Messages' }).click();
   await page.getByRole('button', { name: /^Amara, / }).click();
@@ -64,17 +65,36 @@ test('with the back end stopped, a sent text comes back into the field and the m
   await server.stop();
   await field.fill('Are you still there?');
   await field.press('Enter');
-  await expect(page.getByText('An Error!')).toBeVisible();
-  await expect(field).toHaveValue('Are you still there?');
-  await expect(page.getByText('Are you still there?', { exact: true })).toHaveCount(0);
+  const unsent = page.getByRole('button', { name: 'Are you still there?, Not sent. Tap to send again.' });
+  await expect(unsent).toBeVisible();
+  await expect(page.getByText('No connection. Check your internet and try again.')).toBeVisible();
+  await expect(field).toHaveValue('');
   await shot(page, 'chat-offline-send');
 
-  // Back on the list, which cannot be read now: the member may try again once the back end is back.
+  // Back on the list, which cannot be read now: it says so, not "no messages", and offers to try again.
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('tab', { name: 'My Messages' }).click();
-  await expect(page.getByText('You have not any message')).toBeVisible();
+  await expect(page.getByText('Your conversations could not be loaded.')).toBeVisible();
+  await expect(page.getByText('No connection. Check your internet and try again.')).toBeVisible();
+  await expect(page.getByText('You have not any message')).toHaveCount(0);
   await shot(page, 'chat-list-offline');
   await server.start();
   await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByRole('button', { name: /^Amara, / })).toBeVisible();
+  await page.getByRole('button', { name: /^Amara, / }).click();
+
+  // The conversation again: the text is still there, and a tap sends it now.
+  await unsent.click();
+  await expect(page.getByText('Are you still there?', { exact: true })).toBeVisible();
+  await expect(page.getByText('Not sent. Tap to send again.')).toHaveCount(0);
+  await expect(page.getByText('No connection. Check your internet and try again.')).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      const answer = await postPage<{ list: { text: string }[] }>(server.url, '/messagelist.php', {
+        userId: amara.userId,
+        token: amara.token,
+        groupId,
+      });
+      return answer.list.map((m) => m.text).filter((text) => text === 'Are you still there?');
+    })
+    .toEqual(['Are you still there?']);
 });

@@ -39,14 +39,24 @@ describe('the chat list', () => {
     await waitFor(() => expect(routes()).toEqual(['/home', '/messages', '/conversation']));
   });
 
-  it.each([
-    ['an empty list', { json: { list: [] } }, false],
-    ['an element with "unReaded": 1', { json: { list: [chatJson('Elif', { unReaded: 1 })] } }, true],
-    ['no connection', 'offline' as const, true],
-  ])('says there is no message after %s, offering to try again only after a failure', async (_l, reply, retry) => {
-    openList(reply);
+  it('says there is no message after an empty list, with nothing to try again', async () => {
+    openList({ json: { list: [] } });
     expect(await screen.findByText('You have not any message')).toBeTruthy();
-    expect(screen.queryByText('Try again') !== null).toBe(retry);
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
+  // A failed list is not an empty one: the member may well have conversations.
+  it.each([
+    ['an element with "unReaded": 1', { json: { list: [chatJson('Elif', { unReaded: 1 })] } }, 'The server could not'],
+    ['an error status', { status: 500, json: { list: [] } }, 'The server could not'],
+    ['no connection', 'offline' as const, 'No connection.'],
+  ])('after %s says the list could not be loaded, and why', async (_l, reply, reason) => {
+    openList(reply);
+    expect(await screen.findByText('Your conversations could not be loaded.')).toBeTruthy();
+    expect(screen.getByText(new RegExp(`^${reason}`))).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+    expect(screen.queryByText('You have not any message')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   it('reads the list again when the member tries again', async () => {

@@ -1,8 +1,9 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { ChatListCubit } from '../api/chatlist/cubit';
+import type { Fault } from '../api/chatlist/fault';
 import { Chat } from '../api/chatlist/model';
 import { useBackEnd } from '../session/backEnd';
 import { useCubit, useCubitListener } from '../api/cubit';
@@ -11,6 +12,7 @@ import { colors } from '../core/theme';
 import { useAppLocalizations } from '../l10n';
 import { usePageView } from '../ui/pageView';
 import { Body } from './chatList/Body';
+import { FailurePanel } from './conversation/FailureNotice';
 
 /**
  * "My Messages": the home shell's second tab, and the "/messages" route. The
@@ -31,7 +33,7 @@ function ChatListPage({ onRetry }: { onRetry: () => void }) {
   const cubit = useCubit(() => new ChatListCubit(backEnd));
   // The page draws its own copy of the rows: the member page empties the shared list when it opens.
   const [rows, setRows] = useState<readonly Chat[]>([]);
-  const [answer, setAnswer] = useState<'none' | 'list' | 'failed'>('none');
+  const [answer, setAnswer] = useState<'none' | 'list' | Fault>('none');
   const loadingWith = useRef<ChatListCubit | undefined>(undefined);
 
   useEffect(() => {
@@ -45,7 +47,7 @@ function ChatListPage({ onRetry }: { onRetry: () => void }) {
       setRows(Chat.chatsData);
       setAnswer('list');
     } else if (state.kind === 'ChatListFailed') {
-      setAnswer((current) => (current === 'none' ? 'failed' : current));
+      setAnswer((current) => (current === 'none' ? state.fault : current));
     }
   });
 
@@ -58,15 +60,18 @@ function ChatListPage({ onRetry }: { onRetry: () => void }) {
     });
   });
 
-  if (rows.length === 0 && answer !== 'none') {
+  if (rows.length === 0 && (answer === 'offline' || answer === 'refused')) {
+    // Not "no messages": the member may well have conversations that could not be read.
+    return (
+      <View style={styles.page}>
+        <FailurePanel title={l10n.chatListFailed} fault={answer} onRetry={onRetry} />
+      </View>
+    );
+  }
+  if (rows.length === 0 && answer === 'list') {
     return (
       <View style={styles.center}>
         <Text style={styles.text}>{l10n.noMessage}</Text>
-        {answer === 'failed' ? (
-          <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry}>
-            <Text style={styles.text}>{l10n.tryAgain}</Text>
-          </Pressable>
-        ) : null}
       </View>
     );
   }
@@ -83,5 +88,5 @@ function ChatListPage({ onRetry }: { onRetry: () => void }) {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, backgroundColor: colors.page },
   text: { color: colors.white, fontSize: 16, textAlign: 'center' },
-  retry: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 8, backgroundColor: colors.greyDark },
+  page: { flex: 1, backgroundColor: colors.page },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { globals } from '../core/globals';
 import { UserModel } from '../core/userModel';
 import { fakeBackEnd, formOf, setup } from '../test-utils';
-import MessagesScreen from './MessagesScreen';
+import MessagesScreen, { forgetUnsent } from './MessagesScreen';
 
 const chat = {
   userId: '7',
@@ -46,7 +46,10 @@ function openConversation(pages: Parameters<typeof fakeBackEnd>[0], userSex = '1
 
 const tick = () => act(() => jest.advanceTimersByTimeAsync(5000));
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  forgetUnsent();
+});
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -107,6 +110,20 @@ describe('the conversation screen', () => {
     expect(poll.markers).toEqual([]);
   });
 
+  it('says so and leaves for a new home shell when a poll finds the conversation gone', async () => {
+    const poll = polls({ json: { list: [], lastTime: '0' } }, { json: { list: [], lastTime: '0', gone: '1' } });
+    const { routes } = openConversation({
+      '/messagelist.php': { json: { list: [theirs('old')], lastTime: '40' } },
+      '/messagesay.php': poll.reply,
+    });
+    await screen.findByText('old');
+    await tick();
+    expect(await screen.findByText('This conversation is no longer available.')).toBeTruthy();
+    await waitFor(() => expect(routes()).toEqual(['/home']));
+    await tick();
+    expect(poll.markers).toEqual(['40', '40']);
+  });
+
   it('stops polling once the member has gone back', async () => {
     const poll = polls({ json: { list: [], lastTime: '0' } });
     const { routes } = openConversation({
@@ -124,13 +141,16 @@ describe('the conversation screen', () => {
     expect(globals.closeMessagePage).toContain('31');
   });
 
-  it('offers to load again after a first load without answer', async () => {
+  it('offers to load again after a first load without answer, saying why, without a spinner', async () => {
     let online = false;
     const { sent } = openConversation({
       '/messagelist.php': () => (online ? { json: { list: [theirs('back')], lastTime: '40' } } : 'offline'),
       '/messagesay.php': { json: { list: [], lastTime: '0' } },
     });
     const retry = await screen.findByText('Try again');
+    expect(screen.getByText('The conversation could not be opened.')).toBeTruthy();
+    expect(screen.getByText('No connection. Check your internet and try again.')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     const asked = sent('/messagelist.php').length;
     await tick();
     // No retries of its own while the back end is away.
@@ -164,35 +184,51 @@ describe('sending a text', () => {
     expect(screen.getByLabelText('Type message').props.value).toBe('');
   });
 
-  it('puts the text back into an empty field and says so when no answer comes', async () => {
-    openConversation({
+  it('keeps every failed text as a not-sent bubble beside a newer draft, says why, and sends it again on a tap', async () => {
+    const fails: (() => void)[] = [];
+    let online = false;
+    const { sent } = openConversation({
       '/messagelist.php': { json: { list: [theirs('old')], lastTime: '40' } },
       '/messagesay.php': quiet,
-      '/sendmessage.php': 'offline',
+      '/sendmessage.php': () =>
+        online ? { json: { status: '1' } } : new Promise<'offline'>((resolve) => fails.push(() => resolve('offline'))),
     });
     const field = await screen.findByLabelText('Type message');
-    fireEvent.changeText(field, 'keep me');
+    // Two sends out at once during a time-out, then a draft typed while they wait.
+    fireEvent.changeText(field, 'msg one');
     fireEvent.press(screen.getByLabelText('Send'));
-    expect(await screen.findByText('An Error!')).toBeTruthy();
-    expect(screen.getByLabelText('Type message').props.value).toBe('keep me');
-    expect(screen.queryByText('keep me')).toBeNull();
-  });
-
-  it('keeps a newer draft when an older send fails', async () => {
-    let fail: (() => void) | undefined;
-    openConversation({
-      '/messagelist.php': { json: { list: [theirs('old')], lastTime: '40' } },
-      '/messagesay.php': quiet,
-      '/sendmessage.php': () => new Promise<'offline'>((resolve) => (fail = () => resolve('offline'))),
-    });
-    const field = await screen.findByLabelText('Type message');
-    fireEvent.changeText(field, 'first');
+    fireEvent.changeText(field, 'msg two: at the café on Main St');
     fireEvent.press(screen.getByLabelText('Send'));
     fireEvent.changeText(field, 'draft');
-    await waitFor(() => expect(fail).toBeDefined());
-    await act(async () => fail?.());
-    expect(await screen.findByText('An Error!')).toBeTruthy();
+    await waitFor(() => expect(fails).toHaveLength(2));
+    await act(async () => fails.forEach((fail) => fail()));
+    const again = await screen.findByLabelText('msg two: at the café on Main St, Not sent. Tap to send again.');
+    expect(screen.getByLabelText('msg one, Not sent. Tap to send again.')).toBeTruthy();
+    expect(screen.getByText('No connection. Check your internet and try again.')).toBeTruthy();
     expect(screen.getByLabelText('Type message').props.value).toBe('draft');
+
+    online = true;
+    fireEvent.press(again);
+    await waitFor(() => expect(screen.queryByText('No connection. Check your internet and try again.')).toBeNull());
+    expect(screen.getByText('msg two: at the café on Main St')).toBeTruthy();
+    expect(screen.getAllByText('Not sent. Tap to send again.')).toHaveLength(1);
+    expect(sent('/sendmessage.php').map((fields) => fields.text)).toEqual([
+      'msg one',
+      'msg two: at the café on Main St',
+      'msg two: at the café on Main St',
+    ]);
+  });
+
+  it('says the server refused when a send gets an error status', async () => {
+    openConversation({
+      '/messagelist.php': { json: { list: [theirs('old')], lastTime: '40' } },
+      '/messagesay.php': quiet,
+      '/sendmessage.php': { status: 500, body: 'busy' },
+    });
+    fireEvent.changeText(await screen.findByLabelText('Type message'), 'hello');
+    fireEvent.press(screen.getByLabelText('Send'));
+    expect(await screen.findByText('The server could not do this. Try again later.')).toBeTruthy();
+    expect(screen.getByLabelText('hello, Not sent. Tap to send again.')).toBeTruthy();
   });
 });
 
@@ -206,8 +242,10 @@ describe('deleting the conversation', () => {
     await screen.findByText('old');
     fireEvent.press(screen.getByLabelText('Delete conversation'));
     fireEvent.press(screen.getByText('Approve'));
-    expect(await screen.findByText('An Error!')).toBeTruthy();
-    expect(screen.getByText('Are you sure you want to delete this message?')).toBeTruthy();
+    expect(await screen.findByText('The server could not do this. Try again later.')).toBeTruthy();
+    expect(
+      screen.getByText('Delete this whole conversation, photos included? It will be gone for both of you.'),
+    ).toBeTruthy();
     expect(routes()).toEqual(['/home', '/conversation']);
     fireEvent.press(screen.getByText('Approve'));
     await waitFor(() => expect(routes()).toEqual(['/home']));

@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View, type FlatList } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import type { Fault } from '../api/chatlist/fault';
 import { useBackEnd } from '../session/backEnd';
 import { useCubit, useCubitListener } from '../api/cubit';
 import { MessageListCubit } from '../api/messagelist/cubit';
@@ -9,15 +10,32 @@ import { ChatMessage } from '../api/messagelist/model';
 import { MessageSayCubit } from '../api/messagesay/cubit';
 import { SendMessageCubit } from '../api/sendmessage/cubit';
 import { globals } from '../core/globals';
-import type { RootRoutes } from '../core/navigation';
+import { replaceAllWith, type RootRoutes } from '../core/navigation';
 import { colors } from '../core/theme';
 import { useAppLocalizations } from '../l10n';
 import { showToast } from '../ui/toast';
-import { Message } from './bubbles/Message';
 import { ConversationHeader } from './conversation/ConversationHeader';
+import { FailureLine, FailurePanel } from './conversation/FailureNotice';
 import { InputBar } from './conversation/InputBar';
+import { MessageRows, type Row } from './conversation/MessageRows';
 
 type Props = NativeStackScreenProps<RootRoutes, '/conversation'>;
+
+let lastKey = 0;
+const newKey = () => `m${++lastKey}`;
+
+// The texts of each conversation whose send failed, kept while the app runs, so that leaving the
+// conversation and coming back does not lose them either.
+const unsent = new Map<string, readonly string[]>();
+/** For tests: a run of the app that has sent nothing yet. */
+export function forgetUnsent(): void {
+  unsent.clear();
+}
+const unsentRow = (text: string): Row => ({
+  key: newKey(),
+  message: new ChatMessage(text, 'text', 'not_sent', true),
+  resend: 'failed',
+});
 
 /**
  * One conversation: loaded once, then kept current by the poller until the
@@ -33,37 +51,59 @@ export default function MessagesScreen({ route, navigation }: Props) {
   const send = useCubit(() => new SendMessageCubit(backEnd));
   const say = useCubit(() => new MessageSayCubit(backEnd));
 
-  const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
-  // What the listeners test; the same list as `messages`, without waiting for a render.
-  const shown = useRef<ChatMessage[]>([]);
+  // Oldest first, as the listeners test them; drawn newest first.
+  const rows = useRef<Row[]>([]);
+  const [shownRows, setShownRows] = useState<readonly Row[]>([]);
   const marker = useRef('0');
   const loadingWith = useRef<MessageListCubit | undefined>(undefined);
   // An answer that shows nothing (no messages, yet not a new conversation) is final for this screen.
   const answered = useRef(false);
-  const [loadFailed, setLoadFailed] = useState(false);
+  const [loadFault, setLoadFault] = useState<Fault | undefined>(undefined);
+  // The last send or poll that failed, until one succeeds.
+  const [fault, setFault] = useState<Fault | undefined>(undefined);
   const [text, setText] = useState('');
   const typed = useRef('');
   const [sending, setSending] = useState(0);
-  const listView = useRef<FlatList<ChatMessage>>(null);
+  const listView = useRef<FlatList<Row>>(null);
+  const left = useRef(false);
 
   useEffect(() => {
     globals.closeMessagePage = globals.closeMessagePage.filter((id) => id !== groupId);
-    shown.current = [];
-    ChatMessage.demeChatMessages = shown.current;
+    rows.current = [];
+    ChatMessage.demeChatMessages = [];
     // Every way off this screen (its back arrow, the system's, the browser's) ends its poll.
     return navigation.addListener('beforeRemove', () => {
       if (!globals.closeMessagePage.includes(groupId)) globals.closeMessagePage.push(groupId);
     });
   }, [groupId, navigation]);
 
+  // The list is inverted: offset 0 is its newest end, however far the rows above are measured.
   const scrollDown = useCallback(() => {
-    requestAnimationFrame(() => listView.current?.scrollToEnd({ animated: true }));
+    requestAnimationFrame(() => listView.current?.scrollToOffset({ offset: 0, animated: true }));
   }, []);
 
-  const append = (more: readonly ChatMessage[]) => {
-    shown.current = [...shown.current, ...more];
-    ChatMessage.demeChatMessages = shown.current;
-    setMessages(shown.current);
+  const show = (next: Row[]) => {
+    rows.current = next;
+    const texts = next.filter((row) => row.resend).map((row) => row.message.text);
+    if (texts.length > 0) unsent.set(groupId, texts);
+    else unsent.delete(groupId);
+    ChatMessage.demeChatMessages = next.map((row) => row.message);
+    setShownRows(next);
+  };
+  const append = (messages: readonly ChatMessage[]) =>
+    show([...rows.current, ...messages.map((message) => ({ key: newKey(), message }))]);
+  /** Puts `row` in place of the row with its key, or after the others when there is none. */
+  const put = (row: Row) => {
+    const at = rows.current.findIndex((other) => other.key === row.key);
+    show(at < 0 ? [...rows.current, row] : rows.current.map((other, i) => (i === at ? row : other)));
+  };
+
+  // The other member deleted the conversation, or one reported the other: say so and leave it.
+  const leave = () => {
+    if (left.current) return;
+    left.current = true;
+    showToast(l10n.chatGone);
+    replaceAllWith('/home');
   };
 
   const setTyped = (next: string) => {
@@ -72,30 +112,57 @@ export default function MessagesScreen({ route, navigation }: Props) {
   };
 
   useCubitListener(list, (state) => {
-    if (state.kind === 'MessageListComplate') {
-      if (shown.current.length > 0) return;
-      marker.current = state.lastTime;
-      append(
-        state.lastTime === '1'
-          ? [
-              new ChatMessage(l10n.uyariMesaj1, 'text', 'not_sent', true),
-              new ChatMessage(l10n.uyariMesaj2, 'text', 'not_sent', true),
-            ]
-          : state.list,
-      );
-      scrollDown();
-    } else if (state.kind === 'NewMessageAdded') {
-      append([state.message]);
+    let kept: readonly string[];
+    switch (state.kind) {
+      case 'MessageListComplate':
+        if (rows.current.length > 0) return;
+        marker.current = state.lastTime;
+        kept = unsent.get(groupId) ?? [];
+        append(
+          state.lastTime === '1'
+            ? [
+                new ChatMessage(l10n.uyariMesaj1, 'text', 'not_sent', true),
+                new ChatMessage(l10n.uyariMesaj2, 'text', 'not_sent', true),
+              ]
+            : state.list,
+        );
+        show([...rows.current, ...kept.map(unsentRow)]);
+        scrollDown();
+        break;
+      case 'NewMessageAdded':
+        append([state.message]);
+        break;
+      case 'MessageListFailed':
+        setLoadFault(state.fault);
+        break;
+      case 'MessageListGone':
+        leave();
+        break;
+      case 'MessageListInitial':
+      case 'MessageListLoadingState':
+        break;
     }
   });
 
   useCubitListener(say, (state) => {
-    if (state.kind !== 'MessageSaySuccess') return;
-    // The same marker twice brings the same messages twice: only the first counts.
-    if (state.lastTime === '0' || state.lastTime === marker.current) return;
-    marker.current = state.lastTime;
-    append(state.list.map((m) => new ChatMessage(m.text, m.messageType, 'viewed', m.isSender)));
-    scrollDown();
+    switch (state.kind) {
+      case 'MessageSaySuccess':
+        setFault(undefined);
+        // The same marker twice brings the same messages twice: only the first counts.
+        if (state.lastTime === '0' || state.lastTime === marker.current) return;
+        marker.current = state.lastTime;
+        append(state.list.map((m) => new ChatMessage(m.text, m.messageType, 'viewed', m.isSender)));
+        scrollDown();
+        break;
+      case 'MessageSayFailed':
+        setFault(state.fault);
+        break;
+      case 'MessageSayGone':
+        leave();
+        break;
+      case 'MessageSayInitial':
+        break;
+    }
   });
 
   useCubitListener(send, (state) => {
@@ -104,15 +171,29 @@ export default function MessagesScreen({ route, navigation }: Props) {
         setSending((count) => count + 1);
         break;
       case 'SendMessageComplate':
-        list.newMessageAdd(state.message);
         setSending((count) => Math.max(0, count - 1));
+        if (state.gone) {
+          leave();
+          return;
+        }
+        if (state.message.messageStatus === 'not_sent') {
+          // Refused: kept as a not-sent bubble that a tap sends again.
+          setFault('refused');
+          put({ key: state.tag || newKey(), message: state.message, resend: 'failed' });
+        } else {
+          setFault(undefined);
+          if (state.tag && rows.current.some((row) => row.key === state.tag))
+            put({ key: state.tag, message: state.message });
+          else list.newMessageAdd(state.message);
+        }
         scrollDown();
         break;
       case 'SendMessageFailed':
-        // A message is never lost: it goes back into an empty field.
+        // A message is never lost: it stays on screen as a not-sent bubble that a tap sends again.
         setSending((count) => Math.max(0, count - 1));
-        if (typed.current === '') setTyped(state.text);
-        showToast(l10n.imgError);
+        setFault(state.fault);
+        put({ ...unsentRow(state.text), key: state.tag || newKey() });
+        scrollDown();
         break;
       case 'SendMessageInitial':
         break;
@@ -122,55 +203,63 @@ export default function MessagesScreen({ route, navigation }: Props) {
   // The first load, on every draw without messages while no load of this holder is out;
   // after a load without answer, only when the member asks again.
   useEffect(() => {
-    if (shown.current.length > 0 || answered.current || loadFailed || loadingWith.current === list) return;
+    if (rows.current.length > 0 || answered.current || loadFault || loadingWith.current === list) return;
     loadingWith.current = list;
     void list.getMessageList(groupId).then((gotAnswer) => {
       if (loadingWith.current === list) loadingWith.current = undefined;
-      if (list.isClosed) return;
-      if (gotAnswer) answered.current = true;
-      else setLoadFailed(true);
+      if (gotAnswer && !list.isClosed) answered.current = true;
     });
   });
 
   useEffect(() => {
-    if (shown.current.length > 0 && marker.current !== '0') void say.messagesayUserModel(groupId, marker.current);
+    if (rows.current.length > 0 && marker.current !== '0') void say.messagesayUserModel(groupId, marker.current);
   });
 
   const onSend = () => {
-    if (typed.current !== '') void send.postUserModel(groupId, typed.current);
+    if (typed.current !== '') void send.postUserModel(groupId, typed.current, newKey());
     setTyped('');
   };
+
+  const resend = useCallback(
+    (key: string) => {
+      const row = rows.current.find((other) => other.key === key);
+      if (!row || row.resend !== 'failed') return;
+      put({ ...row, resend: 'sending' });
+      void send.postUserModel(groupId, row.message.text, key);
+    },
+    // `put` reads only refs and state setters.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [send, groupId],
+  );
+
+  const newestFirst = useMemo(() => [...shownRows].reverse(), [shownRows]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ConversationHeader chat={chat} />
       <KeyboardAvoidingView style={styles.body} behavior="padding">
-        {messages.length === 0 ? (
-          <View style={styles.center}>
-            <ActivityIndicator color={colors.accent} size="large" accessibilityLabel={l10n.loading} />
-            {loadFailed ? (
-              <Pressable onPress={() => setLoadFailed(false)} accessibilityRole="button" style={styles.retry}>
-                <Text style={styles.retryText}>{l10n.tryAgain}</Text>
-              </Pressable>
-            ) : null}
-          </View>
+        {shownRows.length === 0 ? (
+          loadFault ? (
+            <FailurePanel title={l10n.chatOpenFailed} fault={loadFault} onRetry={() => setLoadFault(undefined)} />
+          ) : (
+            <View style={styles.center}>
+              <ActivityIndicator color={colors.accent} size="large" accessibilityLabel={l10n.loading} />
+            </View>
+          )
         ) : (
           <>
-            <FlatList
-              ref={listView}
-              style={styles.list}
-              contentContainerStyle={styles.listContent}
-              data={messages}
-              keyExtractor={(_message, index) => String(index)}
-              renderItem={({ item }) => <Message chat={chat} message={item} />}
-            />
+            <MessageRows rows={newestFirst} chat={chat} onResend={resend} listRef={listView} />
+            {fault ? <FailureLine fault={fault} /> : null}
             <InputBar
               groupId={groupId}
               text={text}
               onChangeText={setTyped}
               sending={sending > 0}
               onSend={onSend}
-              onPhotoSent={(message) => list.newMessageAdd(message)}
+              onPhotoSent={(message) => {
+                list.newMessageAdd(message);
+                scrollDown();
+              }}
             />
           </>
         )}
@@ -182,9 +271,5 @@ export default function MessagesScreen({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20 },
-  retry: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 8, backgroundColor: colors.greyDark },
-  retryText: { color: colors.white, fontSize: 16 },
-  list: { flex: 1 },
-  listContent: { paddingHorizontal: 20, paddingBottom: 10 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

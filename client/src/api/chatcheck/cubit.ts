@@ -1,3 +1,4 @@
+import { PageFault, type Fault } from '../chatlist/fault';
 import type { Chat } from '../chatlist/model';
 import type { BackEnd } from '../../session/backEnd';
 import type { SharedPrefService } from '../../session/sharedPrefService';
@@ -16,7 +17,13 @@ export class ChatCheckComplate {
   constructor(readonly list: readonly Chat[]) {}
 }
 
-export type ChatCheckState = ChatCheckInitial | ChatCheckLoadingState | ChatCheckComplate;
+/** No answer: why, for the member page to say. */
+export class ChatCheckFailed {
+  readonly kind = 'ChatCheckFailed';
+  constructor(readonly fault: Fault) {}
+}
+
+export type ChatCheckState = ChatCheckInitial | ChatCheckLoadingState | ChatCheckComplate | ChatCheckFailed;
 
 export interface ChatCheckCubitDeps {
   readonly service?: IChatCheckService;
@@ -41,7 +48,8 @@ export class ChatCheckCubit extends Cubit<ChatCheckState> {
     const answer = await this.service.postChatCheck(
       new ChatCheckRequestModel(userId, token, who, isNew ? 'yes' : 'no'),
     );
-    if (answer) this.emit(new ChatCheckComplate(answer.list));
+    if (answer instanceof PageFault) this.emit(new ChatCheckFailed(answer.fault));
+    else if (answer) this.emit(new ChatCheckComplate(answer.list));
     return true;
   }
 }

@@ -1,5 +1,6 @@
+import { PageFault, postForListAnswer } from '../chatlist/fault';
 import { Chat } from '../chatlist/model';
-import { PageService, postForList, type HttpClient } from '../frame';
+import { PageService, type HttpClient } from '../frame';
 import { ChatCheckResponseModel, type ChatCheckRequestModel } from './model';
 
 export abstract class IChatCheckService extends PageService {
@@ -7,7 +8,7 @@ export abstract class IChatCheckService extends PageService {
     super('/chatcheck.php', client);
   }
 
-  abstract postChatCheck(request: ChatCheckRequestModel): Promise<ChatCheckResponseModel | undefined>;
+  abstract postChatCheck(request: ChatCheckRequestModel): Promise<ChatCheckResponseModel | PageFault | undefined>;
 }
 
 /**
@@ -17,10 +18,10 @@ export abstract class IChatCheckService extends PageService {
 export class ChatCheckService extends IChatCheckService {
   private firstCheck = true;
 
-  async postChatCheck(request: ChatCheckRequestModel): Promise<ChatCheckResponseModel | undefined> {
+  async postChatCheck(request: ChatCheckRequestModel): Promise<ChatCheckResponseModel | PageFault | undefined> {
     if (request.isNew === 'no' && !this.firstCheck) return undefined;
-    const list = await postForList(this.client, this.path, request.toJson(), (json) => Chat.fromJson(json));
-    if (!list) return undefined;
+    const list = await postForListAnswer(this.client, this.path, request.toJson(), (json) => Chat.fromJson(json));
+    if (list instanceof PageFault) return list;
     this.firstCheck = false;
     return new ChatCheckResponseModel(list);
   }

@@ -1,6 +1,7 @@
 import type { BackEnd } from '../../session/backEnd';
 import type { SharedPrefService } from '../../session/sharedPrefService';
 import { Cubit } from '../cubit';
+import { PageFault, type Fault } from './fault';
 import { ChatListRequestModel, type Chat } from './model';
 import { ChatListService, type IChatListService } from './service';
 
@@ -16,6 +17,8 @@ export class ChatListComplate {
 }
 export class ChatListFailed {
   readonly kind = 'ChatListFailed';
+  /** Why; "refused" also for a holder whose service has already answered once. */
+  constructor(readonly fault: Fault = 'refused') {}
 }
 
 export type ChatListState = ChatListInitial | ChatListLoadingState | ChatListComplate | ChatListFailed;
@@ -40,7 +43,8 @@ export class ChatListCubit extends Cubit<ChatListState> {
     const userId = await this.prefs.read('userId');
     const token = await this.prefs.read('token');
     const answer = await this.service.postChatList(new ChatListRequestModel(userId, token));
-    this.emit(answer ? new ChatListComplate(answer.list) : new ChatListFailed());
+    if (answer instanceof PageFault) this.emit(new ChatListFailed(answer.fault));
+    else this.emit(answer ? new ChatListComplate(answer.list) : new ChatListFailed());
     return true;
   }
 }

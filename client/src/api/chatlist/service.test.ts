@@ -1,4 +1,5 @@
 import { makeHttpClient } from '../frame';
+import { PageFault } from './fault';
 import { ChatCheckRequestModel } from '../chatcheck/model';
 import { ChatCheckService } from '../chatcheck/service';
 import { ChatListRequestModel } from './model';
@@ -41,7 +42,7 @@ describe('the JSON form of a conversation', () => {
     const { client, sent } = scripted([200, { list: [chatJson(), chatJson({ name: 'Ada', isActive: true })] }]);
     const answer = await new ChatListService(client).postChatList(request);
     expect(sent).toEqual([{ userId: '12', token: 'tok' }]);
-    expect(answer?.toJson().list).toEqual([
+    expect(answer instanceof PageFault ? answer : answer?.toJson().list).toEqual([
       {
         userId: '7',
         groupId: '31',
@@ -62,7 +63,7 @@ describe('the JSON form of a conversation', () => {
     ['a numeric "groupId"', chatJson({ groupId: 31 })],
   ])('refuses the whole answer for an element with %s', async (_label, bad) => {
     const { client } = scripted([200, { list: [chatJson(), bad] }]);
-    await expect(new ChatListService(client).postChatList(request)).resolves.toBeUndefined();
+    await expect(new ChatListService(client).postChatList(request)).resolves.toEqual(new PageFault('refused'));
   });
 });
 
@@ -80,7 +81,12 @@ describe('ChatListService', () => {
     const service = new ChatListService(client);
     const answers = [];
     for (let i = 0; i < 4; i += 1) answers.push(await service.postChatList(request));
-    expect(answers.map((a) => a?.list.length)).toEqual([undefined, undefined, undefined, 1]);
+    expect(answers.map((a) => (a instanceof PageFault ? a.fault : a?.list.length))).toEqual([
+      'offline',
+      'refused',
+      'refused',
+      1,
+    ]);
     expect(sent).toHaveLength(4);
   });
 });
@@ -92,8 +98,9 @@ describe('ChatCheckService', () => {
   it('sends the asking check only until one has been answered; a creating check always', async () => {
     const { client, sent } = scripted('offline', [200, { list: [chatJson({ groupId: '0' })] }]);
     const service = new ChatCheckService(client);
-    await expect(service.postChatCheck(ask)).resolves.toBeUndefined();
-    expect((await service.postChatCheck(ask))?.list[0]?.groupId).toBe('0');
+    await expect(service.postChatCheck(ask)).resolves.toEqual(new PageFault('offline'));
+    const answer = await service.postChatCheck(ask);
+    expect(answer instanceof PageFault ? answer : answer?.list[0]?.groupId).toBe('0');
     await expect(service.postChatCheck(ask)).resolves.toBeUndefined();
     await service.postChatCheck(create);
     await service.postChatCheck(create);

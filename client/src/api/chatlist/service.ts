@@ -1,4 +1,5 @@
-import { PageService, postForList, type HttpClient } from '../frame';
+import { PageService, type HttpClient } from '../frame';
+import { PageFault, postForListAnswer } from './fault';
 import { Chat, ChatListResponseModel, type ChatListRequestModel } from './model';
 
 export abstract class IChatListService extends PageService {
@@ -6,17 +7,17 @@ export abstract class IChatListService extends PageService {
     super('/chatlist.php', client);
   }
 
-  abstract postChatList(request: ChatListRequestModel): Promise<ChatListResponseModel | undefined>;
+  abstract postChatList(request: ChatListRequestModel): Promise<ChatListResponseModel | PageFault | undefined>;
 }
 
 /** Answers once per page: after the first complete answer it sends nothing more. */
 export class ChatListService extends IChatListService {
   private singleShot = true;
 
-  async postChatList(request: ChatListRequestModel): Promise<ChatListResponseModel | undefined> {
+  async postChatList(request: ChatListRequestModel): Promise<ChatListResponseModel | PageFault | undefined> {
     if (!this.singleShot) return undefined;
-    const list = await postForList(this.client, this.path, request.toJson(), (json) => Chat.fromJson(json));
-    if (!list) return undefined;
+    const list = await postForListAnswer(this.client, this.path, request.toJson(), (json) => Chat.fromJson(json));
+    if (list instanceof PageFault) return list;
     this.singleShot = false;
     return new ChatListResponseModel(list);
   }

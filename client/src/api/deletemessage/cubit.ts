@@ -1,6 +1,7 @@
 import type { BackEnd } from '../../session/backEnd';
 import type { SharedPrefService } from '../../session/sharedPrefService';
 import { Cubit } from '../cubit';
+import { PageFault, type Fault } from '../chatlist/fault';
 import { DeleteMessageRequestModel } from './model';
 import { DeleteMessageService, type IDeleteMessageService } from './service';
 
@@ -16,6 +17,8 @@ export class DeleteMessageComplate {
 /** Refused ("status" "0") or unanswered: the conversation is still there. */
 export class DeleteMessageFailed {
   readonly kind = 'DeleteMessageFailed';
+  /** "refused" also for a "status" "0". */
+  constructor(readonly fault: Fault = 'refused') {}
 }
 
 export type DeleteMessageState =
@@ -45,6 +48,7 @@ export class DeleteMessageCubit extends Cubit<DeleteMessageState> {
     const userId = await this.prefs.read('userId');
     const token = await this.prefs.read('token');
     const answer = await this.service.postUserDeleteMessage(new DeleteMessageRequestModel(userId, token, groupId));
-    this.emit(answer && answer.status !== '0' ? new DeleteMessageComplate() : new DeleteMessageFailed());
+    if (answer instanceof PageFault) this.emit(new DeleteMessageFailed(answer.fault));
+    else this.emit(answer.status !== '0' ? new DeleteMessageComplate() : new DeleteMessageFailed());
   }
 }

@@ -1,4 +1,5 @@
-import { PageService, postForObject, type HttpClient } from '../frame';
+import { postForAnswer, type PageFault } from '../chatlist/fault';
+import { PageService, type HttpClient } from '../frame';
 import { DeleteMessageResponseModel, type DeleteMessageRequestModel } from './model';
 
 export abstract class IDeleteMessageService extends PageService {
@@ -6,11 +7,11 @@ export abstract class IDeleteMessageService extends PageService {
     super('/deletemessage.php', client);
   }
 
-  abstract postUserDeleteMessage(request: DeleteMessageRequestModel): Promise<DeleteMessageResponseModel | undefined>;
+  abstract postUserDeleteMessage(request: DeleteMessageRequestModel): Promise<DeleteMessageResponseModel | PageFault>;
 }
 
 export class DeleteMessageService extends IDeleteMessageService {
-  postUserDeleteMessage(request: DeleteMessageRequestModel): Promise<DeleteMessageResponseModel | undefined> {
-    return postForObject(this.client, this.path, request.toJson(), (json) => DeleteMessageResponseModel.fromJson(json));
+  postUserDeleteMessage(request: DeleteMessageRequestModel): Promise<DeleteMessageResponseModel | PageFault> {
+    return postForAnswer(this.client, this.path, request.toJson(), (json) => DeleteMessageResponseModel.fromJson(json));
   }
 }

@@ -1,6 +1,7 @@
 import type { BackEnd } from '../../session/backEnd';
 import type { SharedPrefService } from '../../session/sharedPrefService';
 import { Cubit } from '../cubit';
+import { PageFault, type Fault } from '../chatlist/fault';
 import { MessageListRequestModel, type ChatMessage } from './model';
 import { MessageListService, type IMessageListService } from './service';
 
@@ -22,7 +23,23 @@ export class NewMessageAdded {
   constructor(readonly message: ChatMessage) {}
 }
 
-export type MessageListState = MessageListInitial | MessageListLoadingState | MessageListComplate | NewMessageAdded;
+/** The first load got no answer: why, for the screen to say. */
+export class MessageListFailed {
+  readonly kind = 'MessageListFailed';
+  constructor(readonly fault: Fault) {}
+}
+/** The conversation is no longer there (deleted by the other member, or closed by a report). */
+export class MessageListGone {
+  readonly kind = 'MessageListGone';
+}
+
+export type MessageListState =
+  | MessageListInitial
+  | MessageListLoadingState
+  | MessageListComplate
+  | MessageListFailed
+  | MessageListGone
+  | NewMessageAdded;
 
 export interface MessageListCubitDeps {
   readonly service?: IMessageListService;
@@ -45,8 +62,13 @@ export class MessageListCubit extends Cubit<MessageListState> {
     const userId = await this.prefs.read('userId');
     const token = await this.prefs.read('token');
     const answer = await this.service.postMessageList(new MessageListRequestModel(userId, token, groupId));
-    if (answer) this.emit(new MessageListComplate(answer.list, answer.lastTime));
-    return answer !== undefined;
+    if (this.isClosed || answer === undefined) return false;
+    if (answer instanceof PageFault) {
+      this.emit(new MessageListFailed(answer.fault));
+      return false;
+    }
+    this.emit(answer.gone ? new MessageListGone() : new MessageListComplate(answer.list, answer.lastTime));
+    return true;
   }
 
   newMessageAdd(message: ChatMessage): void {

@@ -78,6 +78,8 @@ export class MessageListResponseModel {
     readonly list: readonly ChatMessage[],
     /** "1": the conversation has no messages yet; "0": nothing new. */
     readonly lastTime: string,
+    /** The conversation was deleted, or closed by a report. */
+    readonly gone = false,
   ) {}
 
   toJson(): { list: ChatMessageJson[]; lastTime: string } {

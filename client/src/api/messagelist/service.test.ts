@@ -1,7 +1,8 @@
 import { makeHttpClient } from '../frame';
 import { MessageSayRequestModel } from '../messagesay/model';
 import { MessageSayService } from '../messagesay/service';
-import { MessageListRequestModel } from './model';
+import { PageFault } from '../chatlist/fault';
+import { ChatMessage, MessageListRequestModel, MessageListResponseModel } from './model';
 import { MessageListService } from './service';
 
 function answering(...bodies: unknown[]) {
@@ -40,7 +41,7 @@ describe('the JSON form of a message', () => {
   ])('reads %s by comparing with the number 1', async (_label, json, expected) => {
     const { client } = answering({ list: [json], lastTime: '40' });
     const answer = await new MessageListService(client).postMessageList(request);
-    const read = answer?.list[0];
+    const read = answer instanceof PageFault ? undefined : answer?.list[0];
     expect(read && [read.text, read.messageType, read.messageStatus, read.isSender]).toEqual(expected);
   });
 
@@ -51,7 +52,7 @@ describe('the JSON form of a message', () => {
     ['no "list"', { lastTime: '40' }],
   ])('refuses the whole answer with %s', async (_label, body) => {
     const { client } = answering(body);
-    await expect(new MessageListService(client).postMessageList(request)).resolves.toBeUndefined();
+    await expect(new MessageListService(client).postMessageList(request)).resolves.toEqual(new PageFault('refused'));
   });
 });
 
@@ -60,8 +61,8 @@ describe('MessageListService', () => {
     const { client, calls } = answering({ list: [message()], lastTime: '1' }, { list: [message()], lastTime: '41' });
     const service = new MessageListService(client);
     const first = await service.postMessageList(request);
-    expect(first?.toJson()).toEqual({ list: [], lastTime: '1' });
-    expect((await service.postMessageList(request))?.lastTime).toBe('41');
+    expect(first).toEqual(new MessageListResponseModel([], '1'));
+    expect(await service.postMessageList(request)).toMatchObject({ lastTime: '41' });
     await expect(service.postMessageList(request)).resolves.toBeUndefined();
     expect(calls()).toBe(2);
   });
@@ -69,7 +70,7 @@ describe('MessageListService', () => {
   it('answers once with messages, then sends nothing', async () => {
     const { client, calls } = answering({ list: [], lastTime: '0' });
     const service = new MessageListService(client);
-    expect((await service.postMessageList(request))?.lastTime).toBe('0');
+    expect(await service.postMessageList(request)).toMatchObject({ lastTime: '0' });
     await expect(service.postMessageList(request)).resolves.toBeUndefined();
     expect(calls()).toBe(1);
   });
@@ -82,8 +83,7 @@ describe('MessageSayService', () => {
     const { client } = answering({ list: [message()] }, { list: [], lastTime: 41 });
     const service = new MessageSayService(client);
     const first = await service.postUserMessageSay(poll);
-    expect(first?.lastTime).toBeUndefined();
-    expect(first?.list).toHaveLength(1);
-    await expect(service.postUserMessageSay(poll)).resolves.toBeUndefined();
+    expect(first).toMatchObject({ lastTime: undefined, list: [expect.any(ChatMessage)] });
+    await expect(service.postUserMessageSay(poll)).resolves.toEqual(new PageFault('refused'));
   });
 });

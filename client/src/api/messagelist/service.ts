@@ -1,4 +1,5 @@
-import { PageService, postForObject, type HttpClient } from '../frame';
+import { isGone, PageFault, postForAnswer } from '../chatlist/fault';
+import { PageService, type HttpClient } from '../frame';
 import { messagesOf, MessageListResponseModel, type MessageListRequestModel } from './model';
 
 export abstract class IMessageListService extends PageService {
@@ -6,7 +7,7 @@ export abstract class IMessageListService extends PageService {
     super('/messagelist.php', client);
   }
 
-  abstract postMessageList(request: MessageListRequestModel): Promise<MessageListResponseModel | undefined>;
+  abstract postMessageList(request: MessageListRequestModel): Promise<MessageListResponseModel | PageFault | undefined>;
 }
 
 /**
@@ -16,15 +17,16 @@ export abstract class IMessageListService extends PageService {
 export class MessageListService extends IMessageListService {
   private singleShot = true;
 
-  async postMessageList(request: MessageListRequestModel): Promise<MessageListResponseModel | undefined> {
+  async postMessageList(request: MessageListRequestModel): Promise<MessageListResponseModel | PageFault | undefined> {
     if (!this.singleShot) return undefined;
-    const answer = await postForObject(this.client, this.path, request.toJson(), (json) => {
+    const answer = await postForAnswer(this.client, this.path, request.toJson(), (json) => {
+      if (isGone(json)) return new MessageListResponseModel([], '0', true);
       if (json.lastTime === '1') return new MessageListResponseModel([], '1');
       const list = messagesOf(json.list);
       if (typeof json.lastTime !== 'string') throw new TypeError('"lastTime" is not text');
       return new MessageListResponseModel(list, json.lastTime);
     });
-    if (answer && answer.lastTime !== '1') this.singleShot = false;
+    if (answer instanceof MessageListResponseModel && answer.lastTime !== '1') this.singleShot = false;
     return answer;
   }
 }

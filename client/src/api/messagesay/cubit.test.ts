@@ -6,6 +6,7 @@ import { MessageSayCubit, type MessageSayState } from './cubit';
 import { MessageSayResponseModel, type MessageSayRequestModel } from './model';
 import { IMessageSayService } from './service';
 import { makeHttpClient } from '../frame';
+import { PageFault } from '../chatlist/fault';
 
 /** Records each poll's marker; each poll waits until the test answers it. */
 class ScriptedSayService extends IMessageSayService {
@@ -14,11 +15,11 @@ class ScriptedSayService extends IMessageSayService {
   }
 
   readonly markers: string[] = [];
-  private readonly waiting: ((answer: MessageSayResponseModel | undefined) => void)[] = [];
+  private readonly waiting: ((answer: MessageSayResponseModel | PageFault) => void)[] = [];
 
   postUserMessageSay(request: MessageSayRequestModel) {
     this.markers.push(request.lastTime);
-    return new Promise<MessageSayResponseModel | undefined>((resolve) => this.waiting.push(resolve));
+    return new Promise<MessageSayResponseModel | PageFault>((resolve) => this.waiting.push(resolve));
   }
 
   /** Answers the oldest poll still waiting. */
@@ -29,6 +30,11 @@ class ScriptedSayService extends IMessageSayService {
         lastTime,
       ),
     );
+  }
+
+  /** Fails the oldest poll still waiting, or answers that its conversation is gone. */
+  fail(outcome: PageFault | 'gone') {
+    this.waiting.shift()?.(outcome === 'gone' ? new MessageSayResponseModel([], '0', true) : outcome);
   }
 
   get open() {
@@ -47,7 +53,14 @@ function setup() {
   const cubit = new MessageSayCubit(backEnd, { service });
   const states: MessageSayState[] = [];
   cubit.subscribe((state) => states.push(state));
-  const heard = () => states.map((s) => (s.kind === 'MessageSaySuccess' ? `${s.lastTime}:${s.list.length}` : s.kind));
+  const heard = () =>
+    states.map((s) =>
+      s.kind === 'MessageSaySuccess'
+        ? `${s.lastTime}:${s.list.length}`
+        : s.kind === 'MessageSayFailed'
+          ? s.fault
+          : s.kind,
+    );
   return { service, cubit, heard };
 }
 
@@ -90,6 +103,22 @@ describe('MessageSayCubit', () => {
     expect(service.markers.at(-1)).toBe('50');
     expect(heard()).toEqual(['null:0', '50:1']);
     cubit.close();
+  });
+
+  it('says why a poll failed, asks again with the same marker, and stops for good once the conversation is gone', async () => {
+    const { service, cubit, heard } = setup();
+    void cubit.messagesayUserModel('31', '40');
+    await settle();
+    service.fail(new PageFault('offline'));
+    await jest.advanceTimersByTimeAsync(5000);
+    service.fail(new PageFault('refused'));
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(service.markers).toEqual(['40', '40', '40']);
+    service.fail('gone');
+    await jest.advanceTimersByTimeAsync(20000);
+    expect(service.markers).toHaveLength(3);
+    expect(heard()).toEqual(['offline', 'refused', 'MessageSayGone']);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('never starts while the marker is "0"', async () => {

@@ -2,6 +2,7 @@ import { globals } from '../../core/globals';
 import type { BackEnd } from '../../session/backEnd';
 import type { SharedPrefService } from '../../session/sharedPrefService';
 import { Cubit } from '../cubit';
+import { PageFault, type Fault } from '../chatlist/fault';
 import type { ChatMessage } from '../messagelist/model';
 import { MessageSayRequestModel, type MessageSayResponseModel } from './model';
 import { MessageSayService, type IMessageSayService } from './service';
@@ -18,7 +19,17 @@ export class MessageSaySuccess {
   ) {}
 }
 
-export type MessageSayState = MessageSayInitial | MessageSaySuccess;
+/** A poll got no answer; the next tick asks again with the same marker. */
+export class MessageSayFailed {
+  readonly kind = 'MessageSayFailed';
+  constructor(readonly fault: Fault) {}
+}
+/** The conversation is no longer there: the poll has stopped. */
+export class MessageSayGone {
+  readonly kind = 'MessageSayGone';
+}
+
+export type MessageSayState = MessageSayInitial | MessageSaySuccess | MessageSayFailed | MessageSayGone;
 
 /** Runs `tick` every `periodMs` until the returned function is called. */
 export type PeriodicClock = (periodMs: number, tick: () => void) => () => void;
@@ -92,14 +103,22 @@ export class MessageSayCubit extends Cubit<MessageSayState> {
     if (this.active) this.take(answer);
   }
 
-  private async post(groupId: string): Promise<MessageSayResponseModel | undefined> {
+  private async post(groupId: string): Promise<MessageSayResponseModel | PageFault> {
     const userId = await this.prefs.read('userId');
     const token = await this.prefs.read('token');
     return this.service.postUserMessageSay(new MessageSayRequestModel(userId, token, groupId, this.marker));
   }
 
-  private take(answer: MessageSayResponseModel | undefined): void {
-    if (!answer) return;
+  private take(answer: MessageSayResponseModel | PageFault): void {
+    if (answer instanceof PageFault) {
+      this.emit(new MessageSayFailed(answer.fault));
+      return;
+    }
+    if (answer.gone) {
+      this.disposeTimer();
+      this.emit(new MessageSayGone());
+      return;
+    }
     if (answer.lastTime !== undefined && answer.lastTime !== '0') this.marker = answer.lastTime;
     this.emit(new MessageSaySuccess(answer.list, answer.lastTime ?? 'null'));
   }

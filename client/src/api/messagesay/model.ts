@@ -19,6 +19,8 @@ export class MessageSayResponseModel {
     readonly list: readonly ChatMessage[],
     /** "0": nothing new. */
     readonly lastTime?: string,
+    /** The conversation was deleted, or closed by a report. */
+    readonly gone = false,
   ) {}
 
   toJson(): { list: ChatMessageJson[]; lastTime?: string } {

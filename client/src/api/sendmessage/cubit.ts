@@ -1,6 +1,7 @@
 import type { BackEnd } from '../../session/backEnd';
 import type { SharedPrefService } from '../../session/sharedPrefService';
 import { Cubit } from '../cubit';
+import { PageFault, type Fault } from '../chatlist/fault';
 import { ChatMessage } from '../messagelist/model';
 import { SendMessageRequestModel } from './model';
 import { SendMessageService, type ISendMessageService } from './service';
@@ -18,12 +19,20 @@ export class SendMessageComplate {
     readonly status: string,
     /** The member's own bubble, marked not sent when the back end refused it. */
     readonly message: ChatMessage,
+    /** The caller's name for this send, so a bubble sent again can be found. */
+    readonly tag = '',
+    /** Refused because the conversation was deleted, or closed by a report. */
+    readonly gone = false,
   ) {}
 }
 /** No answer came: the text goes back to the member, never lost. */
 export class SendMessageFailed {
   readonly kind = 'SendMessageFailed';
-  constructor(readonly text: string) {}
+  constructor(
+    readonly text: string,
+    readonly fault: Fault = 'offline',
+    readonly tag = '',
+  ) {}
 }
 
 export type SendMessageState = SendMessageInitial | SendMessageLoadingState | SendMessageComplate | SendMessageFailed;
@@ -47,17 +56,19 @@ export class SendMessageCubit extends Cubit<SendMessageState> {
     this.emit(new SendMessageLoadingState());
   }
 
-  async postUserModel(groupId: string, text: string): Promise<void> {
+  async postUserModel(groupId: string, text: string, tag = ''): Promise<void> {
     this.changeLoadingView();
     const userId = await this.prefs.read('userId');
     const token = await this.prefs.read('token');
     const answer = await this.service.postUserSendMessage(new SendMessageRequestModel(userId, token, groupId, text));
-    if (!answer) {
-      this.emit(new SendMessageFailed(text));
+    if (answer instanceof PageFault) {
+      this.emit(new SendMessageFailed(text, answer.fault, tag));
       return;
     }
     // "0" is the back end's refusal: such a message must not look delivered.
     const status = answer.status === '0' ? 'not_sent' : 'viewed';
-    this.emit(new SendMessageComplate(answer.status ?? 'null', new ChatMessage(text, 'text', status, true)));
+    this.emit(
+      new SendMessageComplate(answer.status ?? 'null', new ChatMessage(text, 'text', status, true), tag, answer.gone),
+    );
   }
 }

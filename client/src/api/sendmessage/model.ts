@@ -1,3 +1,4 @@
+import { isGone } from '../chatlist/fault';
 import { StatusAnswerModel } from '../statusAnswer';
 
 export class SendMessageRequestModel {
@@ -14,11 +15,15 @@ export class SendMessageRequestModel {
 }
 
 export class SendMessageResponseModel {
-  /** "0": the back end refused the message. */
-  constructor(readonly status?: string) {}
+  constructor(
+    /** "0": the back end refused the message. */
+    readonly status?: string,
+    /** The conversation was deleted, or closed by a report. */
+    readonly gone = false,
+  ) {}
 
-  static fromJson(json: unknown): SendMessageResponseModel {
-    return new SendMessageResponseModel(StatusAnswerModel.parseStatus(json));
+  static fromJson(json: Readonly<Record<string, unknown>>): SendMessageResponseModel {
+    return new SendMessageResponseModel(StatusAnswerModel.parseStatus(json), isGone(json));
   }
 
   toJson(): { status?: string } {

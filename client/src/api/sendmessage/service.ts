@@ -1,4 +1,5 @@
-import { PageService, postForObject, type HttpClient } from '../frame';
+import { postForAnswer, type PageFault } from '../chatlist/fault';
+import { PageService, type HttpClient } from '../frame';
 import { SendMessageResponseModel, type SendMessageRequestModel } from './model';
 
 export abstract class ISendMessageService extends PageService {
@@ -6,11 +7,11 @@ export abstract class ISendMessageService extends PageService {
     super('/sendmessage.php', client);
   }
 
-  abstract postUserSendMessage(request: SendMessageRequestModel): Promise<SendMessageResponseModel | undefined>;
+  abstract postUserSendMessage(request: SendMessageRequestModel): Promise<SendMessageResponseModel | PageFault>;
 }
 
 export class SendMessageService extends ISendMessageService {
-  postUserSendMessage(request: SendMessageRequestModel): Promise<SendMessageResponseModel | undefined> {
-    return postForObject(this.client, this.path, request.toJson(), (json) => SendMessageResponseModel.fromJson(json));
+  postUserSendMessage(request: SendMessageRequestModel): Promise<SendMessageResponseModel | PageFault> {
+    return postForAnswer(this.client, this.path, request.toJson(), (json) => SendMessageResponseModel.fromJson(json));
   }
 }

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Chat } from '../../api/chatlist/model';
 import { colors } from '../../core/theme';
-import { useAppLocalizations } from '../../l10n';
+import { isRtl, useAppLocalizations } from '../../l10n';
 
 /** One conversation row: picture with the online mark, name and time, the unread mark. */
 export function ChatCard({ chat, press }: { chat: Chat; press: () => void }) {
@@ -10,6 +10,9 @@ export function ChatCard({ chat, press }: { chat: Chat; press: () => void }) {
   const label = [chat.name, chat.time, chat.isActive ? l10n.chatOnline : '', chat.unReaded ? l10n.chatUnread : '']
     .filter((part) => part !== '')
     .join(', ');
+  // A name or time in Latin letters would otherwise take its own direction and sit at the
+  // far side from the picture in a right-to-left language.
+  const direction = isRtl(l10n.langName) ? styles.rtl : styles.ltr;
   return (
     <Pressable
       onPress={press}
@@ -22,8 +25,8 @@ export function ChatCard({ chat, press }: { chat: Chat; press: () => void }) {
         {chat.isActive ? <View style={styles.online} testID="online-mark" /> : null}
       </View>
       <View style={styles.middle}>
-        <Text style={styles.name}>{chat.name}</Text>
-        <Text style={styles.time} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[styles.name, direction]}>{chat.name}</Text>
+        <Text style={[styles.time, direction]} numberOfLines={1} ellipsizeMode="tail">
           {chat.time}
         </Text>
       </View>
@@ -51,5 +54,7 @@ const styles = StyleSheet.create({
   name: { color: colors.white, fontSize: 16, fontWeight: '500' },
   time: { color: colors.white, opacity: 0.64, marginTop: 8 },
   end: { opacity: 0.64 },
+  rtl: { writingDirection: 'rtl' },
+  ltr: { writingDirection: 'ltr' },
   unread: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.chatGreen },
 });

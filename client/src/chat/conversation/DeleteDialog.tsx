@@ -6,9 +6,10 @@ import { replaceAllWith } from '../../core/navigation';
 import { colors } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';
 import { AppToast, showToast } from '../../ui/toast';
+import { faultText } from './FailureNotice';
 
 /**
- * Deletes the whole conversation. A tap outside does not close it; once the
+ * Deletes the whole conversation, for both members. A tap outside does not close it; once the
  * back end has deleted it, the member lands on a new home shell with nothing
  * below. A refusal or no answer brings the form back.
  */
@@ -19,7 +20,7 @@ export function DeleteDialog({ groupId, onClose }: { groupId: string; onClose: (
   const state = useCubitState(cubit);
   useCubitListener(cubit, (next) => {
     if (next.kind === 'DeleteMessageComplate') replaceAllWith('/home');
-    if (next.kind === 'DeleteMessageFailed') showToast(l10n.imgError);
+    if (next.kind === 'DeleteMessageFailed') showToast(faultText(l10n, next.fault));
   });
   const waiting = state.kind === 'DeleteMessageLoadingState' || state.kind === 'DeleteMessageComplate';
   return (
@@ -27,12 +28,12 @@ export function DeleteDialog({ groupId, onClose }: { groupId: string; onClose: (
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
-            {waiting ? l10n.filtering : l10n.deleteMessage}
+            {waiting ? l10n.filtering : l10n.chatDelete}
           </Text>
           {waiting ? (
             <ActivityIndicator color={colors.accent} style={styles.spinner} accessibilityLabel={l10n.pleasewait} />
           ) : (
-            <Text style={styles.text}>{l10n.deleteMessageSure}</Text>
+            <Text style={styles.text}>{l10n.deleteConversationSure}</Text>
           )}
           <View style={styles.actions}>
             {waiting ? (

@@ -82,6 +82,33 @@ describe('the chat button', () => {
     expect(checks()).not.toContain('yes');
   });
 
+  // One of the two reported the other between the page's check and the tap.
+  it('stays on the page and says so when creating answers that no conversation is possible', async () => {
+    const { routes } = openPage({
+      '/chatcheck.php': (body) => ({ json: { list: [chatJson(formOf(body).isNew === 'yes' ? '1' : '0')] } }),
+    });
+    fireEvent.press(await screen.findByLabelText('Send a message'));
+    expect(await screen.findByText('Messaging is not possible')).toBeTruthy();
+    expect(await screen.findByLabelText('Messaging is not possible')).toBeTruthy();
+    expect(routes()).toEqual(['/home', 'test']);
+  });
+
+  it('says the conversation could not be opened, and why, when creating fails', async () => {
+    let reply: 'offline' | { status: number } = 'offline';
+    openPage({
+      '/chatcheck.php': (body) => (formOf(body).isNew === 'yes' ? reply : { json: { list: [chatJson('0')] } }),
+    });
+    fireEvent.press(await screen.findByLabelText('Send a message'));
+    expect(
+      await screen.findByText(
+        'The conversation could not be opened. No connection. Check your internet and try again.',
+      ),
+    ).toBeTruthy();
+    reply = { status: 500 };
+    fireEvent.press(await screen.findByLabelText('Try again'));
+    expect(await screen.findByText(/^The conversation could not be opened. The server could not/)).toBeTruthy();
+  });
+
   it('offers to check again after a check without answer', async () => {
     let online = false;
     openPage({ '/chatcheck.php': () => (online ? { json: { list: [chatJson('31')] } } : 'offline') });

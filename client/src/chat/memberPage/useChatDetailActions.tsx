@@ -8,6 +8,7 @@ import type { UserModel } from '../../core/userModel';
 import { useAppLocalizations } from '../../l10n';
 import type { DetailActions } from '../../ui/detailActions';
 import { showToast } from '../../ui/toast';
+import { faultText } from '../conversation/FailureNotice';
 import { ReportDialog } from './ReportDialog';
 
 /** Which check of the page came back without an answer: it is offered again. */
@@ -32,6 +33,8 @@ export function useChatDetailActions(user: UserModel, canMessage: boolean): Deta
   const [unanswered, setUnanswered] = useState<Unanswered>('none');
   const [reporting, setReporting] = useState(false);
   const pendingToast = useRef<string | undefined>(undefined);
+  // The member tapped: a check that then fails or finds no conversation is said, not only drawn.
+  const tapped = useRef(false);
 
   const keep = (list: readonly Chat[]) => {
     foundNow.current = list;
@@ -44,13 +47,21 @@ export function useChatDetailActions(user: UserModel, canMessage: boolean): Deta
   }, []);
 
   useCubitListener(cubit, (state) => {
+    if (state.kind === 'ChatCheckFailed') {
+      if (tapped.current) showToast(`${l10n.chatOpenFailed} ${faultText(l10n, state.fault)}`);
+      tapped.current = false;
+      return;
+    }
     if (state.kind !== 'ChatCheckComplate') return;
     if (foundNow.current.length === 0) keep(state.list);
     const first = foundNow.current[0];
-    if (requested.current && first) {
-      requested.current = false;
-      pushRoute('/conversation', first.toJson());
-    }
+    if (!requested.current || !first) return;
+    requested.current = false;
+    tapped.current = false;
+    // "1": one of the two has reported the other; "0": the back end made none. Neither opens.
+    if (first.groupId === '1') showToast(l10n.chatBlocked);
+    else if (first.groupId === '0') showToast(l10n.chatOpenFailed);
+    else pushRoute('/conversation', first.toJson());
   });
 
   // The automatic check, while nothing is known, nothing is being created and none of this holder is out.
@@ -93,14 +104,19 @@ export function useChatDetailActions(user: UserModel, canMessage: boolean): Deta
     chatLabel = l10n.tryAgain;
     onChat = () => {
       const again = unanswered;
+      tapped.current = true;
       setUnanswered('none');
       if (again === 'creating') create();
     };
   } else if (first?.groupId === '1') {
     chatIcon = 'block';
     chatLabel = l10n.chatBlocked;
+    onChat = () => showToast(l10n.chatBlocked);
   } else if (first?.groupId === '0') {
-    onChat = create;
+    onChat = () => {
+      tapped.current = true;
+      create();
+    };
   } else if (first) {
     onChat = () => pushRoute('/conversation', first.toJson());
   }
