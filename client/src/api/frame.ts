@@ -17,13 +17,18 @@ export interface HttpClient {
   /** The same for a multipart upload: a photo on a slow network takes longer. */
   readonly uploadTimeoutMs: number;
   readonly fetch: (input: string, init: RequestInit) => Promise<Response>;
+  /** Hears every decoded answer of a form-encoded page, with the fields that asked for it. */
+  readonly onAnswer?: AnswerListener;
 }
+
+export type AnswerListener = (path: string, fields: FormFields, json: unknown) => void;
 
 export interface HttpClientOptions {
   readonly baseUrl?: string;
   readonly timeoutMs?: number;
   readonly uploadTimeoutMs?: number;
   readonly fetch?: HttpClient['fetch'];
+  readonly onAnswer?: AnswerListener;
 }
 
 // A fitted photo is up to about half a megabyte: some 80 s at 50 kbit/s.
@@ -37,6 +42,7 @@ export function makeHttpClient(options: HttpClientOptions = {}): HttpClient {
     timeoutMs,
     uploadTimeoutMs: options.uploadTimeoutMs ?? Math.max(timeoutMs, minUploadTimeoutMs),
     fetch: options.fetch ?? ((input, init) => fetch(input, init)),
+    onAnswer: options.onAnswer,
   };
 }
 
@@ -194,7 +200,13 @@ async function answer<T>(
       debugLog('no answer', path, response.status);
       return undefined;
     }
-    return decode(await readJson(response));
+    const json = await readJson(response);
+    try {
+      client.onAnswer?.(path, fields, json);
+    } catch (error) {
+      debugLog('answer listener', error);
+    }
+    return decode(json);
   } catch (error) {
     debugLog('no answer', path, error);
     return undefined;

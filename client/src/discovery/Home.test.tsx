@@ -71,12 +71,9 @@ describe('the unread badge', () => {
     expect(badge()).toHaveTextContent('lots');
   });
 
-  it('an "E" in the first answer is shown; the tick that hears it again ends the sign-in', async () => {
+  it('an "E" in the first answer ends the sign-in at once, with no "E" badge first', async () => {
     sayAnswers('E');
     const { routes, platform } = openShell();
-    await waitFor(() => expect(badge()).toHaveTextContent('E'));
-    expect(routes()).toEqual(['/login', '/home']);
-    await tick();
     await waitFor(() => expect(routes()).toEqual(['/loginHome']));
     expect(await platform.preferences.getItem('userId')).toBe('0');
     expect(await platform.preferences.getItem('loggedIn')).toBe('false');

@@ -3,6 +3,7 @@ import { makeHttpClient, type HttpClient } from '../api/frame';
 import type { SessionFields } from '../api/sessionRequest';
 import { usePlatform } from '../platform/context';
 import type { AppPlatform } from '../platform/types';
+import { noteAnswer } from './sessionWatch';
 import { SharedPrefService } from './sharedPrefService';
 
 /** What a state holder needs to talk to the back end: the HTTP client and the session preferences. */
@@ -12,7 +13,10 @@ export interface BackEnd {
 }
 
 export function makeBackEnd(platform: Pick<AppPlatform, 'http' | 'preferences' | 'secureStore'>): BackEnd {
-  return { client: makeHttpClient({ fetch: platform.http }), prefs: new SharedPrefService(platform) };
+  return {
+    client: makeHttpClient({ fetch: platform.http, onAnswer: noteAnswer }),
+    prefs: new SharedPrefService(platform),
+  };
 }
 
 /** The running platform's back end, for a screen to hand to the holders it makes. */

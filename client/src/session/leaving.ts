@@ -2,6 +2,7 @@ import { debugLog } from '../core/debugLog';
 import { globals, resetMemberLists } from '../core/globals';
 import type { BoxStore } from '../platform/types';
 import { getUserDetail } from './session';
+import { announceSessionEnded } from './sessionEnd';
 import type { SharedPrefService } from './sharedPrefService';
 import { dropUserHive } from './userHive';
 
@@ -31,15 +32,6 @@ export async function forgetMember(prefs: SharedPrefService, boxStore?: BoxStore
   if (failure !== undefined) throw failure;
 }
 
-type SessionEndListener = () => void;
-const sessionEndListeners = new Set<SessionEndListener>();
-
-/** Hears each session the back end ended, after the device has forgotten its member. */
-export function onSessionEnded(listener: SessionEndListener): () => void {
-  sessionEndListeners.add(listener);
-  return () => sessionEndListeners.delete(listener);
-}
-
 /**
  * The back end no longer knows the session: the member is forgotten here too,
  * and whoever listens says why the welcome screen comes back.
@@ -50,5 +42,5 @@ export async function endRefusedSession(prefs: SharedPrefService): Promise<void>
   } catch (error) {
     debugLog('ended session not cleared', error);
   }
-  for (const listener of [...sessionEndListeners]) listener();
+  announceSessionEnded();
 }

@@ -4,6 +4,7 @@ import { isJsonObject, type HttpClient } from '../api/frame';
 import { globals } from '../core/globals';
 import { settings } from '../core/settings';
 import { debugLog } from '../core/debugLog';
+import { announceSessionEnded } from './sessionEnd';
 import { setPrefs, SharedPrefService, type SessionStore } from './sharedPrefService';
 import { optionalTextKeys, profilePreferenceKeys, UserModel } from '../core/userModel';
 
@@ -25,10 +26,16 @@ export async function resetStoredSession(prefs: SharedPrefService): Promise<void
 
 const isUnset = (value: string) => value === '' || value === '0';
 
+/**
+ * Only a refusal the back end words itself ends the session: a text under
+ * "hata". Anything else there (`{"hata": 7}`) is no answer at all, and the
+ * record's conversion fails on it, so the caller's failure road follows
+ * while the session, still valid on the back end, stays.
+ */
 function hasErrorText(answer: unknown): boolean {
   if (!isJsonObject(answer)) return false;
   const hata = answer.hata;
-  return hata !== undefined && hata !== null && hata !== '';
+  return typeof hata === 'string' && hata.trim() !== '';
 }
 
 async function storeProfile(prefs: SharedPrefService, user: UserModel): Promise<void> {
@@ -77,8 +84,10 @@ export async function getSharedActiveUserPrefs(deps: SessionDeps = {}): Promise<
       return user;
     }
     // The back end refused the session: the next start is signed out, but
-    // this run still gets the record it has.
+    // this run still gets the record it has. Whoever listens says why the
+    // welcome screen comes back.
     await resetStoredSession(prefs);
+    announceSessionEnded();
   }
   return recordFromPrefs(prefs, userId, userName);
 }

@@ -82,6 +82,28 @@ it('an unreachable back end shows a failure screen whose retry starts over', asy
   expect(globals.activeUser.userName).toBe('Bora');
 });
 
+it.each([
+  ['a number under "hata"', { hata: 7 }],
+  ['an object under "hata"', { hata: { text: 'x' } }],
+  ['a blank "hata"', { hata: '  ' }],
+  ['a list', ['hata']],
+])('%s at start is no answer: the failure screen, the session kept', async (_case, answer) => {
+  const platform = makeTestPlatform({ preferences: { userId: '42', userName: '0' }, secrets: { token: 'tok' } });
+  start(platform, async () => answer);
+  expect(await screen.findByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+  expect([platform.preferences.entries.get('userId'), platform.secureStore.entries.get('token')]).toEqual([
+    '42',
+    'tok',
+  ]);
+});
+
+it('a refusal the back end words itself ends the session and says so', async () => {
+  const platform = makeTestPlatform({ preferences: { userId: '42', userName: '0' }, secrets: { token: 'tok' } });
+  start(platform, async () => ({ hata: 'Your session has ended. Please sign in again.' }));
+  expect(await screen.findByText('Your session has ended. Please sign in again.')).toBeOnTheScreen();
+  expect(platform.preferences.entries.get('userId')).toBe('0');
+});
+
 it('the navigator pushes, pops and replaces the whole stack', async () => {
   const platform = makeTestPlatform({ preferences: { userId: '42', userName: 'Bora' }, secrets: { token: 'tok' } });
   start(platform);

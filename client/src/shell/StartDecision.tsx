@@ -1,8 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text } from 'react-native';
 import { usePlatform } from '../platform/context';
 import { getSharedPrefs, type StartDeps } from '../session/session';
 import { debugLog } from '../core/debugLog';
+import { useAppLocalizations } from '../l10n';
+import { onSessionEnded } from '../session/sessionEnd';
+import { showToast } from '../ui/toast';
 import { AppNavigator, type StartRoute } from './AppNavigator';
 import { Splash } from './Splash';
 import { StartFailed } from './StartFailed';
@@ -20,6 +23,13 @@ export function StartDecision({ deps }: { deps?: Omit<StartDeps, 'store'> }) {
   const platform = usePlatform();
   const [decision, setDecision] = useState<Decision>({ kind: 'waiting' });
   const [attempt, setAttempt] = useState(0);
+  const l10n = useAppLocalizations();
+  const sessionEnded = useRef(l10n.sessionEnded);
+  useEffect(() => {
+    sessionEnded.current = l10n.sessionEnded;
+  });
+  // Wherever it is noticed, an ended session says why the welcome screen is back.
+  useEffect(() => onSessionEnded(() => showToast(sessionEnded.current)), []);
 
   useEffect(() => {
     let live = true;

@@ -3,6 +3,7 @@ import { makeBackEnd } from '../../session/backEnd';
 import { SayCubit, type SayState } from './cubit';
 import { SayResponseModel, type SayRequestModel } from './model';
 import type { ISayService } from './service';
+import { noteAnswer, resetSessionWatch } from '../../session/sessionWatch';
 
 function scriptedSay(answers: (string | undefined)[]) {
   const sent: string[] = [];
@@ -69,14 +70,45 @@ it('asks once at the start, then every 45 seconds, and only the first start coun
   expect(service.sent).toHaveLength(3);
 });
 
-it('an "E" in the first answer is only shown; the tick that hears it ends the sign-in', async () => {
-  const { cubit, states, stored } = counter(['E']);
+it('an "E" in the first answer ends the sign-in at once, with no timer left running', async () => {
+  const { cubit, service, states, stored } = counter(['E']);
   await cubit.sayUserModel();
-  expect(states).toEqual(['E']);
-  expect((await stored()).userId).toBe('7');
-  await tick(45_000);
-  expect(states).toEqual(['E', 'UserFailed', 'E']);
+  expect(states).toEqual(['UserFailed']);
   expect(await stored()).toEqual({ userId: '0', token: '0', loggedIn: 'false' });
+  await tick(100_000);
+  expect(service.sent).toHaveLength(1);
+});
+
+it('a tick that hears "E" ends the sign-in and still shows the answer', async () => {
+  const { cubit, states, stored } = counter(['3', 'E']);
+  await cubit.sayUserModel();
+  await tick(45_000);
+  expect(states).toEqual(['3', 'UserFailed', 'E']);
+  expect(await stored()).toEqual({ userId: '0', token: '0', loggedIn: 'false' });
+});
+
+describe('a page whose answer may be a refused session', () => {
+  afterEach(() => resetSessionWatch());
+
+  it('asks the counter at once, no more than once in a few seconds, and only while it runs', async () => {
+    const { cubit, service, states } = counter(['2', 'E']);
+    const fields = { userId: '7', token: 'tok' };
+    noteAnswer('/chatlist.php', fields, { list: [] });
+    expect(service.sent).toHaveLength(0);
+    await cubit.sayUserModel();
+    // Answers that say something, the counter's own, and a public read are no doubt.
+    noteAnswer('/chatlist.php', fields, { list: [{ chatId: '1' }] });
+    noteAnswer('/say.php', fields, { message: 'E' });
+    noteAnswer('/detail.php', { userId: '9', token: 'PUBLICVIEWER' }, { status: '0' });
+    await tick(10);
+    expect(service.sent).toHaveLength(1);
+
+    noteAnswer('/listNew.php', fields, { list: [] });
+    noteAnswer('/messagelist.php', fields, { list: [], lastTime: '0' });
+    await tick(10);
+    expect(service.sent).toHaveLength(2);
+    expect(states).toEqual(['2', 'UserFailed', 'E']);
+  });
 });
 
 it('a tick without an answer leaves the count as it was', async () => {

@@ -1,4 +1,6 @@
 import { readSession, type BackEnd } from '../../session/backEnd';
+import { endRefusedSession } from '../../session/leaving';
+import { watchSession } from '../../session/sessionWatch';
 import type { SharedPrefService } from '../../session/sharedPrefService';
 import { parseWholeNumber } from '../../core/globals';
 import { Cubit } from '../cubit';
@@ -50,6 +52,7 @@ const isUnset = (value: string) => value === '' || value === '0';
 export class SayCubit extends Cubit<SayState> {
   private notStarted = true;
   private handle: unknown;
+  private stopWatching?: () => void;
   private readonly service: ISayService;
   private readonly prefs: SharedPrefService;
   private readonly timer: PollTimer;
@@ -67,13 +70,19 @@ export class SayCubit extends Cubit<SayState> {
     this.notStarted = false;
     const { userId, token } = await readSession(this.prefs);
     if (isUnset(userId) || isUnset(token)) {
-      await this.endSignIn();
+      await this.endSignIn(false);
       return;
     }
     const first = await this.post();
-    // An "E" here is only shown: the sign-in ends at the first tick that hears it.
+    // A session the back end no longer knows ends at once, not at the first tick 45 s later.
+    if (first === 'E') {
+      await this.endSignIn(true);
+      return;
+    }
     if (first) this.emit(new SaySuccess(first));
     if (this.isClosed) return;
+    // Any page whose answer may be a refused session asks the counter at once.
+    this.stopWatching = watchSession(() => this.tick());
     const override = parseWholeNumber(await this.prefs.read(sayPeriodOverrideKey));
     const period = override !== undefined && override >= 200 ? override : sayPeriodMs;
     if (this.isClosed) return;
@@ -83,7 +92,7 @@ export class SayCubit extends Cubit<SayState> {
   private async tick(): Promise<void> {
     const message = await this.post();
     if (message === undefined) return;
-    if (message === 'E') await this.endSignIn();
+    if (message === 'E') await this.endSignIn(true);
     this.emit(new SaySuccess(message));
   }
 
@@ -94,14 +103,21 @@ export class SayCubit extends Cubit<SayState> {
     return answer?.message;
   }
 
-  private async endSignIn(): Promise<void> {
-    await this.prefs.save('userId', '0');
-    await this.prefs.save('token', '0');
-    await this.prefs.save('loggedIn', 'false');
+  /** `refused`: the back end said so, and the device forgets the member as a sign-out does. */
+  private async endSignIn(refused: boolean): Promise<void> {
+    this.stopWatching?.();
+    if (refused) {
+      await endRefusedSession(this.prefs);
+    } else {
+      await this.prefs.save('userId', '0');
+      await this.prefs.save('token', '0');
+      await this.prefs.save('loggedIn', 'false');
+    }
     this.emit(new UserFailed());
   }
 
   override close(): void {
+    this.stopWatching?.();
     if (this.handle !== undefined) this.timer.clearInterval(this.handle);
     this.handle = undefined;
     super.close();
