@@ -1,5 +1,4 @@
 import { mkdirSync, rmSync } from 'node:fs';
-import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -12,6 +11,7 @@ import { openStore } from './store/index.js';
 import { registerIdp } from './idp.js';
 import { ensurePlaceholders, registerMediaRoutes } from './media.js';
 import { checkPictures } from './pictureCheck.js';
+import { guardConnections } from './connectionGuard.js';
 import { registerPages } from './pages/index.js';
 import { FORM_BODY_LIMIT } from './pages/readPost.js';
 import { SERVER_BUSY, TOO_MANY_ATTEMPTS } from './pages/refusals.js';
@@ -140,30 +140,6 @@ export function defaultLogger(stream?: NodeJS.WritableStream): FastifyServerOpti
   };
 }
 
-/**
- * One client must not hold every connection: past its share of open connections an
- * address's new ones are closed at once, and past the cap in all any new one is.
- */
-function capConnections(app: FastifyInstance, settings: Settings): void {
-  const server = app.server;
-  server.maxConnections = settings.maxConnections;
-  const open = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > settings.maxConnectionsPerAddress) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left <= 0) open.delete(address);
-      else open.set(address, left);
-    });
-  });
-}
-
 export async function buildApp(options: AppOptions = {}): Promise<App> {
   const settings: Settings = { ...loadSettings(options.env), ...options.settings };
   const now = options.now ?? Date.now;
@@ -193,7 +169,7 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
       connectionsCheckingInterval: Math.min(1_000, settings.headersTimeoutMs, settings.requestTimeoutMs),
     },
   });
-  capConnections(app, settings);
+  guardConnections(app.server, settings);
   // The back end answers form posts only.
   app.removeContentTypeParser(['application/json', 'text/plain']);
 

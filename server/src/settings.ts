@@ -24,6 +24,10 @@ export interface Settings {
   readonly localIdIssuerBeyondLoopback: boolean;
   readonly scryptLogN: number;
   readonly uploadLimitBytes: number;
+  /** Uploads received at once in all; each streams to disk, up to the upload limit. */
+  readonly uploadsAtOnce: number;
+  /** An upload that arrives slower than this (bytes a second, over five seconds) is cut. */
+  readonly uploadMinBytesPerSecond: number;
   readonly seedDemo: boolean;
   readonly demoPassword: string;
   readonly fcmServiceAccount: string | undefined;
@@ -120,6 +124,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     scryptLogN: integer(env, 'SCRYPT_LOG_N', 17, 1, 20),
     uploadLimitBytes: integer(env, 'UPLOAD_LIMIT_BYTES', 10 * 1024 * 1024, 1024, 200 * 1024 * 1024),
     // Off unless asked for: the demo member's password is published.
+    uploadsAtOnce: integer(env, 'UPLOADS_AT_ONCE', 128, 1, 100_000),
+    // 32 kbit/s: slower than the slowest mobile link a member still uses.
+    uploadMinBytesPerSecond: integer(env, 'UPLOAD_MIN_BYTES_PER_SECOND', 4_096, 0, 100 * 1024 * 1024),
     seedDemo: text(env, 'SEED_DEMO', '0') === '1',
     demoPassword: text(env, 'DEMO_PASSWORD', 'corvena-demo'),
     fcmServiceAccount: optional(env, 'FCM_SERVICE_ACCOUNT'),

@@ -100,4 +100,44 @@ describe('connections', () => {
       await server.close();
     }
   });
+
+  test("a network's addresses share one cap, and at the cap in all the slowest make room for new clients", async () => {
+    const server = await startServer({
+      settings: { headersTimeoutMs: 20_000, maxConnectionsPerAddress: 5, maxConnections: 60 },
+    });
+    let sockets: Socket[] = [];
+    try {
+      const port = Number(new URL(server.url).port);
+      // Nine addresses of one /24 with five each: the network holds eight addresses' worth.
+      const network = (
+        await Promise.all(Array.from({ length: 9 }, (_, i) => halfSent(port, 5, `127.0.7.${i + 1}`)))
+      ).flat();
+      sockets = network;
+      const closedEarly = await Promise.all(network.map((s) => closedWithin(s, 300)));
+      assert.equal(closedEarly.filter(Boolean).length, 5, 'the five past the network share');
+
+      // Twenty more networks fill the rest of the cap and more.
+      const more = (
+        await Promise.all(Array.from({ length: 20 }, (_, i) => halfSent(port, 5, `127.${10 + i}.0.1`)))
+      ).flat();
+      sockets = [...sockets, ...more];
+      await new Promise((r) => setTimeout(r, 1_300));
+      // A member's new connections still get in, one after another, each closing the slowest idle ones.
+      const polls = [];
+      for (let i = 0; i < 10; i++) {
+        polls.push(
+          await postFormFrom(`${server.url}/api/say.php`, { userId: '1', token: 'x' }, '127.0.0.1', {
+            connection: 'close',
+          }).then(
+            (answer) => answer.status,
+            () => 0,
+          ),
+        );
+      }
+      assert.deepEqual(polls, Array(10).fill(200));
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await server.close();
+    }
+  });
 });

@@ -7,7 +7,7 @@ import type { FastifyRequest } from 'fastify';
 import { requireSession } from '../auth.js';
 import type { AppContext } from '../context.js';
 import type { Page, UploadedFile } from './frame.js';
-import { releaseUploadSlot, takeUploadSlot } from './uploadSlots.js';
+import { releaseUploadSlot, takeUploadSlot, watchRate } from './uploadSlots.js';
 
 /** Form posts carry short texts; long enough for a long message or profile text, far below what could hurt. */
 export const FORM_BODY_LIMIT = 256 * 1024;
@@ -71,9 +71,15 @@ export async function readPost(ctx: AppContext, req: FastifyRequest, page: Page)
             return { fields, files, refused: true };
           }
         }
-        const address = req.ip;
-        if (!takeUploadSlot(address)) throw fail(503, 'too many uploads at once');
+        const slot = takeUploadSlot(req.ip, ctx.settings.uploadsAtOnce);
+        if (!slot) throw fail(503, 'too many uploads at once');
         const path = join(ctx.incomingDir, `${randomBytes(16).toString('hex')}.part`);
+        // A trickle is cut with its connection: the sender gets no answer to wait for.
+        const stopWatch = watchRate(
+          () => part.file.bytesRead,
+          ctx.settings.uploadMinBytesPerSecond,
+          () => req.raw.destroy(),
+        );
         try {
           await pipeline(part.file, createWriteStream(path, { flags: 'wx' }));
           if (part.file.truncated) throw fail(413, 'file too large');
@@ -82,7 +88,8 @@ export async function readPost(ctx: AppContext, req: FastifyRequest, page: Page)
           rmSync(path, { force: true });
           throw error;
         } finally {
-          releaseUploadSlot(address);
+          stopWatch();
+          releaseUploadSlot(slot);
         }
       } else {
         fieldBytes += typeof part.value === 'string' ? part.value.length : 0;

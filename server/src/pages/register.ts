@@ -1,6 +1,7 @@
 import { MAX_SESSIONS, newSessionToken } from '../auth.js';
 import { hashPassword } from '../hashing.js';
 import { filterAnswer } from '../members.js';
+import { placeOf } from '../network.js';
 import {
   MAX_PASSWORD_LENGTH,
   MIN_PASSWORD_LENGTH,
@@ -21,7 +22,7 @@ export const registerPage: Page = {
   path: '/register.php',
   limitedBy: 'email',
   failureEvent: 'registration-refused',
-  async handler({ ctx, field }) {
+  async handler({ ctx, field, req }) {
     const email = field('email').trim();
     // Sign-in trims the password, as the app does; an untrimmed one stored here could never be typed again.
     const password = field('password').trim();
@@ -51,7 +52,7 @@ export const registerPage: Page = {
 
     if (await ctx.store.members.emailTaken(email)) return { hata: EMAIL_IN_USE };
     // Hashing takes a while; the check above saves the work, the one in the store decides.
-    const passwordHash = await hashPassword(password, ctx.settings.scryptLogN);
+    const passwordHash = await hashPassword(password, ctx.settings.scryptLogN, placeOf(req.ip));
     const session = newSessionToken();
     const id = await ctx.store.members.register(
       { email, passwordHash, name, sex, birth: Number(birth), lang, country, city, pushToken: pushToken || null },
