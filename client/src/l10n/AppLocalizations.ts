@@ -3,6 +3,8 @@ import type { CountText } from './countForms';
 // One read-only text per key. Every catalogue is typed against this, so a
 // missing or extra key fails the compiler.
 export interface AppLocalizations {
+  /** Stories strip: screen-reader label of the plus badge on the member's own tile, which posts a new story; spoken */
+  readonly addStory: string;
   readonly agerange: string;
   readonly all: string;
   readonly alreadyHaveAccount: string;
@@ -12,6 +14,8 @@ export interface AppLocalizations {
   readonly back: string;
   readonly birthyear: string;
   readonly cancel: string;
+  /** Member grid: the button under gridEmpty that opens the filter dialog; one line, about 200 points at 16 points bold */
+  readonly changeFilter: string;
   /** Member page: screen-reader label of the prohibition sign shown when no conversation can be started with the member; spoken */
   readonly chatBlocked: string;
   /** Conversation screen: screen-reader label of the phone icon in the title bar (voice call); spoken */
@@ -131,6 +135,8 @@ export interface AppLocalizations {
   readonly filterInvert: string;
   /** Story picture editor: colour filter "black and white"; button text, short */
   readonly filterMono: string;
+  /** Filter dialog: toast when the filter could not reach the server (no connection, a server error); two lines at most */
+  readonly filterNotSent: string;
   /** Story picture editor: colour filter "sepia (old brown photo)"; button text, short */
   readonly filterSepia: string;
   /** Story picture editor: colour filter "vivid (stronger colours)"; button text, short */
@@ -141,6 +147,10 @@ export interface AppLocalizations {
   readonly fromGallery: string;
   /** Toast on the welcome screen when signing in with Google did not work (the account chooser or the back end failed); the three ways in are shown again; short */
   readonly googleFailed: string;
+  /** Member grid: shown in place of the grid when the filter's answer lists nobody; a centred line, two lines at most */
+  readonly gridEmpty: string;
+  /** Member grid: shown when a page of members could not be loaded (no connection, a server error), in place of the grid or as a toast over it; two lines at most */
+  readonly gridFailed: string;
   readonly imgDeleted: string;
   readonly imgError: string;
   readonly imgUploaded: string;
@@ -187,6 +197,8 @@ export interface AppLocalizations {
   /** Screen-reader label of one of the member's own photos in the profile photo strip (a long press offers deleting it); spoken */
   readonly photoTileLabel: string;
   readonly photoUpload: string;
+  /** Grid cell, member page and story viewer: stands in for a picture that could not be loaded; shown under an icon and spoken; two lines at most, about 120 points wide */
+  readonly pictureUnavailable: string;
   readonly pleasewait: string;
   readonly privacy1: string;
   readonly privacy2: string;
@@ -234,6 +246,10 @@ export interface AppLocalizations {
   readonly story: string;
   /** Story viewer: screen-reader label of the right tap zone that goes on to the next story; spoken */
   readonly storyNext: string;
+  /** Stories strip: toast when a story upload got no answer; the own tile then offers tryAgain with the same picture; two lines at most */
+  readonly storyNotPosted: string;
+  /** Stories strip: the label under the member's own tile while a story uploads; one line, 80 points at 13 points */
+  readonly storyPosting: string;
   /** Story viewer: screen-reader label of the left tap zone that goes back one story; spoken */
   readonly storyPrevious: string;
   readonly sure: string;
