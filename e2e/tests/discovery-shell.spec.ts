@@ -40,24 +40,27 @@ test('a session ended on the back end returns the shell to the welcome screen at
   await expect(page.getByRole('button', { name: 'Filter', exact: true })).toHaveCount(0);
 });
 
-test('with the back end down the grid offers another try, which loads it once the back end is back', async ({
+test('with the back end down a reload keeps the grid and says it could not load; once back, it reloads', async ({
   page,
   server,
 }) => {
   const session = await demoSession(server.url);
   await startSignedIn(page, session);
   await page.goto(server.url);
-  await expect(page.getByRole('button', { name: /, (Online|Offline)$/ }).first()).toBeVisible();
+  const first = page.getByRole('button', { name: /, (Online|Offline)$/ }).first();
+  await expect(first).toBeVisible();
   await server.stop();
-  // Turn the wheel up at the grid's top to reload: the grid empties and its page does not come.
+  // Turn the wheel up at the grid's top to reload: the page does not come, and the grid stays.
   await page.mouse.move(206, 500);
-  await expectAtRest(page.getByRole('button', { name: /, (Online|Offline)$/ }).first());
+  await expectAtRest(first);
   await page.mouse.wheel(0, -300);
-  await expect(page.getByText('Loading')).toBeVisible();
-  const retry = page.getByRole('button', { name: 'Try again' });
-  await expect(retry).toBeVisible();
+  await expect(page.getByText('Could not load members')).toBeVisible();
+  await expect(first).toBeVisible();
   await shot(page, 'discovery-offline');
   await server.start();
-  await retry.click();
-  await expect(page.getByRole('button', { name: /, (Online|Offline)$/ }).first()).toBeVisible();
+  const reloaded = page.waitForResponse((response) => response.url().endsWith('/api/listNew.php') && response.ok());
+  await expectAtRest(first);
+  await page.mouse.wheel(0, -300);
+  await reloaded;
+  await expect(first).toBeVisible();
 });

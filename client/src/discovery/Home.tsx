@@ -19,6 +19,7 @@ import { useBackEnd } from '../session/backEnd';
 import { HomeHoldersProvider, type HomeHolders } from '../ui/homeHolders';
 import { useHomeTabs } from '../ui/homeTabs';
 import { usePageView } from '../ui/pageView';
+import { FilterDialogHost } from './filter/FilterDialogHost';
 import { TitleActions } from './TitleActions';
 import { homeValues } from './homeValues';
 import { UnreadBadge } from './UnreadBadge';
@@ -88,59 +89,61 @@ export default function Home() {
   const titles = [l10n.appName, l10n.myMessages, l10n.editProfile] as const;
   return (
     <HomeHoldersProvider holders={holders}>
-      <View style={styles.screen}>
-        <View style={styles.appBar}>
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-            {titles[tab]}
-          </Text>
-          <TitleActions tab={tab} ProfileActions={tabs.profileActions} />
+      <FilterDialogHost>
+        <View style={styles.screen}>
+          <View style={styles.appBar}>
+            <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+              {titles[tab]}
+            </Text>
+            <TitleActions tab={tab} ProfileActions={tabs.profileActions} />
+          </View>
+          <Tab.Navigator
+            initialRouteName={tabNames[homeValues.selectedTab]}
+            backBehavior="none"
+            screenOptions={{
+              headerShown: false,
+              tabBarStyle: styles.tabBar,
+              tabBarActiveTintColor: colors.white,
+              tabBarInactiveTintColor: colors.tabInactive,
+              tabBarLabelStyle: styles.tabLabel,
+              tabBarLabelPosition: 'below-icon',
+              sceneStyle: styles.scene,
+            }}
+            screenListeners={({ route }) => ({
+              focus: () => select(tabNames.indexOf(route.name as (typeof tabNames)[number]) as TabIndex),
+            })}
+          >
+            <Tab.Screen
+              name="discover"
+              component={tabs.discover}
+              options={{
+                title: l10n.appName,
+                tabBarAccessibilityLabel: l10n.appName,
+                tabBarIcon: ({ color, size }) => <MaterialIcons name="home" size={size} color={color} />,
+              }}
+            />
+            <Tab.Screen
+              name="chats"
+              component={tabs.chats}
+              options={{
+                title: l10n.myMessages,
+                tabBarAccessibilityLabel: l10n.myMessages,
+                tabBarIcon: ({ color, size }) => <UnreadBadge say={say} color={color} size={size} />,
+              }}
+            />
+            <Tab.Screen
+              name="profile"
+              component={tabs.profile}
+              options={{
+                title: l10n.editProfile,
+                tabBarAccessibilityLabel: l10n.editProfile,
+                tabBarIcon: ({ color, size }) => <MaterialIcons name="person" size={size} color={color} />,
+              }}
+            />
+          </Tab.Navigator>
+          <RatingDialog visible={rating} onComplete={completeRating} onDismiss={dismissRating} />
         </View>
-        <Tab.Navigator
-          initialRouteName={tabNames[homeValues.selectedTab]}
-          backBehavior="none"
-          screenOptions={{
-            headerShown: false,
-            tabBarStyle: styles.tabBar,
-            tabBarActiveTintColor: colors.white,
-            tabBarInactiveTintColor: colors.tabInactive,
-            tabBarLabelStyle: styles.tabLabel,
-            tabBarLabelPosition: 'below-icon',
-            sceneStyle: styles.scene,
-          }}
-          screenListeners={({ route }) => ({
-            focus: () => select(tabNames.indexOf(route.name as (typeof tabNames)[number]) as TabIndex),
-          })}
-        >
-          <Tab.Screen
-            name="discover"
-            component={tabs.discover}
-            options={{
-              title: l10n.appName,
-              tabBarAccessibilityLabel: l10n.appName,
-              tabBarIcon: ({ color, size }) => <MaterialIcons name="home" size={size} color={color} />,
-            }}
-          />
-          <Tab.Screen
-            name="chats"
-            component={tabs.chats}
-            options={{
-              title: l10n.myMessages,
-              tabBarAccessibilityLabel: l10n.myMessages,
-              tabBarIcon: ({ color, size }) => <UnreadBadge say={say} color={color} size={size} />,
-            }}
-          />
-          <Tab.Screen
-            name="profile"
-            component={tabs.profile}
-            options={{
-              title: l10n.editProfile,
-              tabBarAccessibilityLabel: l10n.editProfile,
-              tabBarIcon: ({ color, size }) => <MaterialIcons name="person" size={size} color={color} />,
-            }}
-          />
-        </Tab.Navigator>
-        <RatingDialog visible={rating} onComplete={completeRating} onDismiss={dismissRating} />
-      </View>
+      </FilterDialogHost>
     </HomeHoldersProvider>
   );
 }

@@ -60,16 +60,47 @@ it('"RENEW" sends nothing and says start again', async () => {
 });
 
 it.each([
-  ['no answer', undefined, false],
-  ['a page after the holder closed', [member('1')], true],
-])('%s emits nothing after loading', async (_case, answer, closeFirst) => {
+  ['no answer says the page failed', undefined, false, ['ListLoadingState', 'ListFailed']],
+  ['a page after the holder closed is dropped', [member('1')], true, ['ListLoadingState']],
+  ['no answer after the holder closed is dropped too', undefined, true, ['ListLoadingState']],
+])('%s', async (_case, answer, closeFirst, expected) => {
   const { cubit, service, kinds } = holder();
   const done = cubit.getUserList('2');
   await new Promise((r) => setTimeout(r, 0));
   if (closeFirst) cubit.close();
   service.release(answer);
   await done;
-  expect(kinds).toEqual(['ListLoadingState']);
+  expect(kinds).toEqual(expected);
+});
+
+describe('a reload from the top', () => {
+  it('asks for page 0 and runs its preparation only once the page has arrived, then replaces', async () => {
+    const { cubit, service } = holder();
+    const events: string[] = [];
+    cubit.subscribe((state) =>
+      events.push(state.kind === 'ListComplate' ? `page ${state.page}, replaces ${state.replaces}` : state.kind),
+    );
+    const done = cubit.reloadUserList(async () => {
+      events.push('prepared');
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(events).toEqual(['ListLoadingState']);
+    service.release([member('1')]);
+    await done;
+    expect(service.asked.map((request) => request.page)).toEqual(['0']);
+    expect(events).toEqual(['ListLoadingState', 'prepared', 'page 0, replaces true']);
+  });
+
+  it('without an answer leaves what is listed alone: no preparation, a failure', async () => {
+    const { cubit, service, kinds } = holder();
+    const prepare = jest.fn(async () => undefined);
+    const done = cubit.reloadUserList(prepare);
+    await new Promise((r) => setTimeout(r, 0));
+    service.release(undefined);
+    await done;
+    expect(prepare).not.toHaveBeenCalled();
+    expect(kinds).toEqual(['ListLoadingState', 'ListFailed']);
+  });
 });
 
 it('a page that repeats listed members adds only the new ones, each at its first place', () => {

@@ -14,14 +14,25 @@ export class ListLoadingState {
 }
 export class ListComplate {
   readonly kind = 'ListComplate';
-  constructor(readonly list: readonly UserModel[]) {}
+  constructor(
+    readonly list: readonly UserModel[],
+    /** The page asked for, as sent. */
+    readonly page: string = '0',
+    /** A reload from the top: the page takes the place of everything listed. */
+    readonly replaces: boolean = false,
+  ) {}
+}
+/** The page asked for did not arrive (no connection, an error status, a malformed answer). */
+export class ListFailed {
+  readonly kind = 'ListFailed';
+  constructor(readonly page: string) {}
 }
 /** Start again from page 0 (after a new filter). */
 export class ListRenewed {
   readonly kind = 'ListRenewed';
 }
 
-export type ListState = ListInitial | ListLoadingState | ListComplate | ListRenewed;
+export type ListState = ListInitial | ListLoadingState | ListComplate | ListRenewed | ListFailed;
 
 export interface ListCubitDeps {
   readonly service?: IListService;
@@ -45,12 +56,34 @@ export class ListCubit extends Cubit<ListState> {
       this.emit(new ListRenewed());
       return true;
     }
+    await this.fetch(page, false);
+    return true;
+  }
+
+  /**
+   * Page 0 again, to take the place of the whole grid. What is listed stays
+   * until the page has arrived: offline, the member keeps the grid. `beforeReplace`
+   * runs between the page's arrival and its emission (the pull-down empties
+   * the profile cache there, so every cell reads its profile afresh).
+   */
+  async reloadUserList(beforeReplace: () => Promise<void> = async () => undefined): Promise<boolean> {
+    await this.fetch('0', true, beforeReplace);
+    return true;
+  }
+
+  private async fetch(page: string, replaces: boolean, beforeReplace?: () => Promise<void>): Promise<void> {
     this.emit(new ListLoadingState());
     const session = await readSession(this.prefs);
     const answer = await this.service.post(new ListRequestModel(session, page, globals.notificationToken));
     // A page that arrives after its shell has gone is dropped.
-    if (answer && !this.isClosed) this.emit(new ListComplate(answer));
-    return true;
+    if (this.isClosed) return;
+    if (!answer) {
+      // Said, so that the grid can tell "could not load" from "nobody matches" and ask again.
+      this.emit(new ListFailed(page));
+      return;
+    }
+    if (beforeReplace) await beforeReplace();
+    if (!this.isClosed) this.emit(new ListComplate(answer, page, replaces));
   }
 }
 

@@ -1,19 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { useCubitListener, useCubitState } from '../../api/cubit';
 import { globals } from '../../core/globals';
 import { colors } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';
 import { useHomeHolders } from '../../ui/homeHolders';
-import { FilterDialog } from './FilterDialog';
+import { useOpenFilter } from './FilterDialogHost';
 import { prepareCityList } from './filterLogic';
 
 /** The search filter's button, a spinner until the member's regions are known. */
 export function FilterButton() {
   const l10n = useAppLocalizations();
-  const { bolge, list } = useHomeHolders();
-  const [open, setOpen] = useState(false);
+  const { bolge } = useHomeHolders();
+  const openFilter = useOpenFilter();
   useCubitListener(bolge, (state) => {
     if (state.kind === 'BolgeComplate') globals.listedBolge.push(...state.list);
   });
@@ -39,27 +39,9 @@ export function FilterButton() {
     );
   }
   return (
-    <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={l10n.filter}
-        style={styles.button}
-        onPress={() => {
-          prepareCityList(l10n.all);
-          setOpen(true);
-        }}
-      >
-        <MaterialIcons name="tune" size={24} color={colors.white} />
-      </Pressable>
-      {open ? (
-        <FilterDialog
-          onClose={(applied) => {
-            setOpen(false);
-            if (applied) void list.getUserList('RENEW');
-          }}
-        />
-      ) : null}
-    </>
+    <Pressable accessibilityRole="button" accessibilityLabel={l10n.filter} style={styles.button} onPress={openFilter}>
+      <MaterialIcons name="tune" size={24} color={colors.white} />
+    </Pressable>
   );
 }
 

@@ -1,17 +1,19 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCubitListener, useCubitState } from '../../api/cubit';
-import { addListedPage } from '../../api/listNew/cubit';
 import { globals } from '../../core/globals';
 import { colors } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';
 import { useBackEnd } from '../../session/backEnd';
 import { dropUserHive } from '../../session/userHive';
 import { useHomeHolders } from '../../ui/homeHolders';
+import { showToast } from '../../ui/toast';
+import { useOpenFilter } from '../filter/FilterDialogHost';
 import { tercihAyarla } from '../filter/filterLogic';
 import { homeValues } from '../homeValues';
 import { StoryStrip } from '../stories/StoryStrip';
+import { applyListState } from './listArea';
 import { Lists } from './Lists';
 
 /** Tab 0 of the home shell: the stories strip above the member grid. */
@@ -32,20 +34,12 @@ export function HomePage() {
 function ListArea() {
   const l10n = useAppLocalizations();
   const { list } = useHomeHolders();
+  const openFilter = useOpenFilter();
   const focused = useIsFocused();
-  const [reloading, setReloading] = useState(false);
-  // A request ended and still nobody is listed (no answer, or an empty page): offer another try.
-  const [stalled, setStalled] = useState(false);
-  const settle = useCallback(() => setStalled(globals.listedUsers.length === 0), []);
 
   useCubitListener(list, (state) => {
-    if (state.kind === 'ListComplate') addListedPage(state.list);
-    else if (state.kind === 'ListRenewed') {
-      globals.listedUsers.length = 0;
-      globals.listID.length = 0;
-      homeValues.pageNumber = 0;
-      homeValues.memberListLoadedBy = undefined;
-    }
+    // The grid stays; the page that did not come is said over it and asked for at the next pull.
+    if (applyListState(state)) showToast(l10n.gridFailed);
   });
   // Rebuilt on every list state, after the listener has run.
   const state = useCubitState(list);
@@ -54,53 +48,57 @@ function ListArea() {
   useEffect(() => {
     if (!focused || homeValues.memberListLoadedBy === list) return;
     homeValues.memberListLoadedBy = list;
-    void list.getUserList(String(homeValues.pageNumber)).then(settle);
-  }, [focused, list, settle, state]);
+    void list.getUserList(String(homeValues.pageNumber));
+  }, [focused, list, state]);
 
-  const reload = useCallback(async () => {
-    setReloading(true);
-    try {
-      globals.listedUsers.length = 0;
-      globals.listID.length = 0;
-      await dropUserHive();
-      homeValues.pageNumber = 0;
-      await list.getUserList('0');
-    } finally {
-      setReloading(false);
-      settle();
-    }
-  }, [list, settle]);
-  const fetchMore = useCallback(async () => {
-    homeValues.pageNumber += 1;
-    await list.getUserList(String(homeValues.pageNumber));
-  }, [list]);
+  const reload = useCallback(() => list.reloadUserList(dropUserHive), [list]);
+  const fetchMore = useCallback(() => list.getUserList(String(homeValues.pageNumber + 1)), [list]);
+  const retry = () => void list.getUserList(String(homeValues.pageNumber));
 
-  if (globals.listedUsers.length === 0 && !reloading) {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.loading}>{l10n.loading}</Text>
-        {stalled ? (
-          <Pressable
-            accessibilityRole="button"
-            style={styles.retry}
-            onPress={() => {
-              setStalled(false);
-              void list.getUserList(String(homeValues.pageNumber)).then(settle);
-            }}
-          >
-            <Text style={styles.retryText}>{l10n.tryAgain}</Text>
-          </Pressable>
-        ) : null}
-      </View>
-    );
+  if (globals.listedUsers.length > 0) return <Lists onReload={reload} onFetchMore={fetchMore} />;
+  if (state.kind === 'ListFailed') {
+    return <Notice text={l10n.gridFailed} action={l10n.tryAgain} onAction={retry} testID="grid-failed" />;
   }
-  return <Lists onReload={reload} onFetchMore={fetchMore} />;
+  if (state.kind === 'ListComplate') {
+    return <Notice text={l10n.gridEmpty} action={l10n.changeFilter} onAction={openFilter} testID="grid-empty" />;
+  }
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator color={colors.accent} size="large" />
+      <Text style={styles.loading}>{l10n.loading}</Text>
+    </View>
+  );
+}
+
+/** The grid's place when nobody is listed: what happened, and the way on. */
+function Notice({
+  text,
+  action,
+  onAction,
+  testID,
+}: {
+  text: string;
+  action: string;
+  onAction: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.centre} testID={testID}>
+      <Text style={styles.notice} accessibilityRole="alert">
+        {text}
+      </Text>
+      <Pressable accessibilityRole="button" style={styles.retry} onPress={onAction}>
+        <Text style={styles.retryText}>{action}</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loading: { color: colors.white, fontSize: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  loading: { color: colors.white, fontSize: 16, marginTop: 12 },
+  notice: { color: colors.white, fontSize: 16, textAlign: 'center' },
   retry: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 20, borderRadius: 6, backgroundColor: colors.accent },
   retryText: { color: colors.white, fontWeight: 'bold' },
 });

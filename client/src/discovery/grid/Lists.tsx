@@ -14,9 +14,15 @@ const columns = 3;
 const aspectRatio = 0.75;
 
 /** The member grid: three to a row, pulled down to start over and up at its end for the next page. */
-export function Lists({ onReload, onFetchMore }: { onReload: () => Promise<void>; onFetchMore: () => Promise<void> }) {
+export function Lists({
+  onReload,
+  onFetchMore,
+}: {
+  onReload: () => Promise<unknown>;
+  onFetchMore: () => Promise<unknown>;
+}) {
   const l10n = useAppLocalizations();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const [fontsLoaded] = useFonts({ Cabin_700Bold });
   const [, setPages] = useState(0);
   const host = useRef<View>(null);
@@ -62,7 +68,10 @@ export function Lists({ onReload, onFetchMore }: { onReload: () => Promise<void>
         onScroll={pull.onScroll}
         scrollEventThrottle={16}
         getItemLayout={(_, index) => ({ length: cellHeight, offset: cellHeight * Math.floor(index / columns), index })}
-        initialNumToRender={12}
+        // The list keeps its first rows drawn for good (for a quick way back to the top):
+        // only as many as fill one screen, so that every other row leaves the tree
+        // once it is two screens away, and comes back from the caches.
+        initialNumToRender={Math.ceil(height / cellHeight)}
         windowSize={5}
         accessibilityLabel={l10n.appName}
       />
