@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ageFromBirthYear, yearStatics } from '../../core/globals';
 import { popRoute } from '../../core/navigation';
@@ -13,6 +12,7 @@ import { placeholderPicture } from '../grid/cellPicture';
 import { detailChips, hasDetails, type Chip } from './chips';
 import { BoxButton } from './DetailButtons';
 import { useDetailActions } from './detailActions';
+import { Photo } from './Photo';
 import { PhotoCarousel } from './PhotoCarousel';
 
 /** A member's page: the pictures as background and the member's details over them. */
@@ -25,15 +25,16 @@ export function DetailPage({ user, canMessage }: { user: UserModel; canMessage: 
       {pictures.length > 1 ? (
         <PhotoCarousel pictures={pictures} placeholder={placeholder} width={width} height={height} />
       ) : (
-        <Image
-          source={{ uri: pictures[0] ?? placeholder }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="disk"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={user.userName}
-        />
+        <View style={StyleSheet.absoluteFill}>
+          <Photo
+            uri={pictures[0] ?? placeholder}
+            placeholder={placeholder}
+            width={width}
+            height={height}
+            fadeMs={0}
+            label={user.userName}
+          />
+        </View>
       )}
       <DetailPageMain user={user} canMessage={canMessage} />
     </View>
@@ -147,16 +148,14 @@ function ChipView({ chip, width, height }: { chip: Chip; width: number; height: 
   );
 }
 
-// Transparent at the top to black at the bottom, in steps: a gradient without a gradient library.
-const shadeSteps = 8;
+// Transparent at the top to black at the bottom. A browser takes the CSS gradient as it is;
+// React Native draws the same text through its own background image.
+const shadeGradient = 'linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,1))';
+const shade = (
+  Platform.OS === 'web' ? { backgroundImage: shadeGradient } : { experimental_backgroundImage: shadeGradient }
+) as ViewStyle;
 function Shade() {
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      {Array.from({ length: shadeSteps }, (_, i) => (
-        <View key={i} style={[styles.shadeStep, { opacity: (i + 1) / shadeSteps }]} />
-      ))}
-    </View>
-  );
+  return <View style={[StyleSheet.absoluteFill, shade]} pointerEvents="none" testID="name-shade" />;
 }
 
 const styles = StyleSheet.create({
@@ -190,6 +189,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   infoText: { color: colors.white, textAlign: 'center', flexShrink: 1 },
   nameBar: { width: '100%', justifyContent: 'center' },
-  shadeStep: { flex: 1, backgroundColor: colors.black },
   name: { color: colors.white, fontSize: 32, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -1,52 +1,9 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
-import { colors } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';
-
-const reportsProgress = Platform.OS !== 'web';
-
-export interface PhotoProps {
-  readonly uri: string;
-  readonly placeholder: string;
-  readonly width: number;
-  readonly height: number;
-}
-
-/** One picture over the whole page, fading in; the sex's placeholder when it cannot be loaded. */
-export function Photo({ uri, placeholder, width, height }: PhotoProps) {
-  const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  const [progress, setProgress] = useState<number>();
-  return (
-    <View style={[styles.ground, { width, height }]}>
-      <Image
-        source={{ uri: failed ? placeholder : uri }}
-        style={failed ? { width: width / 3, height } : StyleSheet.absoluteFill}
-        contentFit={failed ? 'contain' : 'cover'}
-        cachePolicy="disk"
-        transition={1000}
-        accessible={false}
-        onProgress={({ loaded: done, total }) => setProgress(total > 0 ? done / total : undefined)}
-        onLoad={() => setLoaded(true)}
-        onError={() => {
-          if (!failed) setFailed(true);
-          else setLoaded(true);
-        }}
-      />
-      {loaded ? null : (
-        <View style={[styles.progress, { width: width * 0.3, height: height * 0.25 }]} pointerEvents="none">
-          {reportsProgress && progress !== undefined ? (
-            <Text style={styles.percent}>{`${Math.round(progress * 100)}%`}</Text>
-          ) : null}
-          <ActivityIndicator color={colors.white} size="large" />
-        </View>
-      )}
-    </View>
-  );
-}
+import { Photo } from './Photo';
 
 /** The member's pictures, swiped sideways, from the last back to the first; no autoplay. */
 export function PhotoCarousel({
@@ -156,9 +113,3 @@ function useBrowserSwipe(host: RefObject<View | null>, step: (by: 1 | -1) => voi
     };
   }, [host]);
 }
-
-const styles = StyleSheet.create({
-  ground: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  progress: { position: 'absolute', backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
-  percent: { color: colors.white, fontSize: 14, marginBottom: 6 },
-});

@@ -9,6 +9,7 @@ import { colors } from '../../core/theme';
 import type { UserModel } from '../../core/userModel';
 import { useAppLocalizations } from '../../l10n';
 import { ageText, cellPicture, placeholderPicture } from './cellPicture';
+import { MissingPicture, useSlowPicture } from '../MissingPicture';
 import { useUserHive } from './useUserHive';
 
 // expo-image reports no download progress in a browser: a spinner turns there instead.
@@ -25,11 +26,7 @@ export interface GridChildProps {
 /** One member of the grid: picture, name, city, age and online dot; a tap opens the member's page. */
 export const GridChild = memo(function GridChild({ user, width, height, fontFamily }: GridChildProps) {
   const l10n = useAppLocalizations();
-  const screen = useWindowDimensions();
   const look = useUserHive(user.userId);
-  const [failed, setFailed] = useState<string>();
-  const [progress, setProgress] = useState<number | undefined>(0);
-  const [loaded, setLoaded] = useState<string>();
 
   // Without the cache's copy the listed record stands in: the list answer carries the same fields.
   const profile = look.kind === 'ready' ? look.entry : look.kind === 'failed' ? user : undefined;
@@ -42,8 +39,7 @@ export const GridChild = memo(function GridChild({ user, width, height, fontFami
     );
   }
 
-  const wanted = cellPicture(settings.SiteBaseUrl, profile.userImage, profile.userSex);
-  const uri = failed === wanted ? placeholderPicture(settings.SiteBaseUrl, profile.userSex) : wanted;
+  const picture = cellPicture(settings.SiteBaseUrl, profile.userImage, profile.userSex);
   const age = ageText(yearStatics.home.currentYear(), profile.userBirth);
   const online = user.userOnline === '1';
   const font = fontFamily ? { fontFamily } : styles.bold;
@@ -58,26 +54,12 @@ export const GridChild = memo(function GridChild({ user, width, height, fontFami
       accessibilityLabel={label}
       onPress={() => pushRoute('/detail', { userId: user.userId })}
     >
-      <Image
-        source={{ uri }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="disk"
+      <CellPhoto
+        key={picture}
+        picture={picture}
+        placeholder={placeholderPicture(settings.SiteBaseUrl, profile.userSex)}
         recyclingKey={user.userId}
-        accessible={false}
-        onLoadStart={() => setProgress(0)}
-        onProgress={({ loaded: done, total }) => setProgress(total > 0 ? done / total : undefined)}
-        onLoad={() => setLoaded(uri)}
-        onError={() => setFailed(wanted)}
       />
-      {loaded === uri ? null : (
-        <View style={[styles.progress, { width: screen.width * 0.3, height: screen.height * 0.25 }]}>
-          {reportsProgress && progress !== undefined ? (
-            <Text style={styles.percent}>{`${Math.round(progress * 100)}%`}</Text>
-          ) : null}
-          <ActivityIndicator color={colors.white} />
-        </View>
-      )}
       <View style={styles.ageBadge}>
         <MaterialIcons name="cake" size={14} color={colors.white} />
         <Text style={[styles.ageText, font]}>{age}</Text>
@@ -99,6 +81,57 @@ export const GridChild = memo(function GridChild({ user, width, height, fontFami
     </Pressable>
   );
 });
+
+/**
+ * The cell's picture: the photo, else the network placeholder of the member's
+ * sex, else (or while a download drags on) the drawn placeholder, never a
+ * spinner for good.
+ */
+function CellPhoto({
+  picture,
+  placeholder,
+  recyclingKey,
+}: {
+  picture: string;
+  placeholder: string;
+  recyclingKey: string;
+}) {
+  const screen = useWindowDimensions();
+  const [failed, setFailed] = useState<readonly string[]>([]);
+  const [progress, setProgress] = useState<number | undefined>(0);
+  const [loaded, setLoaded] = useState<string>();
+  const uri = [picture, placeholder].find((address) => !failed.includes(address));
+  const drawn = uri !== undefined && loaded === uri;
+  const slow = useSlowPicture(uri ?? '', drawn || uri === undefined);
+  return (
+    <>
+      {uri === undefined ? null : (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="disk"
+          recyclingKey={recyclingKey}
+          accessible={false}
+          onLoadStart={() => setProgress(0)}
+          onProgress={({ loaded: done, total }) => setProgress(total > 0 ? done / total : undefined)}
+          onLoad={() => setLoaded(uri)}
+          onError={() => setFailed((before) => [...before, uri])}
+        />
+      )}
+      {uri === undefined || slow ? (
+        <MissingPicture />
+      ) : drawn ? null : (
+        <View style={[styles.progress, { width: screen.width * 0.3, height: screen.height * 0.25 }]}>
+          {reportsProgress && progress !== undefined ? (
+            <Text style={styles.percent}>{`${Math.round(progress * 100)}%`}</Text>
+          ) : null}
+          <ActivityIndicator color={colors.white} />
+        </View>
+      )}
+    </>
+  );
+}
 
 const styles = StyleSheet.create({
   cell: { overflow: 'hidden', backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
