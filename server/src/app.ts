@@ -8,6 +8,7 @@ import { dummyHash } from './hashing.js';
 import { createLimiters, type Limit } from './rateLimiter.js';
 import type { AppContext, ModerationHook } from './context.js';
 import { openStore } from './store/index.js';
+import { removeOrphanPictures } from './orphanPictures.js';
 import { registerIdp } from './idp.js';
 import { ensurePlaceholders, registerMediaRoutes } from './media.js';
 import { checkPictures } from './pictureCheck.js';
@@ -174,6 +175,7 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
   app.removeContentTypeParser(['application/json', 'text/plain']);
 
   const store = await openStore(settings, options.sqlTrace);
+  await removeOrphanPictures(store, mediaDir, Date.now());
   app.addHook('onClose', async () => store.close());
 
   const securityLog = summarisedSecurityLog((line, message) => app.log.warn(line, message), now);

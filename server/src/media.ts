@@ -70,6 +70,8 @@ export async function storeUpload(
   file: string,
   memberId: number,
   purpose: UploadPurpose,
+  /** False: the caller records the upload itself, together with what shows it. */
+  record = true,
 ): Promise<StoreResult> {
   const type = sniffType(await head(file));
   if (!type) return { ok: false, reason: 'not-a-picture' };
@@ -82,7 +84,7 @@ export async function storeUpload(
   if (!(await ctx.moderate({ bytes: clean, type, memberId, purpose }))) return { ok: false, reason: 'refused' };
   const name = `${pictureName(purpose)}.${EXTENSION[type]}`;
   writeStoredFile(ctx.mediaDir, name, clean);
-  await ctx.store.pictures.record(name, memberId, purpose, ctx.now());
+  if (record) await ctx.store.pictures.record(name, memberId, purpose, ctx.now());
   return { ok: true, name };
 }
 

@@ -14,6 +14,18 @@ export async function storeMessage(
   return recipient;
 }
 
+/** Stores a picture message and its upload's record together; returns the recipient. */
+export async function storePictureMessage(
+  ctx: AppContext,
+  conversation: Conversation,
+  senderId: number,
+  name: string,
+): Promise<number> {
+  const recipient = otherMember(conversation, senderId);
+  await ctx.store.chat.addPictureMessage(conversation.id, senderId, recipient, name, ctx.now());
+  return recipient;
+}
+
 /**
  * Firebase refuses a data message whose keys and values pass about 4 KB, so a long text
  * would never be announced: the push carries its beginning, the conversation the rest.

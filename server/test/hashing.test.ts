@@ -33,7 +33,7 @@ describe('a burst of sign-ins', () => {
 describe('a sign-in flood without accounts', () => {
   test("a member's sign-in waits for a hash or two, not for the flood", async () => {
     // Hashes slow enough that waiting for them, not for the event loop, is what is counted.
-    const server = await startServer({ settings: { scryptLogN: 14 } });
+    const server = await startServer({ settings: { scryptLogN: 15 } });
     let stopping = false;
     let hashedDuring = 0;
     let measuring = false;
@@ -47,7 +47,7 @@ describe('a sign-in flood without accounts', () => {
             from,
           ).catch(() => undefined);
           if (measuring && answer?.status === 200) hashedDuring += 1;
-          if (answer?.status !== 200) await new Promise((r) => setTimeout(r, 50));
+          if (answer?.status !== 200) await new Promise((r) => setTimeout(r, 200));
         }
       };
       // 64 addresses of one network and 32 networks of one address each, two sign-ins at a time from each.

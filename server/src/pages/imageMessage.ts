@@ -1,7 +1,7 @@
-import { GONE, PICTURE_MESSAGE, openConversation } from '../chat.js';
+import { GONE, openConversation } from '../chat.js';
 import { pictureUrl } from '../members.js';
 import { removeStoredFile, storeUpload } from '../media.js';
-import { pushNewMessage, storeMessage } from '../messages.js';
+import { pushNewMessage, storePictureMessage } from '../messages.js';
 import { withinMemberLimit } from '../memberLimits.js';
 import type { Page } from './frame.js';
 
@@ -21,16 +21,22 @@ export const imageMessagePage: Page = {
     if (!(await openConversation(ctx.store, field('groupId'), memberId))) return { status: '0', ...GONE };
     if (!file) return { status: '0' };
     if (!withinMemberLimit(ctx, memberId, 'message', 'picture')) return { status: '0' };
-    const stored = await storeUpload(ctx, file.path, memberId, 'message');
+    // Its record is written with the message below, in one transaction.
+    const stored = await storeUpload(ctx, file.path, memberId, 'message', false);
     if (!stored.ok) return { status: stored.reason === 'refused' ? '2' : '0' };
     // Looked up again: the conversation may have been deleted while the picture was processed.
     const conversation = await openConversation(ctx.store, field('groupId'), memberId);
     if (!conversation) {
-      await ctx.store.pictures.drop(stored.name);
       removeStoredFile(ctx.mediaDir, stored.name);
       return { status: '0', ...GONE };
     }
-    const recipient = await storeMessage(ctx, conversation, memberId, PICTURE_MESSAGE, stored.name);
+    let recipient: number;
+    try {
+      recipient = await storePictureMessage(ctx, conversation, memberId, stored.name);
+    } catch (error) {
+      removeStoredFile(ctx.mediaDir, stored.name);
+      throw error;
+    }
     await pushNewMessage(ctx, memberId, recipient, PICTURE_PUSH_TEXT, siteBase);
     return { status: '1', img: pictureUrl(siteBase, stored.name) };
   },

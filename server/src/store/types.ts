@@ -214,6 +214,11 @@ export interface ChatStore {
     body: string,
     now: number,
   ): Promise<void>;
+  /**
+   * A picture message: the upload's record and the message that shows it, written together,
+   * so that a crash leaves both or neither.
+   */
+  addPictureMessage(conversation: number, sender: number, recipient: number, name: string, now: number): Promise<void>;
   unread(memberId: number): Promise<{ readonly messages: number; readonly conversations: number }>;
   /** Marks the other's messages read up to the newest and answers its id; undefined when there are none. */
   readAll(conversation: number, memberId: number, now: number): Promise<number | undefined>;
@@ -260,6 +265,13 @@ export interface PictureStore {
   /** True when the picture was sent in a conversation between two members one of whom reported the other. */
   sentBetweenReported(name: string): Promise<boolean>;
   photoCount(memberId: number): Promise<number>;
+  /**
+   * Drops the records of pictures sent in conversations that no message shows (left by a
+   * crash before the two were written together); answers their names.
+   */
+  dropUnsent(): Promise<string[]>;
+  /** The names of every recorded upload. */
+  recordedNames(): Promise<ReadonlySet<string>>;
   /** Makes the recorded upload a photo of the member when they have fewer than `max`; otherwise drops its record. */
   addPhoto(memberId: number, name: string, max: number, now: number): Promise<boolean>;
   /** Deletes the member's photo and its upload record; false when it is not theirs. */

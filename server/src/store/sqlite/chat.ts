@@ -96,6 +96,20 @@ export function sqliteChat(db: Db, list: MemberListCache): ChatStore {
         stmt(db, 'UPDATE conversations SET last_activity = ? WHERE id = ?').run(now, conversation);
       });
     },
+    async addPictureMessage(conversation, sender, recipient, name, now) {
+      tx(db, () => {
+        stmt(db, "INSERT INTO uploads (name, member_id, created_at, purpose) VALUES (?, ?, ?, 'message')").run(
+          name,
+          sender,
+          now,
+        );
+        stmt(
+          db,
+          'INSERT INTO messages (conversation_id, sender_id, recipient_id, kind, body, created_at) VALUES (?, ?, ?, 2, ?, ?)',
+        ).run(conversation, sender, recipient, name, now);
+        stmt(db, 'UPDATE conversations SET last_activity = ? WHERE id = ?').run(now, conversation);
+      });
+    },
     async unread(memberId) {
       const counts = stmt(
         db,

@@ -30,6 +30,20 @@ export function sqlitePictures(db: Db): PictureStore {
       return row !== undefined;
     },
     photoCount: async (memberId) => count(memberId),
+    async dropUnsent() {
+      return stmt(
+        db,
+        `DELETE FROM uploads WHERE purpose = 'message'
+           AND NOT EXISTS (SELECT 1 FROM messages m WHERE m.kind = 2 AND m.body = uploads.name)
+         RETURNING name`,
+      )
+        .pluck()
+        .all()
+        .map(String);
+    },
+    async recordedNames() {
+      return new Set(stmt(db, 'SELECT name FROM uploads').pluck().all().map(String));
+    },
     async addPhoto(memberId, name, max, now) {
       return tx(db, () => {
         if (count(memberId) >= max) {
