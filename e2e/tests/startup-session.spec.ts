@@ -28,11 +28,10 @@ test('a session ended elsewhere ends at the first page that meets it, and says w
 
   // Signed out on another device: this one learns it when the chat list answers with nothing.
   await postPage(server.url, '/logout.php', { userId: session.userId, token: session.token });
-  const started = Date.now();
   await page.getByRole('tab', { name: 'My Messages' }).click();
-  await expect(page.getByText(ended)).toBeVisible({ timeout: 8000 });
+  // Well before the unread counter's next tick (45 s), so it is the chat list's answer that ended it.
+  await expect(page.getByText(ended)).toBeVisible();
   await expect(page.getByText('CONTINUE WITH GOOGLE')).toBeVisible();
-  expect(Date.now() - started).toBeLessThan(8000);
   await shot(page, 'startup-session-ended');
   expect(await storedSession(page)).toEqual({ userId: '0', token: '0' });
   expect(await memberTraces(page)).toEqual([]);

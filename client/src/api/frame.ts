@@ -188,6 +188,15 @@ export function requireObject(value: unknown): Readonly<Record<string, unknown>>
   return value;
 }
 
+/** Hands a decoded answer to the client's listener; whatever the listener does stays here. */
+export function tellAnswer(client: HttpClient, path: string, fields: FormFields, json: unknown): void {
+  try {
+    client.onAnswer?.(path, fields, json);
+  } catch (error) {
+    debugLog('answer listener', error);
+  }
+}
+
 async function answer<T>(
   client: HttpClient,
   path: string,
@@ -201,11 +210,7 @@ async function answer<T>(
       return undefined;
     }
     const json = await readJson(response);
-    try {
-      client.onAnswer?.(path, fields, json);
-    } catch (error) {
-      debugLog('answer listener', error);
-    }
+    tellAnswer(client, path, fields, json);
     return decode(json);
   } catch (error) {
     debugLog('no answer', path, error);

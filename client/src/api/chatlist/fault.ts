@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/debugLog';
-import { decodeList, postForm, readJson, requireObject, type FormFields, type HttpClient } from '../frame';
+import { decodeList, postForm, readJson, requireObject, tellAnswer, type FormFields, type HttpClient } from '../frame';
 
 /**
  * Why a conversation page gave no answer, as the member is told: "offline" when none came
@@ -37,7 +37,10 @@ export async function postForAnswer<T>(
     return new PageFault('refused');
   }
   try {
-    return fromJson(requireObject(await readJson(response)));
+    const json = await readJson(response);
+    // The session watch hears these pages too: the chat list is often the first to meet an ended session.
+    tellAnswer(client, path, fields, json);
+    return fromJson(requireObject(json));
   } catch (error) {
     debugLog('no answer', path, error);
     return new PageFault('refused');
