@@ -118,4 +118,32 @@ describe('LoginHome', () => {
     expect(google.calls).toContain('disconnect');
     expect(routes()).toEqual(['/loginHome']);
   });
+
+  it.each([
+    ['is away', 'offline' as const],
+    ['fails', { status: 502, body: '<h1>Bad gateway</h1>' }],
+    ['answers garbage', { body: '{"userId": "42"' }],
+    ['answers the wrong shape', { json: { ...known, userId: ['42'] } }],
+  ])('when the back end %s says Google sign-in did not work and gives the three ways back', async (_case, reply) => {
+    fakeBackEnd({ '/googlelogin.php': reply });
+    const { google, routes, platform } = await openScreen({ chooser: { id: 'g', email: 'ann@b.co' } });
+    fireEvent.press(screen.getByText('CONTINUE WITH GOOGLE'));
+    expect(await screen.findByText('Could not sign in with Google. Please try again.')).toBeTruthy();
+    expect(await screen.findByText('CONTINUE WITH GOOGLE')).toBeTruthy();
+    expect(google.calls).toContain('disconnect');
+    expect(routes()).toEqual(['/loginHome']);
+    expect(platform.preferences.entries.get('userId') ?? '0').toBe('0');
+  });
+
+  it('a chooser that fails says so; one the member backs out of says nothing', async () => {
+    fakeBackEnd({});
+    const { google } = await openScreen({});
+    fireEvent.press(screen.getByText('CONTINUE WITH GOOGLE'));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.queryByText('Could not sign in with Google. Please try again.')).toBeNull();
+    google.signIn = () => Promise.reject(new Error('the sign-in window was blocked'));
+    fireEvent.press(screen.getByText('CONTINUE WITH GOOGLE'));
+    expect(await screen.findByText('Could not sign in with Google. Please try again.')).toBeTruthy();
+    expect(screen.getByText('CONTINUE WITH E-MAIL')).toBeTruthy();
+  });
 });

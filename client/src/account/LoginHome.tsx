@@ -14,6 +14,7 @@ import { continueWithGoogle, GoogleLoginRefused, type GoogleRoadDeps } from './g
 import { ConsentLine } from './parts/ConsentLine';
 import { usePageView } from '../ui/pageView';
 import { showRefusal } from '../ui/showRefusal';
+import { showToast } from '../ui/toast';
 import { Logo } from '../ui/Logo';
 import { VideoScreen } from './parts/VideoScreen';
 import { SigningIn, WelcomeControls } from './parts/WelcomeControls';
@@ -21,12 +22,14 @@ import { colors } from '../core/theme';
 
 type Props = NativeStackScreenProps<RootRoutes, '/loginHome'>;
 
-async function _handleSignIn(google: GoogleSignIn): Promise<void> {
+async function _handleSignIn(google: GoogleSignIn, failed: () => void): Promise<void> {
   try {
     await google.signIn();
   } catch (error) {
-    // A cancelled or failed chooser leaves the three controls as they are.
+    // A cancelled chooser answers nothing and says nothing; one that failed says so. The three
+    // controls stay either way.
     debugLog('Google sign-in', error);
+    failed();
   }
 }
 
@@ -51,9 +54,9 @@ export default function LoginHome({ route, navigation }: Props) {
   const busy = useRef(false);
   // Set once the member asks for the chooser: an account chosen then is wanted, whatever the flag.
   const chosen = useRef(false);
-  const imgError = useRef(l10n.imgError);
+  const googleFailed = useRef(l10n.googleFailed);
   useEffect(() => {
-    imgError.current = l10n.imgError;
+    googleFailed.current = l10n.googleFailed;
   });
 
   usePageView({ page: 'LoginHome' });
@@ -92,7 +95,7 @@ export default function LoginHome({ route, navigation }: Props) {
       } catch (error) {
         // Nothing usable came back: say so and give the three ways back.
         debugLog('Google sign-in not accepted', error);
-        showRefusal(error instanceof GoogleLoginRefused ? error.hata : undefined, imgError.current);
+        showRefusal(error instanceof GoogleLoginRefused ? error.hata : undefined, googleFailed.current);
         await _handleSignOut(google);
       } finally {
         busy.current = false;
@@ -140,7 +143,7 @@ export default function LoginHome({ route, navigation }: Props) {
             height={height}
             onGoogle={() => {
               chosen.current = true;
-              void _handleSignIn(google);
+              void _handleSignIn(google, () => showToast(googleFailed.current));
             }}
             onEmail={() => pushRoute('/register')}
             onLogin={() => pushRoute('/login')}

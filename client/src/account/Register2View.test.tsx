@@ -100,18 +100,33 @@ describe('Register2View', () => {
     expect(countriesAsked()).toEqual(['143', '548']);
   });
 
-  it('with the back end away the city says it is being fetched, and fills in by itself once it is back', async () => {
-    let away = true;
-    const backEnd = fakeBackEnd({
-      '/bolge.php': (body) => (away ? 'offline' : { json: regions[formOf(body).mainid ?? ''] ?? [] }),
-    });
-    setup(Register2View, { route: '/register2', globals: { countryCode: 'DE' } });
-    expect(await screen.findByText('Fetching...')).toBeTruthy();
-    away = false;
-    await act(() => jest.advanceTimersByTimeAsync(5_000));
-    await waitFor(() => expect(chosen('Your City:')).toBe('Bavaria'));
-    expect(backEnd.sent.length).toBeGreaterThan(1);
-  });
+  it.each([
+    ['is away', 'offline' as const],
+    ['refuses', { json: { hata: 'Not now' } }],
+    ['fails', { status: 500, body: '<h1>Server error</h1>' }],
+    ['answers garbage', { body: '[{"id": 1' }],
+    ['answers the wrong shape', { json: [{ id: 4, name: 'Bavaria' }] }],
+  ])(
+    'when the back end %s the city says so and offers to ask again; the list fills once it answers',
+    async (_case, fault) => {
+      let faulty = true;
+      const backEnd = fakeBackEnd({
+        '/bolge.php': (body) => (faulty ? fault : { json: regions[formOf(body).mainid ?? ''] ?? [] }),
+      });
+      setup(Register2View, { route: '/register2', globals: { countryCode: 'DE' } });
+      expect(await screen.findByText('The cities could not be loaded.')).toBeTruthy();
+      const asked = () => backEnd.sent.filter((r) => r.path === '/bolge.php').length;
+      const before = asked();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(asked()).toBe(before + 1));
+      expect(await screen.findByText('The cities could not be loaded.')).toBeTruthy();
+      // Back again: the holder's own next try fills the list without a tap.
+      faulty = false;
+      await act(() => jest.advanceTimersByTimeAsync(5_000));
+      await waitFor(() => expect(chosen('Your City:')).toBe('Bavaria'));
+      expect(screen.queryByText('The cities could not be loaded.')).toBeNull();
+    },
+  );
 
   it('after a country change whose regions have not come, COMPLETE asks for them again instead of sending the old region', async () => {
     let turkeyAway = true;

@@ -130,6 +130,8 @@ export default function Register2View() {
             selection={selection}
             label={l10n.city}
             fetching={l10n.fetching}
+            failed={l10n.citiesFailed}
+            tryAgain={l10n.tryAgain}
             onChange={refresh}
           />
           <View style={styles.send}>

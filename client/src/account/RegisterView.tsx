@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { TextController } from '../core/form';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useAppLocalizations, type AppLocalizationsTextKey } from '../l10n';
@@ -15,6 +15,7 @@ import { useCheckedFields } from './parts/useCheckedFields';
 import { VideoScreen } from './parts/VideoScreen';
 import { SendingButton } from '../ui/SendingButton';
 import { checkRegisterEmail, checkRegisterName, checkRegisterPassword, checkRegisterPasswordAgain } from './validation';
+import { isKnownCommonPassword, loadCommonPasswords } from './commonPasswordCheck';
 import { colors } from '../core/theme';
 
 type Field = 'email' | 'name' | 'password' | 'password2';
@@ -22,7 +23,9 @@ type Field = 'email' | 'name' | 'password' | 'password2';
 const checks = {
   email: (value: string) => checkRegisterEmail(value),
   name: (value: string) => checkRegisterName(value),
-  password: (value: string) => checkRegisterPassword(value),
+  // Said here, at step one, rather than after step two when the back end refuses it.
+  password: (value: string) =>
+    checkRegisterPassword(value) ?? (isKnownCommonPassword(value) ? 'passwordTooCommon' : undefined),
   password2: (value: string, all: Readonly<Record<Field, string>>) => checkRegisterPasswordAgain(value, all.password),
 };
 
@@ -40,6 +43,9 @@ export default function RegisterView() {
   const l10n = useAppLocalizations();
   const { width, height } = useWindowDimensions();
   usePageView({ page: 'Register' });
+  useEffect(() => {
+    void loadCommonPasswords();
+  }, []);
   const always = useCallback(() => true, []);
   const [controllers] = useState(emptyForm);
   const form = useCheckedFields(controllers, checks, always);

@@ -43,16 +43,20 @@ describe('BolgeCubit', () => {
     expect(kinds()).toEqual(['BolgeLoadingState', 'Adana,Ankara']);
   });
 
-  it('posts again on the next call after a fetch without an answer', async () => {
+  it('after a fetch without an answer a rebuild waits for the retry, and a reload asks at once', async () => {
     const { service, cubit, kinds } = setup();
     const first = cubit.getBolge('548');
     service.answer(undefined);
     await first;
-    const second = cubit.getBolge('548');
+    // Each failure draws the waiting section again; that must not ask in a tight loop.
+    await cubit.getBolge('548');
+    expect(service.asked).toEqual(['548']);
+    const second = cubit.getBolge('548', true);
     service.answer([['1', 'Adana']]);
     await second;
     expect(service.asked).toEqual(['548', '548']);
-    expect(kinds()).toEqual(['BolgeLoadingState', 'BolgeLoadingState', 'Adana']);
+    expect(kinds()).toEqual(['BolgeLoadingState', 'BolgeFailed', 'BolgeLoadingState', 'Adana']);
+    cubit.close();
   });
 
   it('takes an empty answer as complete and fetches again only with reload', async () => {
@@ -99,7 +103,14 @@ describe('BolgeCubit', () => {
       service.answer([['1', 'Adana']]);
       await jest.advanceTimersByTimeAsync(60_000);
       expect(service.asked).toEqual(['548', '548', '548']);
-      expect(kinds()).toEqual(['BolgeLoadingState', 'BolgeLoadingState', 'BolgeLoadingState', 'Adana']);
+      expect(kinds()).toEqual([
+        'BolgeLoadingState',
+        'BolgeFailed',
+        'BolgeLoadingState',
+        'BolgeFailed',
+        'BolgeLoadingState',
+        'Adana',
+      ]);
     });
 
     it('stops asking once its screen has gone, and a country change starts the waits afresh', async () => {

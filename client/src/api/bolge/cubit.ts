@@ -13,7 +13,12 @@ export class BolgeComplate {
   constructor(readonly list: readonly BolgeModel[]) {}
 }
 
-export type BolgeState = BolgeInitial | BolgeLoadingState | BolgeComplate;
+/** A fetch without an answer; the holder asks again by itself after a wait. */
+export class BolgeFailed {
+  readonly kind = 'BolgeFailed';
+}
+
+export type BolgeState = BolgeInitial | BolgeLoadingState | BolgeComplate | BolgeFailed;
 
 /** Waits between tries after a fetch without an answer; the last one repeats. */
 export const bolgeRetryDelaysMs: readonly number[] = [1_000, 2_000, 4_000, 8_000, 15_000, 30_000];
@@ -47,7 +52,8 @@ export class BolgeCubit extends Cubit<BolgeState> {
       this.failures = 0;
     }
     if (!this.pending) return;
-    if (reload === undefined && this.inFlight > 0) return;
+    // A scheduled retry is a fetch of its own that waits: a rebuild does not bring it forward.
+    if (reload === undefined && (this.inFlight > 0 || this.retry !== undefined)) return;
     this.inFlight += 1;
     // Only the latest fetch may fill the lists: after a quick second country
     // change the answer for the first country arrives late and is dropped.
@@ -58,6 +64,7 @@ export class BolgeCubit extends Cubit<BolgeState> {
       const answer = await this.service.getBolge(new BolgeRequestModel(mainid));
       if (ticket !== this.latest) return;
       if (!answer) {
+        this.emit(new BolgeFailed());
         this.retryLater(mainid);
         return;
       }

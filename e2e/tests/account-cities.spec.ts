@@ -1,0 +1,51 @@
+import type { Page, Route } from '@playwright/test';
+import { test, expect, shot } from '../fixtures';
+
+// Registration step two's city list when "/bolge.php" fails, and a newcomer
+// far from the demo member who meets people at once.
+
+async function toStepTwo(page: Page, email: string) {
+  await page.getByText('CONTINUE WITH E-MAIL').click();
+  await page.getByLabel('Email Address').fill(email);
+  await page.getByLabel('Name', { exact: true }).fill('Kenji');
+  await page.getByLabel('Password', { exact: true }).fill('lantern-pine-42');
+  await page.getByLabel('Password (Again)').fill('lantern-pine-42');
+  await page.getByText('NEXT', { exact: true }).click();
+  await expect(page.getByText('COMPLETE YOUR REGISTER')).toBeVisible();
+}
+
+const faults: ReadonlyArray<readonly [string, (route: Route) => Promise<void>]> = [
+  ['refused', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"hata":"No"}' })],
+  ['a 500', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Server error</h1>' })],
+  ['garbage', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[{"id":' })],
+  ['a dropped connection', (route) => route.abort('connectionreset')],
+  ['the back end down', (route) => route.abort('connectionrefused')],
+];
+
+for (const [name, fault] of faults) {
+  test(`the city list with ${name} says it could not load, and "Try again" brings it`, async ({ page, server }) => {
+    await page.goto(server.url);
+    await page.route('**/api/bolge.php', fault);
+    await toStepTwo(page, `kenji.${name.replace(/\W+/g, '-')}@example.com`);
+    await expect(page.getByText('The cities could not be loaded.')).toBeVisible();
+    if (name === 'refused') await shot(page, 'account-cities-failed');
+    await page.unroute('**/api/bolge.php');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByLabel('Your City:')).toBeVisible();
+    await expect(page.getByText('The cities could not be loaded.')).toHaveCount(0);
+  });
+}
+
+test('a newcomer registered in Japan meets members there at once', async ({ page, server }) => {
+  await page.goto(server.url);
+  await toStepTwo(page, 'kenji.sato@example.com');
+  await page.getByLabel('Your Country:').selectOption('Japan');
+  await expect(page.getByLabel('Your City:')).toBeVisible();
+  await page.getByText('COMPLETE', { exact: true }).click();
+  await page.getByText('I will choose later').click();
+  await expect(page).toHaveURL(/\/home$/);
+  const tiles = page.getByRole('button', { name: /, (Online|Offline)$/ });
+  await expect(tiles.first()).toBeVisible();
+  expect(await tiles.count()).toBeGreaterThanOrEqual(3);
+  await shot(page, 'account-newcomer-japan');
+});
