@@ -5,11 +5,12 @@ import { FilterResponseModel, type FilterRequestModel } from './model';
 import type { IFilterService } from './service';
 
 it.each([
-  ['"1"', new FilterResponseModel('1'), '1'],
-  ['"0"', new FilterResponseModel('0'), '0'],
-  ['no "yanit"', new FilterResponseModel(undefined), '0'],
-  ['no answer', undefined, '0'],
-])('an answer %s completes with %s', async (_case, answer, yanit) => {
+  ['"1"', new FilterResponseModel('1'), 'done 1'],
+  ['"0"', new FilterResponseModel('0'), 'done 0'],
+  ['no "yanit"', new FilterResponseModel(undefined), 'done 0'],
+  // Not sent is not refused: the dialog says which.
+  ['none at all', undefined, 'FilterFailed'],
+])('an answer with %s ends in %s', async (_case, answer, last) => {
   const sent: Record<string, string>[] = [];
   const service: IFilterService = {
     post: async (request: FilterRequestModel) => {
@@ -23,5 +24,5 @@ it.each([
   cubit.subscribe((state) => states.push(state.kind === 'FilterComplate' ? `done ${state.yanit}` : state.kind));
   await cubit.setFilter('25', '61', '12');
   expect(sent).toEqual([{ userId: '7', token: 'tok', minAge: '25', maxAge: '61', city: '12' }]);
-  expect(states).toEqual(['FilterLoadingState', `done ${yanit}`]);
+  expect(states).toEqual(['FilterLoadingState', last]);
 });

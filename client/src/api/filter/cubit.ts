@@ -16,7 +16,12 @@ export class FilterComplate {
   constructor(readonly yanit: string) {}
 }
 
-export type FilterState = FilterInitial | FilterLoadingState | FilterComplate;
+/** No answer came (no connection, an error status, no JSON): the filter was not sent, not refused. */
+export class FilterFailed {
+  readonly kind = 'FilterFailed';
+}
+
+export type FilterState = FilterInitial | FilterLoadingState | FilterComplate | FilterFailed;
 
 export interface FilterCubitDeps {
   readonly service?: IFilterService;
@@ -37,7 +42,11 @@ export class FilterCubit extends Cubit<FilterState> {
     this.emit(new FilterLoadingState());
     const session = await readSession(this.prefs);
     const answer = await this.service.post(new FilterRequestModel(session, minAge, maxAge, city));
+    if (!answer) {
+      this.emit(new FilterFailed());
+      return;
+    }
     // An answer without "yanit" says nothing was applied: the member keeps the form and may try again.
-    this.emit(new FilterComplate(answer?.yanit ?? '0'));
+    this.emit(new FilterComplate(answer.yanit ?? '0'));
   }
 }

@@ -16,6 +16,7 @@ import { useAppLocalizations } from '../../l10n';
 import { useBackEnd } from '../../session/backEnd';
 import { AppToast, showToast } from '../../ui/toast';
 import { AgeSlider } from './AgeSlider';
+import { filterValues } from '../homeValues';
 import { approvedFilter } from './filterLogic';
 import { SelectCity } from './SelectCity';
 
@@ -34,8 +35,17 @@ export function FilterDialog({ onClose }: { onClose: (applied: boolean) => void 
         showToast(l10n.nofilter);
         setBusy(false);
       } else onClose(true);
+    } else if (state.kind === 'FilterFailed') {
+      showToast(l10n.filterNotSent);
+      setBusy(false);
     }
   });
+  // What the dialog opened with: Cancel puts it back, so moved values do not outlive the dialog.
+  const [opened] = useState(() => ({ ...filterValues }));
+  const cancel = () => {
+    Object.assign(filterValues, opened);
+    onClose(false);
+  };
 
   const approve = () => {
     const { minAge, maxAge, city } = approvedFilter(backEnd.prefs);
@@ -90,7 +100,7 @@ export function FilterDialog({ onClose }: { onClose: (applied: boolean) => void 
               <Text style={styles.heading}>{l10n.cityselection}</Text>
               <SelectCity />
               <View style={styles.buttons}>
-                <Pressable accessibilityRole="button" style={styles.button} onPress={() => onClose(false)}>
+                <Pressable accessibilityRole="button" style={styles.button} onPress={cancel}>
                   <Text style={styles.cancel}>{l10n.cancel}</Text>
                 </Pressable>
                 <Pressable accessibilityRole="button" style={styles.button} onPress={approve}>
