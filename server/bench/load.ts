@@ -6,7 +6,11 @@
 // set against. Then the polls run twice more: while
 // one member opens a conversation of 10,000 messages again and again, and while another
 // client attacks without an account (long sign-in addresses, 20 MB uploads, thousands of
-// half-sent requests); the server's memory is sampled meanwhile.
+// half-sent requests); the server's memory is sampled meanwhile. Last, the polls under four
+// more attacks, each with what members see meanwhile: trickling uploads that try to hold
+// every upload slot (members' photos, stories and chat pictures), a sign-in flood (a
+// member's sign-in time), a flood of new addresses at the limiter (whether limits already
+// met still hold) and about 9,000 slow connections (polls on new connections).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +18,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon, { type Request, type Result } from 'autocannon';
 import { buildApp } from '../src/app.js';
+import { freshPolls, freshPost, limitsHeld, memberSignsIn, membersUpload, spendLimits } from './attacks.js';
 import { MAX_SESSIONS, newSessionToken } from '../src/auth.js';
 import { stmt, tx } from '../src/store/sqlite/db.js';
 import type { SqliteStore } from '../src/store/sqlite/index.js';
@@ -177,7 +182,9 @@ interface Run {
 }
 
 /** The second client of a scenario, as its own process; resolves once it runs, stop() ends it and answers what it did. */
-async function background(mode: 'reopen' | 'attack', port: number, args: string[] = []) {
+type Mode = 'reopen' | 'attack' | 'upload-hold' | 'sign-in-flood' | 'limiter-flush' | 'slow-connections';
+
+async function background(mode: Mode, port: number, args: string[] = []) {
   const { child } = await start(['bench/background.ts', mode, String(port), ...args], {}, /background (ready)/);
   let report = '';
   child.stdout?.on('data', (chunk: Buffer) => (report += chunk.toString()));
@@ -312,6 +319,52 @@ async function main(): Promise<void> {
     notes.push(`attack: ${await attacker.stop()}`);
     notes.push(
       `server memory: ${rssBefore.toFixed(0)} MB before the attack, at most ${rssPeak.toFixed(0)} MB during it`,
+    );
+
+    // Attacks without an account on uploads, sign-ins, the limits and the connections, each
+    // with the members' side of it measured alongside the polls.
+    const underAttack = async (name: string, mode: Mode, members: (stop: Promise<void>) => Promise<string>) => {
+      const before = residentMb(server.child.pid);
+      let peak = before;
+      const sampling = setInterval(() => (peak = Math.max(peak, residentMb(server.child.pid))), 100);
+      const attack = await background(mode, server.port);
+      let stop: () => void = () => undefined;
+      const stopped = new Promise<void>((r) => (stop = r));
+      const side = members(stopped);
+      await paired(`/messagesay.php, ${name}`, polls);
+      stop();
+      const seen = await side;
+      clearInterval(sampling);
+      notes.push(`${name}: ${seen}; attacker: ${await attack.stop()}`);
+      notes.push(`  server memory: ${before.toFixed(0)} MB before, at most ${peak.toFixed(0)} MB during`);
+    };
+    const uploaders = pollers.slice(0, 60);
+    await underAttack('64 trickling uploads without an account', 'upload-hold', (stop) =>
+      membersUpload(api, uploaders, stop),
+    );
+    const signIn = { email: 'bench.sign-in@example.com', password: 'bench-sign-in-password' };
+    await freshPost(
+      `${api}/register.php`,
+      new URLSearchParams({
+        ...signIn,
+        name: 'Bench',
+        sex: '1',
+        birth: '1990',
+        country: '553',
+        city: '0',
+        lang: 'en',
+      }).toString(),
+    );
+    await underAttack('a sign-in flood from 96 clients without an account', 'sign-in-flood', (stop) =>
+      memberSignsIn(api, signIn.email, signIn.password, stop),
+    );
+    await spendLimits(api, long);
+    await underAttack('a flood of new addresses and accounts at the limiter', 'limiter-flush', async (stop) => {
+      await stop;
+      return limitsHeld(api, long);
+    });
+    await underAttack('about 9,000 slow connections from 36 addresses', 'slow-connections', (stop) =>
+      freshPolls(api, pollers[1] as Poller, stop),
     );
     const header = [
       'page',
