@@ -91,6 +91,9 @@ const config: ToastConfig = {
 
 // The library's own distance from the screen's edge.
 const edgeOffset = 40;
+// At the bottom, clear of what sits there: the home shell's tab bar (about 62 points on the web
+// build) and the conversation's input bar (68), with a gap.
+const bottomBarsOffset = 84;
 
 /** Mount once at the root, above the navigator, and once inside each dialog. */
 export function AppToast() {
@@ -107,7 +110,7 @@ export function AppToast() {
     <Toast
       config={config}
       topOffset={edgeOffset + (insets?.top ?? 0)}
-      bottomOffset={edgeOffset + (insets?.bottom ?? 0)}
+      bottomOffset={bottomBarsOffset + (insets?.bottom ?? 0)}
     />
   );
 }

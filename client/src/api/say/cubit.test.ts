@@ -117,3 +117,17 @@ it('a tick without an answer leaves the count as it was', async () => {
   await tick(90_000);
   expect(states).toEqual(['4']);
 });
+
+// What the badge may show: a count, or "E" that ends the sign-in; anything else is no answer.
+it.each([
+  [{ message: '3' }, '3'],
+  [{ message: 'E' }, 'E'],
+  [{ notification: '1' }, undefined],
+  [{ message: 'unread' }, 'no answer'],
+  [{ message: '-1' }, 'no answer'],
+  [{ message: 3 }, 'no answer'],
+])('reads %j as %s', (json, read) => {
+  const parse = () => SayResponseModel.fromJson(json).message;
+  if (read === 'no answer') expect(parse).toThrow();
+  else expect(parse()).toBe(read);
+});

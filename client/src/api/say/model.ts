@@ -6,7 +6,11 @@ export class SayRequestModel extends SessionRequestModel {}
 
 const saySchema = z.object({
   notification: z.string().optional(),
-  message: z.string().optional(),
+  // A count or "E": any other text is no answer, so the badge never shows it.
+  message: z
+    .string()
+    .regex(/^(\d{1,9}|E)$/)
+    .optional(),
 });
 
 /** "message": the unread count as text, or "E" once the sign-in is over. */

@@ -1,0 +1,49 @@
+import { postPage } from '../backend';
+import { expect, shot } from '../fixtures';
+import { injectFault } from './chat-faults';
+import { conversationOf, openAs, openConversationWith, registerMember, say, test } from './chat-members';
+
+// Two sends fail while the connection is gone: neither text is lost, and a tap sends each later.
+test('texts whose send failed stay as not-sent bubbles and reach the other member on a tap', async ({
+  browser,
+  server,
+}) => {
+  const kofi = await registerMember(server.url, 'Kofi', '1');
+  const amara = await registerMember(server.url, 'Amara', '2');
+  const groupId = await conversationOf(server.url, kofi, amara);
+  await say(server.url, kofi, groupId, 'Where shall we meet?');
+  const page = await openAs(browser, server.url, amara);
+  await openConversationWith(page, kofi);
+  const field = page.getByLabel('Type message');
+  await expect(field).toBeVisible();
+
+  const lift = await injectFault(page, '/sendmessage.php', 'refused');
+  await field.fill('msg one: saturday?');
+  await field.press('Enter');
+  await field.fill('msg two: at the café on Main St');
+  await field.press('Enter');
+  await field.fill('a draft');
+  const one = page.getByRole('button', { name: 'msg one: saturday?, Not sent. Tap to send again.' });
+  const two = page.getByRole('button', { name: 'msg two: at the café on Main St, Not sent. Tap to send again.' });
+  await expect(one).toBeVisible();
+  await expect(two).toBeVisible();
+  await expect(page.getByText('No connection. Check your internet and try again.')).toBeVisible();
+  await expect(field).toHaveValue('a draft');
+  await shot(page, 'chat-resend-failed');
+
+  await lift();
+  await two.click();
+  await one.click();
+  await expect(page.getByText('Not sent. Tap to send again.')).toHaveCount(0);
+  await shot(page, 'chat-resend-sent');
+  await expect
+    .poll(async () => {
+      const answer = await postPage<{ list: { text: string }[] }>(server.url, '/messagelist.php', {
+        userId: kofi.userId,
+        token: kofi.token,
+        groupId,
+      });
+      return answer.list.map((m) => m.text).slice(1);
+    })
+    .toEqual(['msg two: at the café on Main St', 'msg one: saturday?']);
+});
