@@ -23,7 +23,8 @@ export const EVICTION_GRACE_MS = 1_000;
  * new connections are closed at once. When the server holds its cap in all, it closes the
  * slowest connections that are not being answered (the fewest bytes a second since they
  * opened: half-sent requests, trickled bodies, kept-alive connections nobody uses) to
- * make room, so that a new connection still gets in while slow ones fill the server.
+ * make room, so that a new connection still gets in while slow ones fill the server. Only a
+ * client holding less than an even share of the cap makes room so.
  */
 export function guardConnections(server: Server, limits: ConnectionLimits, now: () => number = Date.now): void {
   // Node refuses connections past its own cap before anyone sees them; the room made below
@@ -64,6 +65,12 @@ export function guardConnections(server: Server, limits: ConnectionLimits, now: 
       return;
     }
     if (open.size >= limits.maxConnections) {
+      // Only a client holding less than its fair share may make room: one that already
+      // holds more would only close another of the flood's connections for its own.
+      if ((byClient.get(place.client) ?? 0) >= limits.maxConnections / Math.max(1, byClient.size)) {
+        socket.destroy();
+        return;
+      }
       makeRoom();
       // Destroyed sockets leave the list as they close, which may come a moment later.
       for (const [other] of open) if (other.destroyed) forget(other);
