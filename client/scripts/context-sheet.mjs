@@ -53,6 +53,7 @@ const shotWords = {
   conversation: ['conversation', 'chat'],
   dialogs: ['dialog', 'upload', 'delete'],
   toasts: ['toast', 'refus'],
+  editor: ['editor'],
 };
 
 function screenshotFor(screen, code) {

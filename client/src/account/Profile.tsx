@@ -5,7 +5,7 @@ import { UpdateCubit } from '../api/update/cubit';
 import { FormKey, TextController } from '../core/form';
 import { globals, yearStatics } from '../core/globals';
 import { colors } from '../core/theme';
-import { useAppLocalizations } from '../l10n';
+import { optionListsIn, useAppLocalizations } from '../l10n';
 import { useBackEnd } from '../session/backEnd';
 import { KeyboardScroll } from '../ui/KeyboardScroll';
 import { SendingButton } from '../ui/SendingButton';
@@ -15,13 +15,7 @@ import { ProfilePhotos } from './profile/ProfilePhotos';
 import { usePageViewPerVisit } from './profile/usePageViewPerVisit';
 import {
   copyRegionLists,
-  mListAlcohol,
-  mListBody,
   mListCity,
-  mListDin,
-  mListEdu,
-  mListRelation,
-  mListSmoke,
   ProfileSelection,
   shownOption,
   type OptionField,
@@ -62,6 +56,8 @@ export default function Profile() {
     if (next.kind === 'UpdateComplate') showToast(l10n.profileUpdated);
   });
 
+  // Shown in the member's language; the form keeps and sends the chosen position.
+  const lists = optionListsIn(l10n);
   const option = (field: OptionField, list: readonly string[], label: string, heading: string) => (
     <Pair heading={heading}>
       <Dropdown
@@ -132,12 +128,12 @@ export default function Profile() {
             />
           </Pair>
           {text('job', l10n.userJob)}
-          {option('selectedRelation', mListRelation, l10n.userExpe, l10n.userExpe)}
-          {option('selectedBody', mListBody, l10n.userBody, l10n.userBody)}
-          {option('selectedEdu', mListEdu, l10n.userEdu, l10n.userEdu)}
-          {option('selectedDin', mListDin, l10n.userReli, l10n.userReli)}
-          {option('selectedSmoke', mListSmoke, l10n.userSmoke, l10n.userSmoke)}
-          {option('selectedAlcohol', mListAlcohol, l10n.userAlcohol, l10n.userAlcohol)}
+          {option('selectedRelation', lists.relation, l10n.userExpe, l10n.userExpe)}
+          {option('selectedBody', lists.body, l10n.userBody, l10n.userBody)}
+          {option('selectedEdu', lists.edu, l10n.userEdu, l10n.userEdu)}
+          {option('selectedDin', lists.religion, l10n.userReli, l10n.userReli)}
+          {option('selectedSmoke', lists.habit, l10n.userSmoke, l10n.userSmoke)}
+          {option('selectedAlcohol', lists.habit, l10n.userAlcohol, l10n.userAlcohol)}
           {text('about', l10n.userAbout, true)}
         </View>
         <SendingButton

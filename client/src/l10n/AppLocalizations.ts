@@ -13,6 +13,16 @@ export interface AppLocalizations {
   /** Screen-reader label of the back arrow at the top of the account screens; spoken only */
   readonly back: string;
   readonly birthyear: string;
+  /** Profile option of body type ("Your Body Type"); shown in the own profile's chooser and as a chip on a member's page; the record keeps its position, not the text */
+  readonly bodyAthletic: string;
+  /** Profile option of body type ("Your Body Type"); shown in the own profile's chooser and as a chip on a member's page; the record keeps its position, not the text */
+  readonly bodyChubby: string;
+  /** Profile option of body type ("Your Body Type"); shown in the own profile's chooser and as a chip on a member's page; the record keeps its position, not the text */
+  readonly bodyFat: string;
+  /** Profile option of body type ("Your Body Type"); shown in the own profile's chooser and as a chip on a member's page; the record keeps its position, not the text */
+  readonly bodyNormal: string;
+  /** Profile option of body type ("Your Body Type"); shown in the own profile's chooser and as a chip on a member's page; the record keeps its position, not the text */
+  readonly bodySlim: string;
   readonly cancel: string;
   /** Member grid: the button under gridEmpty that opens the filter dialog; one line, about 200 points at 16 points bold */
   readonly changeFilter: string;
@@ -122,6 +132,16 @@ export interface AppLocalizations {
   /** Story picture editor: screen-reader label of the button that takes back the last change; spoken */
   readonly editorUndo: string;
   readonly editProfile: string;
+  /** Profile option of education ("Your Education"); shown in the own profile's chooser and as a chip on a member's page; the record keeps its position, not the text */
+  readonly eduCollege: string;
+  /** Profile option of education ("Your Education"); shown in the own profile's chooser and as a chip on a member's page; the record keeps its position, not the text */
+  readonly eduHighSchool: string;
+  /** Profile option of education ("Your Education"); shown in the own profile's chooser and as a chip on a member's page; the record keeps its position, not the text */
+  readonly eduMaster: string;
+  /** Profile option of education ("Your Education"); shown in the own profile's chooser and as a chip on a member's page; the record keeps its position, not the text */
+  readonly eduPrimary: string;
+  /** Profile option of education ("Your Education"); shown in the own profile's chooser and as a chip on a member's page; the record keeps its position, not the text */
+  readonly eduUniversity: string;
   readonly email: string;
   readonly emailReg: string;
   readonly emailRegHint: string;
@@ -151,6 +171,12 @@ export interface AppLocalizations {
   readonly gridEmpty: string;
   /** Member grid: shown when a page of members could not be loaded (no connection, a server error), in place of the grid or as a toast over it; two lines at most */
   readonly gridFailed: string;
+  /** Profile option of smoking ("Do you smoke?") and alcohol ("Alcohole Usage"); one list for both; shown in the own profile's chooser and as a chip on a member's page; the record keeps its position, not the text */
+  readonly habitLittle: string;
+  /** Profile option of smoking ("Do you smoke?") and alcohol ("Alcohole Usage"); one list for both; shown in the own profile's chooser and as a chip on a member's page; the record keeps its position, not the text */
+  readonly habitNever: string;
+  /** Profile option of smoking ("Do you smoke?") and alcohol ("Alcohole Usage"); one list for both; shown in the own profile's chooser and as a chip on a member's page; the record keeps its position, not the text */
+  readonly habitYes: string;
   readonly imgDeleted: string;
   readonly imgError: string;
   readonly imgUploaded: string;
@@ -185,6 +211,8 @@ export interface AppLocalizations {
   readonly offlineLabel: string;
   /** Screen-reader word for a member who is online (the green dot on a grid cell); spoken */
   readonly onlineLabel: string;
+  /** Profile option lists: the first choice of every list (relationship, body type, education, religion, smoking, alcohol), meaning not stated; shown in the own profile's chooser and as a chip on a member's page; the record keeps its position, not the text */
+  readonly optionHidden: string;
   readonly pass2Reg: string;
   readonly pass2RegHint: string;
   readonly password: string;
@@ -216,6 +244,30 @@ export interface AppLocalizations {
   readonly ratingMessage: string;
   readonly ratingTitle: string;
   readonly register: string;
+  /** Profile option of the relationship the member looks for ("Your Expectation"); shown in the own profile's chooser and as a chip on a member's page; the record keeps its position, not the text */
+  readonly relationMarriage: string;
+  /** Profile option of the relationship the member looks for ("Your Expectation"); shown in the own profile's chooser and as a chip on a member's page; the record keeps its position, not the text */
+  readonly relationSerious: string;
+  /** Profile option of the relationship the member looks for ("Your Expectation"); shown in the own profile's chooser and as a chip on a member's page; the record keeps its position, not the text */
+  readonly relationShortTerm: string;
+  /** Profile option of religion ("Your Religion"); shown in the own profile's chooser and as a chip on a member's page; the record keeps its position, not the text */
+  readonly religionAtheist: string;
+  /** Profile option of religion ("Your Religion"); shown in the own profile's chooser and as a chip on a member's page; the record keeps its position, not the text */
+  readonly religionBuddhist: string;
+  /** Profile option of religion ("Your Religion"); shown in the own profile's chooser and as a chip on a member's page; the record keeps its position, not the text */
+  readonly religionChristian: string;
+  /** Profile option of religion ("Your Religion"); shown in the own profile's chooser and as a chip on a member's page; the record keeps its position, not the text */
+  readonly religionHindu: string;
+  /** Profile option of religion ("Your Religion"); shown in the own profile's chooser and as a chip on a member's page; the record keeps its position, not the text */
+  readonly religionJewish: string;
+  /** Profile option of religion ("Your Religion"); shown in the own profile's chooser and as a chip on a member's page; the record keeps its position, not the text */
+  readonly religionLocal: string;
+  /** Profile option of religion ("Your Religion"); shown in the own profile's chooser and as a chip on a member's page; the record keeps its position, not the text */
+  readonly religionMuslim: string;
+  /** Profile option of religion ("Your Religion"); shown in the own profile's chooser and as a chip on a member's page; the record keeps its position, not the text */
+  readonly religionOther: string;
+  /** Profile option of religion ("Your Religion"); shown in the own profile's chooser and as a chip on a member's page; the record keeps its position, not the text */
+  readonly religionSikh: string;
   readonly reloading: string;
   readonly report: string;
   readonly report1: string;

@@ -3,6 +3,8 @@
 export type { AppLocalizations, AppLocalizationsKey, AppLocalizationsTextKey } from './AppLocalizations';
 export type { Catalogue, CountForms, CountKey, CountText } from './countForms';
 export { countText } from './countText';
+export { optionListsIn, type OptionLists } from './optionLists';
+export { timeLocaleOf } from './timeLocale';
 export { AppLocalizationsProvider, useAppLocalizations } from './AppLocalizationsProvider';
 export type { DeviceLocaleSource } from './localeSource';
 export {

@@ -86,3 +86,64 @@ describe('labels in a box of fixed width', () => {
     expect(await inkWidth('Your Story', 'en', 13)).toBeLessThanOrEqual(80);
   });
 });
+
+// Labels that may wrap: laid out word by word, as the text view breaks them, each line within the
+// box. A language written without spaces (Japanese, Thai, …) gets one line, as a single word.
+async function wrappedLines(text: string, code: LanguageCode, fontSize: number, width: number): Promise<string[]> {
+  const lines: string[] = [];
+  let line = '';
+  for (const word of text.split(/\s+/)) {
+    const joined = line === '' ? word : `${line} ${word}`;
+    if (line !== '' && (await inkWidth(joined, code, fontSize)) > width) {
+      lines.push(line);
+      line = word;
+    } else {
+      line = joined;
+    }
+  }
+  lines.push(line);
+  return lines;
+}
+
+const wrappingBoxes = Object.entries(places as Record<string, Place>).filter(
+  (entry): entry is [keyof AppLocalizations, Required<Place>] =>
+    (entry[1].lines ?? 1) > 1 && entry[1].width !== undefined && entry[1].fontSize !== undefined,
+);
+
+describe('labels that may take two lines', () => {
+  it('are the story editor tool labels', () => {
+    expect(wrappingBoxes.map(([key]) => key).sort()).toEqual([
+      'editorBlur',
+      'editorBrush',
+      'editorCrop',
+      'editorEmoji',
+      'editorFilters',
+      'editorFlip',
+      'editorRotate',
+      'editorText',
+    ]);
+  });
+
+  it('fit their box in every language, no word wider than a line', async () => {
+    const overflowing: string[] = [];
+    for (const code of loaderLanguageCodes) {
+      const catalogue = await loadCatalogue(code);
+      for (const [key, box] of wrappingBoxes) {
+        const text = catalogue[key];
+        if (typeof text !== 'string') continue;
+        const lines = await wrappedLines(text, code, box.fontSize, box.width);
+        const widths = await Promise.all(lines.map((line) => inkWidth(line, code, box.fontSize)));
+        if (lines.length > box.lines || widths.some((width) => width > box.width)) {
+          overflowing.push(`${code} ${key} "${text}": ${lines.length} lines, ${Math.max(...widths)} pt > ${box.width}`);
+        }
+      }
+    }
+    expect(overflowing).toEqual([]);
+  }, 120_000);
+
+  it('are wrapped truly: a word too long for a quarter of the screen is caught', async () => {
+    expect(await wrappedLines('Zuschneiden', 'de', 11, 88)).toEqual(['Zuschneiden']);
+    expect(await wrappedLines('Tapusin ang pagpapa rehistro', 'fil', 11, 88)).toHaveLength(3);
+    expect(await inkWidth('Rasterbildbearbeitung', 'de', 11)).toBeGreaterThan(88);
+  });
+});

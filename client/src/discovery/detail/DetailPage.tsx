@@ -7,7 +7,7 @@ import { popRoute } from '../../core/navigation';
 import { settings } from '../../core/settings';
 import { colors } from '../../core/theme';
 import type { UserModel } from '../../core/userModel';
-import { countText, useAppLocalizations } from '../../l10n';
+import { countText, optionListsIn, useAppLocalizations } from '../../l10n';
 import { placeholderPicture } from '../grid/cellPicture';
 import { detailChips, hasDetails, type Chip } from './chips';
 import { BoxButton } from './DetailButtons';
@@ -78,7 +78,7 @@ function DetailPageMain({ user, canMessage }: { user: UserModel; canMessage: boo
       <View style={styles.free} pointerEvents="none" />
       {detailsVisible ? (
         <View style={[styles.panel, { height: height * 0.4, margin: height * 0.005 }]} pointerEvents="box-none">
-          {detailChips(user).map((chip) => (
+          {detailChips(user, optionListsIn(l10n)).map((chip) => (
             <ChipView key={chip.field} chip={chip} width={width} height={height} />
           ))}
         </View>

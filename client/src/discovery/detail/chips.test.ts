@@ -1,5 +1,9 @@
 import { UserModel, type UserModelFields } from '../../core/userModel';
+import { optionListsIn } from '../../l10n';
+import { AppLocalizationsEn } from '../../l10n/catalogues/en';
 import { detailChips, hasDetails } from './chips';
+
+const english = optionListsIn(AppLocalizationsEn);
 
 const base: UserModelFields = {
   userId: '5',
@@ -26,7 +30,7 @@ it('shows the chips in their order with the option lists’ texts', () => {
     userBody: '2',
     userRelation: '2',
   });
-  expect(detailChips(user).map((chip) => [chip.field, chip.text])).toEqual([
+  expect(detailChips(user, english).map((chip) => [chip.field, chip.text])).toEqual([
     ['userRelation', 'Serious'],
     ['userBody', 'Athletic'],
     ['userJob', 'Nurse'],
@@ -57,12 +61,12 @@ it.each([
   ],
 ])('%s: no chips and no details button', (_case, fields) => {
   const user = member(fields);
-  expect(detailChips(user)).toEqual([]);
+  expect(detailChips(user, english)).toEqual([]);
   expect(hasDetails(user)).toBe(false);
 });
 
 it('a position outside its list shows no chip, though the member counts as having details', () => {
   const user = member({ userBody: '9' });
-  expect(detailChips(user)).toEqual([]);
+  expect(detailChips(user, english)).toEqual([]);
   expect(hasDetails(user)).toBe(true);
 });

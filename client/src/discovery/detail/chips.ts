@@ -1,5 +1,6 @@
-import { alcoholAndCigaretteList, bodyList, eduList, optionText, relationList, religionList } from '../../core/globals';
+import { optionText } from '../../core/globals';
 import type { UserModel } from '../../core/userModel';
+import type { OptionLists } from '../../l10n';
 
 export type ChipIcon =
   'favorite' | 'accessibility-new' | 'work' | 'school' | 'local-bar' | 'smoking-rooms' | 'self-improvement';
@@ -14,18 +15,19 @@ export interface Chip {
 const freeText = (value: string | undefined) => (value !== undefined && value !== '' ? value : undefined);
 
 /**
- * The attribute chips in their order. A position outside its option list
- * shows no chip: there is no text to show for it.
+ * The attribute chips in their order, the options in the reader's language
+ * (`lists`). A position outside its option list shows no chip: there is no
+ * text to show for it.
  */
-export function detailChips(user: UserModel): Chip[] {
+export function detailChips(user: UserModel, lists: OptionLists): Chip[] {
   const chips: (Chip | undefined)[] = [
-    chip('userRelation', 'favorite', optionText(relationList, user.userRelation)),
-    chip('userBody', 'accessibility-new', optionText(bodyList, user.userBody)),
+    chip('userRelation', 'favorite', optionText(lists.relation, user.userRelation)),
+    chip('userBody', 'accessibility-new', optionText(lists.body, user.userBody)),
     chip('userJob', 'work', freeText(user.userJob)),
-    chip('userEdu', 'school', optionText(eduList, user.userEdu)),
-    chip('userAlcohol', 'local-bar', optionText(alcoholAndCigaretteList, user.userAlcohol)),
-    chip('userCigarette', 'smoking-rooms', optionText(alcoholAndCigaretteList, user.userCigarette)),
-    chip('userDin', 'self-improvement', optionText(religionList, user.userDin)),
+    chip('userEdu', 'school', optionText(lists.edu, user.userEdu)),
+    chip('userAlcohol', 'local-bar', optionText(lists.habit, user.userAlcohol)),
+    chip('userCigarette', 'smoking-rooms', optionText(lists.habit, user.userCigarette)),
+    chip('userDin', 'self-improvement', optionText(lists.religion, user.userDin)),
     chip('userAbout', undefined, freeText(user.userAbout)),
   ];
   return chips.filter((c): c is Chip => c !== undefined);

@@ -6,10 +6,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StoryViewRequestModel, postStoryView } from '../../api/storyView/storyView';
 import { debugLog } from '../../core/debugLog';
-import { globals } from '../../core/globals';
 import { pushRoute, replaceAllWith, type RootRoutes } from '../../core/navigation';
 import { colors } from '../../core/theme';
-import { useAppLocalizations } from '../../l10n';
+import { timeLocaleOf, useAppLocalizations } from '../../l10n';
 import { readSession, useBackEnd, type BackEnd } from '../../session/backEnd';
 import { BackArrow } from '../../ui/BackArrow';
 import { getUserHive, type UserHiveEntry } from '../../session/userHive';
@@ -53,7 +52,7 @@ export default function Stories({ route, navigation }: Props) {
   const [stories] = useState(() => ownerStories(ownerId));
   const [timeText] = useState(() => {
     const first = stories[0];
-    return first ? storyTimeText(first.storyZaman, new Date(), globals.languageCode) : '';
+    return first ? storyTimeText(first.storyZaman, new Date(), timeLocaleOf(l10n)) : '';
   });
   const [profile, setProfile] = useState<UserHiveEntry>();
 

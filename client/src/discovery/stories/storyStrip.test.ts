@@ -1,6 +1,6 @@
 import { globals, resetGlobals } from '../../core/globals';
 import { UserModel } from '../../core/userModel';
-import type { AppLocalizations } from '../../l10n';
+import { timeLocaleOf, type AppLocalizations } from '../../l10n';
 import { loadCatalogue } from '../../l10n/catalogueTable';
 import {
   appendStories,
@@ -100,9 +100,14 @@ describe('caption and time', () => {
   it.each([
     ['en', '5 minutes ago'],
     ['es', 'hace 5 minutos'],
-    ['de', '5 minutes ago'],
-  ])('the posting time in %s', (language, text) => {
+    ['de', 'vor 5 Minuten'],
+    ['ar', 'منذ 5 دقائق'],
+    ['ja', '5分前'],
+    // No date-fns words for Swahili: English, not a blank.
+    ['sw', '5 minutes ago'],
+  ] as const)('the posting time in %s, in the words that came with its catalogue', async (language, text) => {
     const posted = new Date('2026-12-20T08:00:00Z');
-    expect(storyTimeText(String(posted.getTime() / 1000), new Date('2026-12-20T08:05:00Z'), language)).toBe(text);
+    const locale = timeLocaleOf(await loadCatalogue(language));
+    expect(storyTimeText(String(posted.getTime() / 1000), new Date('2026-12-20T08:05:00Z'), locale)).toBe(text);
   });
 });

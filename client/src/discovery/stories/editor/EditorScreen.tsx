@@ -213,7 +213,7 @@ export default function EditorScreen({ picture, texts, codec, onDone }: Props) {
             style={styles.tool}
           >
             <MaterialIcons name={t.icon as 'crop'} size={26} color={tool === t.id ? colors.accent : colors.white} />
-            <Text style={[styles.toolText, tool === t.id && styles.toolTextOn]} numberOfLines={1}>
+            <Text style={[styles.toolText, tool === t.id && styles.toolTextOn]} numberOfLines={2}>
               {texts.tools[t.id]}
             </Text>
           </Pressable>
@@ -260,14 +260,17 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { color: colors.white, fontSize: 16 },
   hint: { color: colors.grey, fontSize: 13, textAlign: 'center', paddingTop: 6 },
-  // All eight tools in one row, whatever the width: a tool never hides off screen.
+  // Two rows of four, so that each label has a quarter of the width (88 points of a 360-point
+  // screen) and up to two lines: eight in one row left 43 points, too few for many languages'
+  // words. Every tool stays on screen; none hides in a scrolled row.
   tools: {
     flexDirection: 'row',
-    paddingVertical: 6,
+    flexWrap: 'wrap',
+    paddingVertical: 4,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.greyDeeper,
   },
-  tool: { flex: 1, alignItems: 'center', paddingVertical: 4, paddingHorizontal: 1 },
-  toolText: { color: colors.white, fontSize: 11, marginTop: 2, maxWidth: '100%' },
+  tool: { width: '25%', alignItems: 'center', paddingVertical: 3, paddingHorizontal: 1 },
+  toolText: { color: colors.white, fontSize: 11, lineHeight: 14, marginTop: 2, maxWidth: '100%', textAlign: 'center' },
   toolTextOn: { color: colors.accent },
 });
