@@ -13,13 +13,7 @@ import { showToast } from '../ui/toast';
 import { FormField } from './parts/FormField';
 import { ProfilePhotos } from './profile/ProfilePhotos';
 import { usePageViewPerVisit } from './profile/usePageViewPerVisit';
-import {
-  copyRegionLists,
-  mListCity,
-  ProfileSelection,
-  shownOption,
-  type OptionField,
-} from './profile/selection';
+import { copyRegionLists, mListCity, ProfileSelection, shownOption, type OptionField } from './profile/selection';
 import { Dropdown } from './register2/Dropdown';
 import { fillBirthYears } from './register2/selection';
 

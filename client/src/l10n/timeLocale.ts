@@ -6,10 +6,7 @@ import type { AppLocalizations } from './AppLocalizations';
 const byCatalogue = new WeakMap<AppLocalizations, Locale>();
 
 /** Notes the time words a catalogue module brought (none for a language date-fns lacks). */
-export function withTimeLocale(
-  catalogue: AppLocalizations,
-  module: object,
-): AppLocalizations {
+export function withTimeLocale(catalogue: AppLocalizations, module: object): AppLocalizations {
   const locale = (module as { readonly timeLocale?: Locale }).timeLocale;
   if (locale) byCatalogue.set(catalogue, locale);
   return catalogue;
