@@ -36,7 +36,7 @@ test('registration step one says where the member types what the back end would 
   await expect(page.getByText('COMPLETE YOUR REGISTER')).toBeVisible();
 });
 
-test('with the back end away, the city says it is being fetched and fills in by itself once it is back', async ({
+test('with the back end away, the city says it could not be loaded and fills in by itself once it is back', async ({
   page,
   server,
 }) => {
@@ -48,11 +48,11 @@ test('with the back end away, the city says it is being fetched and fills in by 
   await page.getByLabel('Password (Again)').fill('fern-leaf-8');
   await server.stop();
   await page.getByText('NEXT', { exact: true }).click();
-  await expect(page.getByText('Fetching...')).toBeVisible();
+  await expect(page.getByText('The cities could not be loaded.')).toBeVisible();
   await shot(page, 'account-regions-fetching');
   await server.start();
   await expect(page.getByLabel('Your City:')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText('Fetching...')).toHaveCount(0);
+  await expect(page.getByText('The cities could not be loaded.')).toHaveCount(0);
 });
 
 test('Back from step two of a Google account gives the welcome screen its three ways back', async ({

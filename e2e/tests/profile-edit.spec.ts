@@ -81,7 +81,7 @@ test('the demo member changes the profile; after a restart the profile, and the 
   await second.close();
 });
 
-test('with the back end down, UPDATE and sign-out say "An Error!" and give their controls back', async ({
+test('with the back end down, UPDATE and sign-out say they failed and give their controls back', async ({
   page,
   server,
 }) => {
@@ -96,7 +96,7 @@ test('with the back end down, UPDATE and sign-out say "An Error!" and give their
   await expect(page.getByRole('button', { name: 'UPDATE' })).toBeVisible();
   await shot(page, 'profile-update-offline');
   await page.getByRole('button', { name: 'Sign out' }).click();
-  await expect(page.getByText('An Error!')).toBeVisible();
+  await expect(page.getByText('Could not sign out. Please try again.')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Edit Profile' })).toBeVisible();
 
   // Back again, the same press goes through.

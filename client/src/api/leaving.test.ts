@@ -102,6 +102,25 @@ describe('UpdateCubit', () => {
     expect(states).toEqual(['UpdateLoadingState', 'UpdateComplate']);
   });
 
+  it('an answer that comes after a sign-out writes nothing of the member back', async () => {
+    const env = signedIn();
+    const formKey = new FormKey();
+    formKey.current = { validate: () => true };
+    const controllers = {
+      name: new TextController('Ann Lee'),
+      job: new TextController(''),
+      about: new TextController(''),
+    };
+    const cubit = new UpdateCubit(env.backEnd, formKey, controllers, {
+      post: async () => {
+        await globals.activeUser.clear(env.backEnd.prefs);
+        return new UpdateResponseModel('1');
+      },
+    });
+    await cubit.postUserModel('1985', 'Ankara', '6', 0, 2, 3, 4, 1, 2);
+    expect([env.stored('userName'), env.stored('userCity'), globals.activeUser.userName]).toEqual(['0', '', '']);
+  });
+
   it('after an answer writes the member copy, the region by name and smoking as "userCigarette", in order', async () => {
     const { post, writes, stored } = makeUpdate(new UpdateResponseModel('1'));
     await post();

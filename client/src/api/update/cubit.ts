@@ -84,12 +84,15 @@ export class UpdateCubit extends Cubit<UpdateState> {
       userAlcohol: String(alcohol),
     };
     try {
-      const answer = await this.service.post(new UpdateRequestModel(await readSession(this.prefs), update));
+      const session = await readSession(this.prefs);
+      const answer = await this.service.post(new UpdateRequestModel(session, update));
       // A refusal changes nothing on the back end, so the copy here stays as it was too.
       if (!answer || answer.status === '0') {
         this.emit(new UpdateFailed());
         return;
       }
+      // Signed out while the answer was on its way: the device keeps nothing of the member.
+      if ((await this.prefs.read('userId')) !== session.userId) return;
       await this.storeLocally(update, cityName);
     } catch {
       this.emit(new UpdateFailed());
