@@ -59,11 +59,14 @@ describe('limits under a flood of new addresses', () => {
       );
 
       // More new addresses and accounts than the counters hold keys.
+      const floodStarted = Date.now();
       for (let i = 0; i < 26_000; i++) {
         const from = `10.${100 + ((i >> 16) & 63)}.${(i >> 8) & 255}.${i & 255}`;
         await postFrom(server, '/googlelogin.php', { email: `flood${i}@example.com`, idToken: 'x' }, from);
       }
 
+      // However long the flood took on this machine, the member's minute has not passed.
+      server.advance(-(Date.now() - floodStarted));
       assert.equal(await send(), '0', 'the member still has no messages left this minute');
       assert.equal(
         (await signIn('nobody@example.com', 'guess', '10.9.9.9')).status,
