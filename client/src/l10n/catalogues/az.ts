@@ -34,7 +34,7 @@ export const AppLocalizationsAz: Catalogue<'az'> = {
   chatSend: 'Göndər',
   chatServerError: 'Server bunu edə bilmədi. Sonra yenidən cəhd edin.',
   chatStart: 'Mesaj göndər',
-  chatTapToResend: 'Göndərilməyib. Yenidən göndərmək üçün toxunun.',
+  chatTapToResend: 'Göndərilmədi. Yenidən göndərmək üçün toxunun.',
   chatUnread: 'Oxunmamış mesajlar',
   chatVideoCall: 'Video zəng',
   chatViewed: 'Baxılıb',

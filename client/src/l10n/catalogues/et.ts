@@ -34,7 +34,7 @@ export const AppLocalizationsEt: Catalogue<'et'> = {
   chatSend: 'Saada',
   chatServerError: 'Server ei saanud seda teha. Proovi hiljem uuesti.',
   chatStart: 'Saada sõnum',
-  chatTapToResend: 'Saatmata. Puuduta, et uuesti saata.',
+  chatTapToResend: 'Saatmine ebaõnnestus. Puuduta, et uuesti saata.',
   chatUnread: 'Lugemata sõnumid',
   chatVideoCall: 'Videokõne',
   chatViewed: 'Nähtud',

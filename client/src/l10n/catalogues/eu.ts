@@ -34,7 +34,7 @@ export const AppLocalizationsEu: Catalogue<'eu'> = {
   chatSend: 'Bidali',
   chatServerError: 'Zerbitzariak ezin izan du hau egin. Saiatu berriro geroago.',
   chatStart: 'Bidali mezu bat',
-  chatTapToResend: 'Bidali gabe. Sakatu berriro bidaltzeko.',
+  chatTapToResend: 'Ezin izan da bidali. Sakatu berriro bidaltzeko.',
   chatUnread: 'Irakurri gabeko mezuak',
   chatVideoCall: 'Bideo-deia',
   chatViewed: 'Ikusita',

@@ -34,7 +34,7 @@ export const AppLocalizationsHy: Catalogue<'hy'> = {
   chatSend: 'Ուղարկել',
   chatServerError: 'Սերվերը չկարողացավ դա անել։ Փորձեք ավելի ուշ։',
   chatStart: 'Ուղարկել հաղորդագրություն',
-  chatTapToResend: 'Չի ուղարկվել։ Հպեք՝ նորից ուղարկելու համար։',
+  chatTapToResend: 'Չհաջողվեց ուղարկել։ Հպեք՝ նորից ուղարկելու համար։',
   chatUnread: 'Չկարդացված հաղորդագրություններ',
   chatVideoCall: 'Տեսազանգ',
   chatViewed: 'Դիտված',

@@ -34,7 +34,7 @@ export const AppLocalizationsJa: Catalogue<'ja'> = {
   chatSend: '送信',
   chatServerError: 'サーバーで処理できませんでした。しばらくしてからもう一度お試しください。',
   chatStart: 'メッセージを送る',
-  chatTapToResend: '未送信です。タップすると再送信します。',
+  chatTapToResend: '送信できませんでした。タップすると再送信します。',
   chatUnread: '未読メッセージあり',
   chatVideoCall: 'ビデオ通話',
   chatViewed: '既読',

@@ -34,7 +34,7 @@ export const AppLocalizationsKm: Catalogue<'km'> = {
   chatSend: 'ផ្ញើ',
   chatServerError: 'ម៉ាស៊ីនមេមិនអាចធ្វើការនេះបានទេ។ សូមព្យាយាមម្ដងទៀតនៅពេលក្រោយ។',
   chatStart: 'ផ្ញើសារ',
-  chatTapToResend: 'មិនបានផ្ញើ។ ចុចដើម្បីផ្ញើម្ដងទៀត។',
+  chatTapToResend: 'ផ្ញើមិនបានសម្រេច។ ចុចដើម្បីផ្ញើម្ដងទៀត។',
   chatUnread: 'សារមិនទាន់អាន',
   chatVideoCall: 'ការហៅជាវីដេអូ',
   chatViewed: 'បានឃើញ',

@@ -34,7 +34,7 @@ export const AppLocalizationsKo: Catalogue<'ko'> = {
   chatSend: '보내기',
   chatServerError: '서버에서 처리하지 못했습니다. 나중에 다시 시도하세요.',
   chatStart: '메시지 보내기',
-  chatTapToResend: '보내지 않음. 탭하여 다시 보내세요.',
+  chatTapToResend: '전송 실패. 탭하여 다시 보내세요.',
   chatUnread: '읽지 않은 메시지',
   chatVideoCall: '영상 통화',
   chatViewed: '읽음',

@@ -52,7 +52,7 @@ export const AppLocalizationsKy: Catalogue<'ky'> = {
   completeButtonPressed: 'КАТТАЛУУДА...',
   country: 'Өлкөңүз:',
   delete: 'Өчүрүү',
-  deleteAccountLabel: 'Каттоо эсебин өчүрүү',
+  deleteAccountLabel: 'Аккаунтту өчүрүү',
   deleteFailed: 'Аккаунтту өчүрүү мүмкүн болгон жок. Кайра аракет кылыңыз.',
   deleteConversationSure: 'Ушул маекти сүрөттөрү менен кошо толугу менен өчүрөсүзбү? Ал экөөңүздө тең жок болот.',
   deleteMessage: 'Билдирүүнү өчүрүү',

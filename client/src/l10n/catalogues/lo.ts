@@ -31,7 +31,7 @@ export const AppLocalizationsLo: Catalogue<'lo'> = {
   chatSend: 'ສົ່ງ',
   chatServerError: 'ເຊີບເວີບໍ່ສາມາດເຮັດອັນນີ້ໄດ້. ກະລຸນາລອງໃໝ່ພາຍຫຼັງ.',
   chatStart: 'ສົ່ງຂໍ້ຄວາມ',
-  chatTapToResend: 'ບໍ່ໄດ້ສົ່ງ. ແຕະເພື່ອສົ່ງອີກຄັ້ງ.',
+  chatTapToResend: 'ສົ່ງບໍ່ສຳເລັດ. ແຕະເພື່ອສົ່ງອີກຄັ້ງ.',
   chatUnread: 'ຂໍ້ຄວາມທີ່ຍັງບໍ່ໄດ້ອ່ານ',
   chatVideoCall: 'ໂທວິດີໂອ',
   chatViewed: 'ເບິ່ງແລ້ວ',

@@ -34,7 +34,7 @@ export const AppLocalizationsMn: Catalogue<'mn'> = {
   chatSend: 'Илгээх',
   chatServerError: 'Сервер үүнийг хийж чадсангүй. Дараа дахин оролдоно уу.',
   chatStart: 'Зурвас илгээх',
-  chatTapToResend: 'Илгээгдээгүй. Дахин илгээхийн тулд товшино уу.',
+  chatTapToResend: 'Илгээж чадсангүй. Дахин илгээхийн тулд товшино уу.',
   chatUnread: 'Уншаагүй зурвас',
   chatVideoCall: 'Видео дуудлага',
   chatViewed: 'Үзсэн',

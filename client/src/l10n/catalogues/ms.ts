@@ -34,7 +34,7 @@ export const AppLocalizationsMs: Catalogue<'ms'> = {
   chatSend: 'Hantar',
   chatServerError: 'Pelayan tidak dapat melakukannya. Cuba lagi nanti.',
   chatStart: 'Hantar mesej',
-  chatTapToResend: 'Tidak dihantar. Ketik untuk menghantar semula.',
+  chatTapToResend: 'Gagal dihantar. Ketik untuk menghantar semula.',
   chatUnread: 'Mesej belum dibaca',
   chatVideoCall: 'Panggilan video',
   chatViewed: 'Dilihat',

@@ -31,7 +31,7 @@ export const AppLocalizationsMy: Catalogue<'my'> = {
   chatSend: 'ပို့မည်',
   chatServerError: 'ဆာဗာက ဤအရာကို မလုပ်ဆောင်နိုင်ပါ။ နောက်မှ ထပ်ကြိုးစားပါ။',
   chatStart: 'မက်ဆေ့ချ် ပို့မည်',
-  chatTapToResend: 'မပို့ရသေးပါ။ ထပ်ပို့ရန် တို့ပါ။',
+  chatTapToResend: 'ပို့၍မရပါ။ ထပ်ပို့ရန် တို့ပါ။',
   chatUnread: 'မဖတ်ရသေးသော မက်ဆေ့ချ်များ',
   chatVideoCall: 'ဗီဒီယိုခေါ်ဆိုမှု',
   chatViewed: 'မြင်ပြီး',

@@ -31,7 +31,7 @@ export const AppLocalizationsSi: Catalogue<'si'> = {
   chatSend: 'යවන්න',
   chatServerError: 'සේවාදායකයට මෙය කළ නොහැකි විය. පසුව නැවත උත්සාහ කරන්න.',
   chatStart: 'පණිවිඩයක් යවන්න',
-  chatTapToResend: 'යවා නැත. නැවත යැවීමට තට්ටු කරන්න.',
+  chatTapToResend: 'යැවීම අසාර්ථකයි. නැවත යැවීමට තට්ටු කරන්න.',
   chatUnread: 'නොකියවූ පණිවිඩ',
   chatVideoCall: 'වීඩියෝ ඇමතුම',
   chatViewed: 'දැක ඇත',

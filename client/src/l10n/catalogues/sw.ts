@@ -31,7 +31,7 @@ export const AppLocalizationsSw: Catalogue<'sw'> = {
   chatSend: 'Tuma',
   chatServerError: 'Seva haikuweza kufanya hivi. Jaribu tena baadaye.',
   chatStart: 'Tuma ujumbe',
-  chatTapToResend: 'Haujatumwa. Gusa ili kutuma tena.',
+  chatTapToResend: 'Haikutumwa. Gusa ili kutuma tena.',
   chatUnread: 'Ujumbe ambao haujasomwa',
   chatVideoCall: 'Simu ya video',
   chatViewed: 'Umeonekana',

@@ -34,7 +34,7 @@ export const AppLocalizationsTh: Catalogue<'th'> = {
   chatSend: 'ส่ง',
   chatServerError: 'เซิร์ฟเวอร์ทำรายการนี้ไม่ได้ ลองอีกครั้งภายหลัง',
   chatStart: 'ส่งข้อความ',
-  chatTapToResend: 'ยังไม่ได้ส่ง แตะเพื่อส่งอีกครั้ง',
+  chatTapToResend: 'ส่งไม่สำเร็จ แตะเพื่อส่งอีกครั้ง',
   chatUnread: 'ข้อความที่ยังไม่ได้อ่าน',
   chatVideoCall: 'วิดีโอคอล',
   chatViewed: 'ดูแล้ว',

@@ -56,7 +56,7 @@ export const AppLocalizationsUk: Catalogue<'uk'> = {
   country: 'Ваша країна:',
   delete: 'Видалити',
   deleteAccountLabel: 'Видалити акаунт',
-  deleteFailed: 'Не вдалося видалити обліковий запис. Спробуйте ще раз.',
+  deleteFailed: 'Не вдалося видалити акаунт. Спробуйте ще раз.',
   deleteConversationSure: 'Видалити всю цю розмову разом із фото? Вона зникне для вас обох.',
   deleteMessage: 'Видалити повідомлення',
   deleteMessageSure: 'Ви впевнені, що хочете видалити це повідомлення?',

@@ -34,7 +34,7 @@ export const AppLocalizationsVi: Catalogue<'vi'> = {
   chatSend: 'Gửi',
   chatServerError: 'Máy chủ không thể thực hiện việc này. Hãy thử lại sau.',
   chatStart: 'Gửi tin nhắn',
-  chatTapToResend: 'Chưa gửi. Chạm để gửi lại.',
+  chatTapToResend: 'Gửi không thành công. Chạm để gửi lại.',
   chatUnread: 'Tin nhắn chưa đọc',
   chatVideoCall: 'Gọi video',
   chatViewed: 'Đã xem',
