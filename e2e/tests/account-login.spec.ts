@@ -17,7 +17,7 @@ test("a wrong password shows the back end's refusal in the red toast", async ({ 
   const toast = page.getByText(hata, { exact: true });
   await expectToastAtRest(toast);
   const colour = await toast.evaluate((el) => getComputedStyle(el.parentElement ?? el).backgroundColor);
-  expect(colour).toBe('rgb(244, 67, 54)');
+  expect(colour).toBe('rgb(217, 60, 48)');
   await shot(page, 'account-login-refused');
   await expect(page.getByRole('button', { name: 'LOG IN', exact: true })).toBeVisible();
 });

@@ -8,6 +8,8 @@ export const womanColor = '#E91E63';
 
 export const colors = {
   accent: womanColor,
+  /** The accent behind white text (buttons, badges): a shade darker, so the text reads at 4.5:1. */
+  accentFill: '#E41D61',
   white: '#FFFFFF',
   black: '#000000',
   /** Screens without the film. */
@@ -16,8 +18,8 @@ export const colors = {
   /** Dialogs and banners. */
   card: '#303030',
   toast: '#424242',
-  /** The back end's own refusal ("hata"). */
-  refusal: '#F44336',
+  /** The back end's own refusal ("hata"), behind white text: dark enough for 4.5:1. */
+  refusal: '#D93C30',
   fieldError: '#FF8A80',
   grey: '#9E9E9E',
   greyDark: '#757575',
@@ -38,6 +40,8 @@ export const colors = {
   womanBubble: 'rgba(158,13,93,0.588)',
   /** The input bar's soft shadow (0xFF087949 at 8 %). */
   chatShadow: 'rgba(8,121,73,0.08)',
+  /** Small text over a picture (the story viewer's time), with a shadow under it. */
+  textOverPicture: 'rgba(255,255,255,0.75)',
   /** Home shell: unselected tab items, white at 54 %. */
   tabInactive: 'rgba(255,255,255,0.54)',
   /** Member grid: the name, city and age bands over a picture, and the online dot. */

@@ -90,6 +90,6 @@ const styles = StyleSheet.create({
   text: { color: colors.white, fontSize: 16, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
   button: { paddingVertical: 10, paddingHorizontal: 18, borderRadius: 6, backgroundColor: colors.greyDeeper },
-  accent: { backgroundColor: colors.accent },
+  accent: { backgroundColor: colors.accentFill },
   buttonText: { color: colors.white, fontWeight: 'bold' },
 });

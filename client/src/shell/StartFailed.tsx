@@ -22,6 +22,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.page },
   title: { color: colors.white, fontSize: 22, fontWeight: 'bold', marginBottom: 12 },
   text: { color: colors.white, fontSize: 16, textAlign: 'center', marginBottom: 24 },
-  button: { backgroundColor: colors.accent, borderRadius: 8, paddingHorizontal: 32, paddingVertical: 14 },
+  button: { backgroundColor: colors.accentFill, borderRadius: 8, paddingHorizontal: 32, paddingVertical: 14 },
   buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
 });

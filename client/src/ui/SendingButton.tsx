@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
-import { colors, womanColor } from '../core/theme';
+import { colors } from '../core/theme';
 
 export interface SendingButtonProps {
   /** The action's text ("LOG IN"). */
@@ -35,7 +35,7 @@ export function SendingButton({
         aria-busy
         testID={testID}
       >
-        <ActivityIndicator color={colors.white} size="small" />
+        <ActivityIndicator color={colors.white} size="small" accessibilityLabel={busyLabel} />
         <Text style={[styles.label, styles.busyLabel]}>{busyLabel}</Text>
       </View>
     );
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     alignSelf: 'center',
   },
-  idle: { backgroundColor: womanColor },
+  idle: { backgroundColor: colors.accentFill },
   busy: { backgroundColor: colors.black },
   label: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
   busyLabel: { marginStart: 12 },

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { decorative } from './a11y';
 import { Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { colors } from '../core/theme';
 import { useAppLocalizations } from '../l10n';
@@ -11,14 +12,14 @@ export function Zoom({ uri, onClose }: { uri: string; onClose: () => void }) {
   const l10n = useAppLocalizations();
   const { width, height } = useWindowDimensions();
   return (
-    <Modal visible transparent={false} animationType="fade" onRequestClose={onClose}>
+    <Modal visible transparent={false} animationType="fade" onRequestClose={onClose} aria-label={l10n.chatOpenPhoto}>
       <Pressable
         style={styles.screen}
         onPress={onClose}
         accessibilityRole="button"
         accessibilityLabel={l10n.closeLabel}
       >
-        <Image source={{ uri }} style={{ width, height }} contentFit="contain" cachePolicy="disk" accessible={false} />
+        <Image {...decorative} source={{ uri }} style={{ width, height }} contentFit="contain" cachePolicy="disk" />
       </Pressable>
     </Modal>
   );

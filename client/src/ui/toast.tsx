@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { decorative } from './a11y';
 import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -70,7 +71,9 @@ function Message({ text1, tone, isVisible }: { text1?: string; tone: 'plain' | '
 function BannerView({ text1, text2, props, isVisible }: ToastConfigParams<BannerProps>) {
   return (
     <View style={styles.banner} {...gone(isVisible)}>
-      {props.image ? <Image source={{ uri: props.image }} style={styles.bannerImage} contentFit="cover" /> : null}
+      {props.image ? (
+        <Image {...decorative} source={{ uri: props.image }} style={styles.bannerImage} contentFit="cover" />
+      ) : null}
       <View style={styles.bannerTexts}>
         <Text style={styles.bannerTitle} numberOfLines={1}>
           {text1}

@@ -41,7 +41,7 @@ export function SigningIn({ l10n, height }: { l10n: AppLocalizations; height: nu
   return (
     <View style={[styles.signingIn, { minHeight: height * 0.26 }]}>
       <Text style={styles.label}>{l10n.loggedIn}</Text>
-      <ActivityIndicator color={colors.white} size="large" style={styles.spinner} />
+      <ActivityIndicator color={colors.white} size="large" style={styles.spinner} accessibilityLabel={l10n.loading} />
     </View>
   );
 }
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(255,255,255,0.25)',
   },
-  email: { backgroundColor: colors.accent },
+  email: { backgroundColor: colors.accentFill },
   icon: { width: 24, height: 24, marginEnd: 12 },
   label: {
     color: colors.white,

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppLocalizations } from '../../l10n';
+import { dialogProps, touch } from '../../ui/a11y';
 import { AppToast } from '../../ui/toast';
 import { colors } from '../../core/theme';
 
@@ -26,9 +27,13 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
       transparent
       visible={visible}
       animationType="fade"
-      onRequestClose={() => {
-        if (waiting) props.onBackWhileWaiting?.();
-      }}
+      {...dialogProps(
+        props.title,
+        () => (waiting ? props.onBackWhileWaiting?.() : props.onCancel()),
+        () => {
+          if (waiting) props.onBackWhileWaiting?.();
+        },
+      )}
     >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal>
@@ -47,10 +52,10 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
               <Text style={styles.pleaseWait}>{l10n.pleasewait}</Text>
             ) : (
               <>
-                <Pressable onPress={props.onCancel} accessibilityRole="button" hitSlop={8}>
+                <Pressable onPress={props.onCancel} accessibilityRole="button" style={touch.target}>
                   <Text style={styles.action}>{l10n.cancel}</Text>
                 </Pressable>
-                <Pressable onPress={props.onApprove} accessibilityRole="button" hitSlop={8}>
+                <Pressable onPress={props.onApprove} accessibilityRole="button" style={touch.target}>
                   <Text style={[styles.action, { color: props.approveColour ?? colors.grey }]}>{l10n.approve}</Text>
                 </Pressable>
               </>

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
+import { decorative } from '../../ui/a11y';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import type { AppLocalizations } from '../../l10n';
@@ -28,6 +29,10 @@ export function PhotoStrip({ l10n, images, width, onAdd, onDelete }: PhotoStripP
           // The same address may be listed twice; its place keeps the key unique.
           key={`${index}:${image}`}
           onLongPress={() => onDelete(image)}
+          // The long press has a second way, for a keyboard or a hand that cannot hold: a press
+          // asks the same question.
+          onPress={() => onDelete(image)}
+          accessibilityRole="button"
           accessibilityLabel={l10n.photoTileLabel}
           accessibilityActions={[{ name: 'longpress', label: l10n.delete }]}
           onAccessibilityAction={() => onDelete(image)}
@@ -54,6 +59,7 @@ function Photo({ image }: { image: string }) {
   const source = failed ? `${settings.SiteBaseUrl}/assets/img/avatar1.jpg` : image;
   return (
     <Image
+      {...decorative}
       source={{ uri: source }}
       style={styles.photo}
       contentFit="cover"

@@ -65,7 +65,7 @@ export function CitySection({
   if (selection.citySection() === 'progress') {
     return (
       <View style={styles.waiting} accessibilityLabel={`${label} ${fetching}`} accessible>
-        <ActivityIndicator color={colors.white} size="small" />
+        <ActivityIndicator color={colors.white} size="small" accessibilityLabel={fetching} />
         <Text style={styles.fetching}>{fetching}</Text>
       </View>
     );

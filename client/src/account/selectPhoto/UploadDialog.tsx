@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppLocalizations } from '../../l10n';
 import type { ImageSource } from '../../platform/imagePicker/types';
+import { dialogProps, touch } from '../../ui/a11y';
 import { AppToast } from '../../ui/toast';
 import { colors } from '../../core/theme';
 
@@ -18,7 +19,14 @@ export interface UploadDialogProps {
 /** Camera or gallery. A tap outside or Back does not close it. */
 export function UploadDialog({ l10n, visible, waiting, screenHeight, onChoose, onCancel }: UploadDialogProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      {...dialogProps(l10n.photoUpload, () => {
+        if (!waiting) onCancel();
+      })}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal>
           <Text style={styles.title}>{waiting ? l10n.filtering : l10n.photoUpload}</Text>
@@ -39,7 +47,7 @@ export function UploadDialog({ l10n, visible, waiting, screenHeight, onChoose, o
             {waiting ? (
               <Text style={styles.pleaseWait}>{l10n.pleasewait}</Text>
             ) : (
-              <Pressable onPress={onCancel} accessibilityRole="button" hitSlop={8}>
+              <Pressable onPress={onCancel} accessibilityRole="button" style={touch.target}>
                 <Text style={styles.cancel}>{l10n.cancel}</Text>
               </Pressable>
             )}

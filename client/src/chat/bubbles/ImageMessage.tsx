@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
+import { decorative } from '../../ui/a11y';
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ChatMessage } from '../../api/messagelist/model';
@@ -23,6 +24,7 @@ export function ImageMessage({ message }: { message: ChatMessage }) {
         style={[styles.frame, { width: bubbleWidth, height: bubbleWidth / aspect }]}
       >
         <Image
+          {...decorative}
           source={{ uri: message.text }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

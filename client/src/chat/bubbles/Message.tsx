@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { decorative } from '../../ui/a11y';
 import { StyleSheet, View } from 'react-native';
 import type { ChatValues } from '../../api/chatlist/model';
 import type { ChatMessage } from '../../api/messagelist/model';
@@ -16,7 +17,12 @@ export function Message({ chat, message }: { chat: ChatValues; message: ChatMess
   return (
     <View style={[styles.row, message.isSender ? styles.own : styles.theirs]}>
       {message.isSender ? null : (
-        <Image source={chat.image ? { uri: chat.image } : null} style={styles.avatar} contentFit="cover" />
+        <Image
+          {...decorative}
+          source={chat.image ? { uri: chat.image } : null}
+          style={styles.avatar}
+          contentFit="cover"
+        />
       )}
       {messageContaint(message)}
       {message.isSender ? <MessageStatusDot status={message.messageStatus} /> : null}

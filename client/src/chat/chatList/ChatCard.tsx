@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { decorative } from '../../ui/a11y';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Chat } from '../../api/chatlist/model';
 import { colors } from '../../core/theme';
@@ -21,7 +22,12 @@ export function ChatCard({ chat, press }: { chat: Chat; press: () => void }) {
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
       <View>
-        <Image source={chat.image ? { uri: chat.image } : null} style={styles.avatar} contentFit="cover" />
+        <Image
+          {...decorative}
+          source={chat.image ? { uri: chat.image } : null}
+          style={styles.avatar}
+          contentFit="cover"
+        />
         {chat.isActive ? <View style={styles.online} testID="online-mark" /> : null}
       </View>
       <View style={styles.middle}>

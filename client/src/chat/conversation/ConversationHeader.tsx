@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
+import { decorative } from '../../ui/a11y';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ChatValues } from '../../api/chatlist/model';
@@ -24,7 +25,12 @@ export function ConversationHeader({ chat }: { chat: ChatValues }) {
         accessibilityRole="button"
         accessibilityLabel={chat.name}
       >
-        <Image source={chat.image ? { uri: chat.image } : null} style={styles.avatar} contentFit="cover" />
+        <Image
+          {...decorative}
+          source={chat.image ? { uri: chat.image } : null}
+          style={styles.avatar}
+          contentFit="cover"
+        />
         <View>
           <Text style={styles.name} numberOfLines={1}>
             {chat.name}

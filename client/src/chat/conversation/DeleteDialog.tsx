@@ -5,6 +5,7 @@ import { DeleteMessageCubit } from '../../api/deletemessage/cubit';
 import { replaceAllWith } from '../../core/navigation';
 import { colors } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';
+import { dialogProps, touch } from '../../ui/a11y';
 import { AppToast, showToast } from '../../ui/toast';
 import { faultText } from './FailureNotice';
 
@@ -24,7 +25,12 @@ export function DeleteDialog({ groupId, onClose }: { groupId: string; onClose: (
   });
   const waiting = state.kind === 'DeleteMessageLoadingState' || state.kind === 'DeleteMessageComplate';
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={waiting ? () => undefined : onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      {...dialogProps(l10n.deleteMessage, waiting ? () => undefined : onClose, waiting ? () => undefined : onClose)}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
@@ -40,13 +46,13 @@ export function DeleteDialog({ groupId, onClose }: { groupId: string; onClose: (
               <Text style={styles.text}>{l10n.pleasewait}</Text>
             ) : (
               <>
-                <Pressable onPress={onClose} accessibilityRole="button" hitSlop={8}>
+                <Pressable onPress={onClose} accessibilityRole="button" style={touch.target}>
                   <Text style={styles.cancel}>{l10n.cancel}</Text>
                 </Pressable>
                 <Pressable
                   onPress={() => void cubit.deletemessageUserModel(groupId)}
                   accessibilityRole="button"
-                  hitSlop={8}
+                  style={touch.target}
                 >
                   <Text style={styles.approve}>{l10n.approve}</Text>
                 </Pressable>

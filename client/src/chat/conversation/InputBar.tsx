@@ -37,7 +37,7 @@ export function InputBar({ groupId, text, onChangeText, sending, onSend, onPhoto
         />
         <Pressable onPress={onSend} accessibilityRole="button" accessibilityLabel={l10n.chatSend} hitSlop={6}>
           {sending ? (
-            <ActivityIndicator size="small" color={colors.chatGreen} />
+            <ActivityIndicator size="small" color={colors.chatGreen} accessibilityLabel={l10n.loading} />
           ) : (
             <MaterialIcons
               name="send"

@@ -4,7 +4,7 @@ import { colors } from '../../core/theme';
 /** Calls are not offered yet: a note without buttons; a tap anywhere closes it. */
 export function NotActiveDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} aria-label="Not Active">
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Not Active">
         <View style={styles.card} accessibilityRole="alert">
           <Text style={styles.title}>Not Active</Text>

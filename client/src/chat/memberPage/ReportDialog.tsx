@@ -5,6 +5,7 @@ import { useCubit, useCubitListener } from '../../api/cubit';
 import { ReportCubit } from '../../api/report/cubit';
 import { colors } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';
+import { dialogProps, touch } from '../../ui/a11y';
 import { AppToast, showToast } from '../../ui/toast';
 import { reportChoice } from './reportChoice';
 import { SelectReport } from './SelectReport';
@@ -51,7 +52,16 @@ export function ReportDialog({ reportedId, onClose }: { reportedId: string; onCl
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onClose(false)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      {...dialogProps(
+        l10n.report,
+        () => onClose(false),
+        () => onClose(false),
+      )}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
@@ -72,13 +82,13 @@ export function ReportDialog({ reportedId, onClose }: { reportedId: string; onCl
               <Text style={styles.text}>{l10n.pleasewait}</Text>
             ) : (
               <>
-                <Pressable onPress={() => onClose(false)} accessibilityRole="button" hitSlop={8}>
+                <Pressable onPress={() => onClose(false)} accessibilityRole="button" style={touch.target}>
                   <Text style={styles.cancel}>{l10n.cancel}</Text>
                 </Pressable>
                 <Pressable
                   onPress={() => void cubit.postUserModel(reportedId, reportChoice.value)}
                   accessibilityRole="button"
-                  hitSlop={8}
+                  style={touch.target}
                 >
                   <Text style={styles.approve}>{l10n.approve}</Text>
                 </Pressable>

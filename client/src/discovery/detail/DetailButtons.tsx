@@ -32,7 +32,7 @@ export function BoxButton({
         hitSlop={4}
       >
         {busy ? (
-          <ActivityIndicator color={colors.white} />
+          <ActivityIndicator color={colors.white} accessibilityLabel={label} />
         ) : (
           <MaterialIcons name={icon} size={28} color={colors.white} />
         )}

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { decorative } from '../../ui/a11y';
 import { useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../core/theme';
@@ -40,12 +41,12 @@ export function Photo({ uri, placeholder, width, height, fadeMs = 1000, label }:
     >
       {shown === undefined ? null : (
         <Image
+          {...decorative}
           source={{ uri: shown }}
           style={isPlaceholder ? { width: width / 3, height } : StyleSheet.absoluteFill}
           contentFit={isPlaceholder ? 'contain' : 'cover'}
           cachePolicy="disk"
           transition={fadeMs}
-          accessible={false}
           onProgress={({ loaded: done, total }) => setProgress(total > 0 ? done / total : undefined)}
           onLoad={() => setLoaded(shown)}
           onError={() => setFailed((before) => [...before, shown])}
@@ -58,7 +59,7 @@ export function Photo({ uri, placeholder, width, height, fadeMs = 1000, label }:
           {reportsProgress && progress !== undefined ? (
             <Text style={styles.percent}>{`${Math.round(progress * 100)}%`}</Text>
           ) : null}
-          <ActivityIndicator color={colors.white} size="large" />
+          <ActivityIndicator color={colors.white} size="large" accessibilityLabel={l10n.loading} />
         </View>
       )}
     </View>

@@ -14,6 +14,7 @@ import { FilterCubit } from '../../api/filter/cubit';
 import { colors } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';
 import { useBackEnd } from '../../session/backEnd';
+import { dialogProps, touch } from '../../ui/a11y';
 import { AppToast, showToast } from '../../ui/toast';
 import { AgeSlider } from './AgeSlider';
 import { filterValues } from '../homeValues';
@@ -77,7 +78,14 @@ export function FilterDialog({ onClose }: { onClose: (applied: boolean) => void 
   }, [busy]);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      {...dialogProps(l10n.filter, () => {
+        if (!busy) cancel();
+      })}
+    >
       <View style={styles.backdrop}>
         <View ref={card} style={styles.card} accessibilityViewIsModal>
           {busy ? (
@@ -100,10 +108,10 @@ export function FilterDialog({ onClose }: { onClose: (applied: boolean) => void 
               <Text style={styles.heading}>{l10n.cityselection}</Text>
               <SelectCity />
               <View style={styles.buttons}>
-                <Pressable accessibilityRole="button" style={styles.button} onPress={cancel}>
+                <Pressable accessibilityRole="button" style={[touch.target, styles.button]} onPress={cancel}>
                   <Text style={styles.cancel}>{l10n.cancel}</Text>
                 </Pressable>
-                <Pressable accessibilityRole="button" style={styles.button} onPress={approve}>
+                <Pressable accessibilityRole="button" style={[touch.target, styles.button]} onPress={approve}>
                   <Text style={styles.approve}>{l10n.approve}</Text>
                 </Pressable>
               </View>

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
+import { decorative } from '../../ui/a11y';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { yearStatics } from '../../core/globals';
@@ -96,6 +97,7 @@ function CellPhoto({
   placeholder: string;
   recyclingKey: string;
 }) {
+  const l10n = useAppLocalizations();
   const screen = useWindowDimensions();
   const [failed, setFailed] = useState<readonly string[]>([]);
   const [progress, setProgress] = useState<number | undefined>(0);
@@ -107,12 +109,12 @@ function CellPhoto({
     <>
       {uri === undefined ? null : (
         <Image
+          {...decorative}
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="disk"
           recyclingKey={recyclingKey}
-          accessible={false}
           onLoadStart={() => setProgress(0)}
           onProgress={({ loaded: done, total }) => setProgress(total > 0 ? done / total : undefined)}
           onLoad={() => setLoaded(uri)}
@@ -126,7 +128,7 @@ function CellPhoto({
           {reportsProgress && progress !== undefined ? (
             <Text style={styles.percent}>{`${Math.round(progress * 100)}%`}</Text>
           ) : null}
-          <ActivityIndicator color={colors.white} />
+          <ActivityIndicator color={colors.white} accessibilityLabel={l10n.loading} />
         </View>
       )}
     </>

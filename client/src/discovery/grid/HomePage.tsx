@@ -99,6 +99,12 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   loading: { color: colors.white, fontSize: 16, marginTop: 12 },
   notice: { color: colors.white, fontSize: 16, textAlign: 'center' },
-  retry: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 20, borderRadius: 6, backgroundColor: colors.accent },
+  retry: {
+    marginTop: 16,
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    borderRadius: 6,
+    backgroundColor: colors.accentFill,
+  },
   retryText: { color: colors.white, fontWeight: 'bold' },
 });

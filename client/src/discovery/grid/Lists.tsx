@@ -88,7 +88,7 @@ export function Lists({
         accessibilityLiveRegion="polite"
       >
         {busy ? (
-          <ActivityIndicator size="small" color={colors.white} />
+          <ActivityIndicator size="small" color={colors.white} accessibilityLabel={l10n.loading} />
         ) : (
           <MaterialIcons name={side === 'top' ? 'arrow-downward' : 'arrow-upward'} size={20} color={colors.white} />
         )}

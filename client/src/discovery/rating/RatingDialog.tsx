@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';
+import { dialogProps, touch } from '../../ui/a11y';
 
 export interface RatingDialogProps {
   readonly visible: boolean;
@@ -18,7 +19,7 @@ export function RatingDialog({ visible, onComplete, onDismiss }: RatingDialogPro
   const l10n = useAppLocalizations();
   const [rating, setRating] = useState(0);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+    <Modal transparent visible={visible} animationType="fade" {...dialogProps(l10n.ratingTitle, onDismiss, onDismiss)}>
       <Pressable style={styles.backdrop} onPress={onDismiss} accessible={false}>
         {/* Taps on the card stay on the card. */}
         <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
@@ -34,13 +35,17 @@ export function RatingDialog({ visible, onComplete, onDismiss }: RatingDialogPro
                 accessibilityLabel={l10n.rateStars.replace('{n}', String(n))}
                 aria-checked={rating === n}
                 onPress={() => setRating(n)}
-                hitSlop={4}
+                style={touch.target}
               >
                 <MaterialIcons name={n <= rating ? 'star' : 'star-border'} size={36} color={colors.rating} />
               </Pressable>
             ))}
           </View>
-          <Pressable accessibilityRole="button" style={styles.button} onPress={() => onComplete(rating)}>
+          <Pressable
+            accessibilityRole="button"
+            style={[touch.target, styles.button]}
+            onPress={() => onComplete(rating)}
+          >
             <Text style={styles.buttonText}>{l10n.completeButton}</Text>
           </Pressable>
         </Pressable>
@@ -55,6 +60,6 @@ const styles = StyleSheet.create({
   title: { color: colors.white, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   message: { color: colors.white, fontSize: 14, marginTop: 8, textAlign: 'center' },
   stars: { flexDirection: 'row', marginVertical: 16, gap: 4 },
-  button: { paddingVertical: 10, paddingHorizontal: 24, borderRadius: 6, backgroundColor: colors.accent },
+  button: { paddingVertical: 10, paddingHorizontal: 24, borderRadius: 6, backgroundColor: colors.accentFill },
   buttonText: { color: colors.white, fontWeight: 'bold' },
 });

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
+import { decorative } from '../../ui/a11y';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { debugLog } from '../../core/debugLog';
@@ -65,8 +66,15 @@ export function MyStory({ reloadStory }: { reloadStory: () => void }) {
         disabled={posting}
       >
         <Ring ringColor={colors.grey} label={l10n.story}>
-          <Image source={{ uri: profilePicture(globals.activeUser) }} style={styles.picture} contentFit="cover" />
-          {posting ? <ActivityIndicator color={colors.white} style={StyleSheet.absoluteFill} /> : null}
+          <Image
+            {...decorative}
+            source={{ uri: profilePicture(globals.activeUser) }}
+            style={styles.picture}
+            contentFit="cover"
+          />
+          {posting ? (
+            <ActivityIndicator color={colors.white} style={StyleSheet.absoluteFill} accessibilityLabel={l10n.loading} />
+          ) : null}
         </Ring>
         <View style={styles.badge} pointerEvents="none">
           <View style={styles.plus}>

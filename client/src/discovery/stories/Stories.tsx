@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
+import { decorative } from '../../ui/a11y';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -122,7 +123,7 @@ export default function Stories({ route, navigation }: Props) {
             style={styles.header}
           >
             {profile ? (
-              <Image source={{ uri: profilePicture(profile) }} style={styles.avatar} />
+              <Image {...decorative} source={{ uri: profilePicture(profile) }} style={styles.avatar} />
             ) : (
               <View style={styles.avatar} />
             )}
@@ -155,7 +156,12 @@ const styles = StyleSheet.create({
   avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.accent },
   headerText: { marginStart: 12, flexShrink: 1 },
   name: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
-  time: { color: 'rgba(255,255,255,0.38)', fontSize: 14 },
+  time: {
+    color: colors.textOverPicture,
+    fontSize: 14,
+    textShadowColor: 'rgba(0,0,0,0.8)',
+    textShadowRadius: 4,
+  },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.black },
   emptyButton: { padding: 16 },
 });

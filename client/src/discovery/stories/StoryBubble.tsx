@@ -1,15 +1,18 @@
 import { Image } from 'expo-image';
+import { decorative } from '../../ui/a11y';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { debugLog } from '../../core/debugLog';
 import { pushRoute } from '../../core/navigation';
 import { colors } from '../../core/theme';
+import { useAppLocalizations } from '../../l10n';
 import { getUserHive, type UserHiveEntry } from '../../session/userHive';
 import { Ring } from './Ring';
 import { profilePicture, ringIsPink } from './storyStrip';
 
 /** One story owner of the strip; a tap opens the viewer on their stories. */
 export function StoryBubble({ ownerId }: { ownerId: string }) {
+  const l10n = useAppLocalizations();
   const [profile, setProfile] = useState<UserHiveEntry>();
   useEffect(() => {
     let live = true;
@@ -26,7 +29,7 @@ export function StoryBubble({ ownerId }: { ownerId: string }) {
   if (!profile) {
     return (
       <Ring ringColor={colors.grey} label="...">
-        <ActivityIndicator color={colors.white} size="small" style={styles.waiting} />
+        <ActivityIndicator color={colors.white} size="small" style={styles.waiting} accessibilityLabel={l10n.loading} />
       </Ring>
     );
   }
@@ -37,7 +40,7 @@ export function StoryBubble({ ownerId }: { ownerId: string }) {
       onPress={() => pushRoute('/stories', { userId: ownerId })}
     >
       <Ring ringColor={ringIsPink(ownerId) ? colors.accent : colors.grey} label={profile.userName}>
-        <Image source={{ uri: profilePicture(profile) }} style={styles.picture} contentFit="cover" />
+        <Image {...decorative} source={{ uri: profilePicture(profile) }} style={styles.picture} contentFit="cover" />
       </Ring>
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
+import { decorative } from '../../ui/a11y';
 import { colors } from '../../core/theme';
 
 export interface StoryItem {
@@ -73,7 +74,7 @@ export function StoryPlayer({
   const item = items[index];
   return (
     <View style={styles.player}>
-      {item ? <Image source={{ uri: item.uri }} style={styles.picture} contentFit="contain" /> : null}
+      {item ? <Image {...decorative} source={{ uri: item.uri }} style={styles.picture} contentFit="contain" /> : null}
       <View style={styles.bars} pointerEvents="none">
         {items.map((_, i) => (
           <View key={i} style={styles.bar}>

@@ -8,6 +8,7 @@ import { emojiSheetModule, emojiSprite } from './emojiSheet';
 import { blurSteps, sizes, tools, type ToolId } from './palette';
 import { Stage, type StageGesture } from './Stage';
 import { ToolPanel } from './ToolPanel';
+import { chosen } from './chosen';
 import { parseFont } from './fonts';
 import { parseHex, type RgbaImage } from './pixels/image';
 import { drawSprite, drawStroke, type Point } from './pixels/paint';
@@ -174,7 +175,7 @@ export default function EditorScreen({ picture, texts, codec, onDone }: Props) {
         <Stage uri={uri} imageWidth={image.width} imageHeight={image.height} gesture={gesture} label={texts.picture} />
       ) : (
         <View style={styles.centre}>
-          <ActivityIndicator color={colors.accent} size="large" />
+          <ActivityIndicator color={colors.accent} size="large" accessibilityLabel={texts.picture} />
         </View>
       )}
       {tool === 'emoji' || tool === 'text' ? <Text style={styles.hint}>{texts.tapToPlace}</Text> : null}
@@ -207,7 +208,7 @@ export default function EditorScreen({ picture, texts, codec, onDone }: Props) {
             key={t.id}
             accessibilityRole="button"
             accessibilityLabel={texts.tools[t.id]}
-            aria-selected={tool === t.id}
+            {...chosen(tool === t.id)}
             aria-disabled={!image}
             onPress={() => chooseTool(t.id)}
             style={styles.tool}

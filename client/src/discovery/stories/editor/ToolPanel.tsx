@@ -6,6 +6,7 @@ import { filterIds, type FilterId } from './pixels/tone';
 import { cropRatios, type CropRatioId } from './pixels/transform';
 import { emojiCell, emojiColumns, emojiList, emojiSheetModule } from './emojiSheet';
 import { blurSteps, paints, type ToolId } from './palette';
+import { chosen } from './chosen';
 
 interface Props {
   readonly texts: EditorTexts;
@@ -64,7 +65,7 @@ export function ToolPanel(props: Props) {
               key={emoji}
               accessibilityRole="button"
               accessibilityLabel={emoji}
-              aria-selected={props.emoji === index}
+              {...chosen(props.emoji === index)}
               onPress={() => props.onEmoji(index)}
               style={[styles.emoji, props.emoji === index && styles.selected]}
             >
@@ -112,7 +113,7 @@ function Paints({ texts, paint, onPaint }: Props) {
           key={p.hex}
           accessibilityRole="button"
           accessibilityLabel={texts.paints[p.id]}
-          aria-selected={paint === p.hex}
+          {...chosen(paint === p.hex)}
           onPress={() => onPaint(p.hex)}
           style={[styles.swatch, { backgroundColor: p.hex }, paint === p.hex && styles.swatchSelected]}
         />
@@ -164,7 +165,7 @@ function Chip({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      {...chosen(!!selected)}
       onPress={onPress}
       style={[styles.chip, selected && styles.selected, accent && styles.accent]}
     >

@@ -31,11 +31,17 @@ export function makeImageEditor(codec: PictureCodec) {
     const current = useSyncExternalStore(subscribe, () => session);
     if (!current) return null;
     return (
-      <Modal visible animationType="fade" onRequestClose={() => current.finish(undefined)} statusBarTranslucent>
+      <Modal
+        visible
+        animationType="fade"
+        onRequestClose={() => current.finish(undefined)}
+        statusBarTranslucent
+        aria-label={current.texts.picture}
+      >
         <Suspense
           fallback={
             <View style={styles.waiting}>
-              <ActivityIndicator color={colors.accent} size="large" />
+              <ActivityIndicator color={colors.accent} size="large" accessibilityLabel={current.texts.picture} />
             </View>
           }
         >
