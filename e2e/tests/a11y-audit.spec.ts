@@ -147,11 +147,12 @@ for (const { locale, lang } of auditLocales) {
       await expect(page.getByRole('button', { name: t('chatOpenPhoto') })).toBeVisible();
       await audit(page, 'conversation');
       await page.getByRole('button', { name: t('chatOpenPhoto') }).click();
-      await expectAtRest(page.getByRole('button', { name: t('closeLabel') }));
+      // The viewer is a dialog once its fade has ended.
+      await expect(page.getByRole('dialog', { name: t('chatOpenPhoto') })).toBeVisible();
       await audit(page, 'photo zoom');
       await page.getByRole('button', { name: t('closeLabel') }).click();
       await page.getByRole('button', { name: t('chatDelete') }).click();
-      await expectAtRest(page.getByText(t('deleteMessageSure')));
+      await expectAtRest(page.getByText(t('deleteConversationSure')));
       await audit(page, 'conversation deletion question');
     });
   });

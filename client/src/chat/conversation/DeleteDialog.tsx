@@ -29,7 +29,7 @@ export function DeleteDialog({ groupId, onClose }: { groupId: string; onClose: (
       transparent
       visible
       animationType="fade"
-      {...dialogProps(l10n.deleteMessage, waiting ? () => undefined : onClose, waiting ? () => undefined : onClose)}
+      {...dialogProps(l10n.chatDelete, waiting ? () => undefined : onClose, waiting ? () => undefined : onClose)}
     >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal>
