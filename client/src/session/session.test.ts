@@ -1,6 +1,8 @@
 import type { DetailRequestModel } from '../api/detail/model';
 import { makeTestPlatform } from '../platform/testing';
 import { globals, resetGlobals } from '../core/globals';
+import { onSessionEnded } from './sessionEnd';
+import { resetSessionWatch, watchSession } from './sessionWatch';
 import { getSharedActiveUserPrefs, getSharedPrefs, getUserDetail, reloadSharedActiveUserPrefs } from './session';
 import { SharedPrefService } from './sharedPrefService';
 import { UserModel } from '../core/userModel';
@@ -84,6 +86,25 @@ describe('the session read', () => {
     expect(platform.preferences.entries.get('userId')).toBe('0');
     expect(platform.secureStore.entries.get('token')).toBe('0');
     expect(platform.preferences.entries.get('loggedIn')).toBe('false');
+  });
+
+  it('an error answer while the home shell runs has its counter check at once; with none, says the session ended', async () => {
+    const heard: string[] = [];
+    const stopHearing = onSessionEnded(() => heard.push('ended'));
+    const { prefs } = session({ userId: '42', userName: '0' }, 'tok');
+    const { detail } = fakeDetail({ hata: 'Session expired' });
+    await getSharedActiveUserPrefs({ prefs, detail });
+    expect(heard).toEqual(['ended']);
+
+    const check = jest.fn(async () => undefined);
+    const stopWatching = watchSession(check);
+    await prefs.save('userId', '42');
+    await prefs.save('token', 'tok');
+    await getSharedActiveUserPrefs({ prefs, detail });
+    expect([check.mock.calls.length, heard]).toEqual([1, ['ended']]);
+    stopWatching();
+    stopHearing();
+    resetSessionWatch();
   });
 
   it.each([

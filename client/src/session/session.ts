@@ -5,6 +5,7 @@ import { globals } from '../core/globals';
 import { settings } from '../core/settings';
 import { debugLog } from '../core/debugLog';
 import { announceSessionEnded } from './sessionEnd';
+import { doubtSession } from './sessionWatch';
 import { setPrefs, SharedPrefService, type SessionStore } from './sharedPrefService';
 import { optionalTextKeys, profilePreferenceKeys, UserModel } from '../core/userModel';
 
@@ -84,10 +85,11 @@ export async function getSharedActiveUserPrefs(deps: SessionDeps = {}): Promise<
       return user;
     }
     // The back end refused the session: the next start is signed out, but
-    // this run still gets the record it has. Whoever listens says why the
+    // this run still gets the record it has. A running home shell's counter
+    // ends it now (and says why); without one, whoever listens says why the
     // welcome screen comes back.
     await resetStoredSession(prefs);
-    announceSessionEnded();
+    if (!doubtSession(Date.now(), { certain: true })) announceSessionEnded();
   }
   return recordFromPrefs(prefs, userId, userName);
 }

@@ -38,9 +38,14 @@ export function watchSession(run: Check): () => void {
   };
 }
 
-/** Asks the counter now, unless it is already asking or asked a moment ago. */
-export function doubtSession(now: number = Date.now()): void {
-  if (!check || checking || now - lastCheckAt < sessionCheckGapMs) return;
+/**
+ * Asks the counter now, unless it is already asking or (for a mere doubt) asked a moment ago.
+ * True when a check is on its way.
+ */
+export function doubtSession(now: number = Date.now(), { certain = false } = {}): boolean {
+  if (!check) return false;
+  if (checking) return true;
+  if (!certain && now - lastCheckAt < sessionCheckGapMs) return false;
   checking = true;
   lastCheckAt = now;
   check()
@@ -48,6 +53,7 @@ export function doubtSession(now: number = Date.now()): void {
     .finally(() => {
       checking = false;
     });
+  return true;
 }
 
 /** The back end's client hands every decoded answer here. */
