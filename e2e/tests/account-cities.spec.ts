@@ -49,3 +49,30 @@ test('a newcomer registered in Japan meets members there at once', async ({ page
   expect(await tiles.count()).toBeGreaterThanOrEqual(3);
   await shot(page, 'account-newcomer-japan');
 });
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('the failed city list speaks Arabic and starts at the right', async ({ page, server }) => {
+    await page.goto(server.url);
+    await page.route('**/api/bolge.php', (route) => route.abort('connectionrefused'));
+    await page.getByText('المتابعة بالبريد الإلكتروني').click();
+    const fields = page.getByRole('textbox');
+    await fields.nth(0).fill('layla.noor@example.com');
+    await fields.nth(1).fill('Layla');
+    await fields.nth(2).fill('lantern-pine-42');
+    await fields.nth(3).fill('lantern-pine-42');
+    await fields.nth(3).press('Enter');
+    const said = page.getByText('تعذّر تحميل المدن.');
+    await expect(said).toBeVisible();
+    const retry = page.getByRole('button', { name: 'إعادة المحاولة' });
+    const [text, button] = await Promise.all([said.boundingBox(), retry.boundingBox()]);
+    const width = page.viewportSize()?.width ?? 0;
+    expect(text && text.x + text.width > width * 0.7).toBe(true);
+    expect(button && button.x + button.width > width * 0.7).toBe(true);
+    await shot(page, 'account-cities-failed-ar');
+    await page.unroute('**/api/bolge.php');
+    await retry.click();
+    await expect(said).toHaveCount(0);
+  });
+});
