@@ -51,6 +51,19 @@ test('a cold start with a session that has ended goes to the welcome screen at o
   await expect(page.getByText('E', { exact: true })).toHaveCount(0);
 });
 
+test('a start whose profile read meets an ended session says why the welcome screen is back', async ({
+  page,
+  server,
+}) => {
+  const session = await demoSession(server.url);
+  await postPage(server.url, '/logout.php', { userId: session.userId, token: session.token });
+  await startSignedIn(page, { ...session, profile: {} }, { userName: '0' });
+  await page.goto(server.url);
+  await expect(page.getByText(ended)).toBeVisible();
+  await expect(page.getByText('CONTINUE WITH GOOGLE')).toBeVisible();
+  expect(await storedSession(page)).toEqual({ userId: '0', token: '0' });
+});
+
 test('garbage in the start-up profile answer is no refusal: the failure screen, and "Try again" opens home', async ({
   page,
   server,
