@@ -1,4 +1,4 @@
-import { makeHttpClient, postMultipart, readJson, type HttpClient } from '../frame';
+import { makeHttpClient, postMultipart, readJson, tellAnswer, type HttpClient } from '../frame';
 import { ImageResponseModel, type ImageDeleteRequestModel, type ImageUploadRequestModel } from './model';
 
 export const imagePath = '/image.php';
@@ -21,7 +21,13 @@ export async function postImage(
 ): Promise<ImageResponseModel> {
   const response = await postMultipart(client, imagePath, request.toFormData());
   if (!response.ok) throw new ImageUploadHttpError(response.status);
-  return ImageResponseModel.fromJson(await readJson(response));
+  return decoded(client, request, await readJson(response));
+}
+
+/** The answer, heard first by the client's listener (the session watch), as a form page's is. */
+function decoded(client: HttpClient, session: { userId: string; token: string }, json: unknown): ImageResponseModel {
+  tellAnswer(client, imagePath, { userId: session.userId, token: session.token }, json);
+  return ImageResponseModel.fromJson(json);
 }
 
 export type ImageUploadCall = (request: ImageUploadRequestModel) => Promise<ImageResponseModel>;
@@ -33,5 +39,5 @@ export async function postImageDelete(
 ): Promise<ImageResponseModel> {
   const response = await postMultipart(client, imagePath, request.toFormData());
   if (!response.ok) throw new ImageUploadHttpError(response.status);
-  return ImageResponseModel.fromJson(await readJson(response));
+  return decoded(client, request, await readJson(response));
 }
