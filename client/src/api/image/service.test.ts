@@ -5,7 +5,7 @@ import { postImage, postImageDelete } from './service';
 // The photo page is a multipart one, outside the form pages' frame: the session watch must
 // hear its answers all the same, since a photo may be the first thing a member does.
 it('hands each decoded answer of the photo page to the client’s listener, with the session', async () => {
-  const heard: Array<[string, FormFields, unknown]> = [];
+  const heard: [string, FormFields, unknown][] = [];
   const client = makeHttpClient({
     baseUrl: 'http://api.test',
     fetch: async () => new Response(JSON.stringify({ status: '0' }), { status: 200 }),
