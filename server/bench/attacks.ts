@@ -119,6 +119,16 @@ export async function memberSignsIn(
   return `a member's sign-in under the flood: ${times.length} signed in, ${failed} failed, median ${percentile(times, 50).toFixed(0)} ms, max ${Math.max(0, ...times).toFixed(0)} ms`;
 }
 
+/** The same member's sign-in with nothing else going on, three times, to set the flood's figures against. */
+export async function quietSignIns(api: string, email: string, password: string): Promise<string> {
+  const times: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const answer = await freshPost(`${api}/login.php`, new URLSearchParams({ email, password }).toString());
+    if (answer.body.includes('oturumverisi')) times.push(answer.ms);
+  }
+  return `without the flood: ${times.map((t) => t.toFixed(0)).join(', ')} ms`;
+}
+
 /** Uses up a member's messages for the minute and an address's sign-in attempts, so that a flush would show. */
 export async function spendLimits(api: string, member: Member): Promise<void> {
   const text = (i: number) =>

@@ -18,7 +18,15 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon, { type Request, type Result } from 'autocannon';
 import { buildApp } from '../src/app.js';
-import { freshPolls, freshPost, limitsHeld, memberSignsIn, membersUpload, spendLimits } from './attacks.js';
+import {
+  freshPolls,
+  freshPost,
+  limitsHeld,
+  memberSignsIn,
+  membersUpload,
+  quietSignIns,
+  spendLimits,
+} from './attacks.js';
 import { MAX_SESSIONS, newSessionToken } from '../src/auth.js';
 import { stmt, tx } from '../src/store/sqlite/db.js';
 import type { SqliteStore } from '../src/store/sqlite/index.js';
@@ -355,8 +363,11 @@ async function main(): Promise<void> {
         lang: 'en',
       }).toString(),
     );
-    await underAttack('a sign-in flood from 96 clients without an account', 'sign-in-flood', (stop) =>
-      memberSignsIn(api, signIn.email, signIn.password, stop),
+    const quiet = await quietSignIns(api, signIn.email, signIn.password);
+    await underAttack(
+      'a sign-in flood from 96 clients without an account',
+      'sign-in-flood',
+      async (stop) => `${await memberSignsIn(api, signIn.email, signIn.password, stop)} (${quiet})`,
     );
     await spendLimits(api, long);
     await underAttack('a flood of new addresses and accounts at the limiter', 'limiter-flush', async (stop) => {

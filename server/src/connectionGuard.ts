@@ -23,8 +23,8 @@ export const EVICTION_GRACE_MS = 1_000;
  * new connections are closed at once. When the server holds its cap in all, it closes the
  * slowest connections that are not being answered (the fewest bytes a second since they
  * opened: half-sent requests, trickled bodies, kept-alive connections nobody uses) to
- * make room, so that a new connection still gets in while slow ones fill the server. Only a
- * client holding less than an even share of the cap makes room so.
+ * make room, so that a new connection still gets in while slow ones fill the server. Near
+ * the cap, a client holding an even share of it or more gets no new connection at all.
  */
 export function guardConnections(server: Server, limits: ConnectionLimits, now: () => number = Date.now): void {
   // Node refuses connections past its own cap before anyone sees them; the room made below
@@ -41,6 +41,7 @@ export function guardConnections(server: Server, limits: ConnectionLimits, now: 
   const perNetwork = limits.maxConnectionsPerAddress * NETWORK_SHARE;
   // A batch at a time, so that a flood of new connections does not sort the list for each.
   const batch = Math.max(1, Math.ceil(limits.maxConnections / 64));
+  const highWater = Math.floor(limits.maxConnections * 0.875);
 
   const makeRoom = (): void => {
     const at = now();
@@ -64,13 +65,16 @@ export function guardConnections(server: Server, limits: ConnectionLimits, now: 
       socket.destroy();
       return;
     }
+    // Near the cap, a client already holding an even share of it gets no more: the room the
+    // slowest make must go to the others, not back to the flood that filled it.
+    if (
+      open.size >= highWater &&
+      (byClient.get(place.client) ?? 0) >= limits.maxConnections / Math.max(1, byClient.size)
+    ) {
+      socket.destroy();
+      return;
+    }
     if (open.size >= limits.maxConnections) {
-      // Only a client holding less than its fair share may make room: one that already
-      // holds more would only close another of the flood's connections for its own.
-      if ((byClient.get(place.client) ?? 0) >= limits.maxConnections / Math.max(1, byClient.size)) {
-        socket.destroy();
-        return;
-      }
       makeRoom();
       // Destroyed sockets leave the list as they close, which may come a moment later.
       for (const [other] of open) if (other.destroyed) forget(other);
