@@ -1,4 +1,6 @@
 import { expect, shot } from '../fixtures';
+import { galleryPicture } from '../stories';
+import { expectAtRest } from './account-toast';
 import { injectFault } from './chat-faults';
 import { conversationOf, openAs, openConversationWith, registerMember, say, test } from './chat-members';
 
@@ -48,4 +50,26 @@ test('a refused deletion says so in its dialog, and the conversation stays', asy
   await expect(page.getByText('An Error!')).toHaveCount(0);
   await page.getByText('Cancel', { exact: true }).click();
   await expect(page.getByText('Hi Amara')).toBeVisible();
+});
+
+test('a photo that could not be sent says why, and the photo button works again', async ({ browser, server }) => {
+  const kofi = await registerMember(server.url, 'Kofi', '1');
+  const amara = await registerMember(server.url, 'Amara', '2');
+  const groupId = await conversationOf(server.url, kofi, amara);
+  await say(server.url, kofi, groupId, 'Send me a photo');
+  const page = await openAs(browser, server.url, amara);
+  await openConversationWith(page, kofi);
+  const lift = await injectFault(page, '/imageMessage.php', 'refused');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Send a photo' }).click();
+  await (await chooser).setFiles(galleryPicture(server.dataDir));
+  await expect(page.getByText(noConnection)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('An Error!')).toHaveCount(0);
+  await expectAtRest(page.getByText(noConnection)); // the toast slides in
+  const toast = await page.getByText(noConnection).boundingBox();
+  const input = await page.getByLabel('Type message').boundingBox();
+  expect(toast && input && toast.y + toast.height <= input.y - 10).toBe(true);
+  await shot(page, 'chat-photo-failed');
+  await lift();
+  await expect(page.getByRole('button', { name: 'Send a photo' })).toBeVisible();
 });

@@ -9,6 +9,7 @@ const gone = 'This conversation is no longer available.';
 
 /** The toast stands clear of the tab bar. */
 async function expectAboveTabs(page: Page, text: string) {
+  await expectAtRest(page.getByText(text)); // the toast slides in
   const toast = await page.getByText(text).boundingBox();
   const tab = await page.getByRole('tab', { name: 'My Messages' }).boundingBox();
   expect(toast && tab && toast.y + toast.height <= tab.y).toBe(true);

@@ -255,18 +255,24 @@ describe('deleting the conversation', () => {
 describe('the photo button', () => {
   const picked = { uri: 'file:///cache/photo.jpg', name: 'photo.jpg' };
 
-  it('appends the stored photo as an own bubble, and after a failed upload says so and takes photos again', async () => {
-    const answers = [{ json: { status: '0' } }, { json: { status: '1', img: 'http://site.test/avatar/m.jpg' } }];
+  it('appends the stored photo as an own bubble, and after a failed upload says why and takes photos again', async () => {
+    const answers = [
+      'offline' as const,
+      { json: { status: '2' } },
+      { json: { status: '1', img: 'http://site.test/avatar/m.jpg' } },
+    ];
     const { platform } = openConversation({
       '/messagelist.php': { json: { list: [theirs('old')], lastTime: '0' } },
       '/imageMessage.php': () => answers.shift() ?? 'offline',
     });
     platform.imagePicker.result = picked;
     fireEvent.press(await screen.findByLabelText('Send a photo'));
-    expect(await screen.findByText('An Error!')).toBeTruthy();
+    expect(await screen.findByText('No connection. Check your internet and try again.')).toBeTruthy();
+    fireEvent.press(await screen.findByLabelText('Send a photo'));
+    expect(await screen.findByText('Your uploaded image contains obscene elements.')).toBeTruthy();
     fireEvent.press(await screen.findByLabelText('Send a photo'));
     expect(await screen.findByLabelText('Open photo')).toBeTruthy();
-    expect(platform.imagePicker.sources).toEqual(['camera', 'camera']);
+    expect(platform.imagePicker.sources).toEqual(['camera', 'camera', 'camera']);
   });
 
   it('is a camera again at once when the member takes no photo', async () => {

@@ -3,12 +3,13 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { ChatMessage } from '../../api/messagelist/model';
 import { ImageMessageRequestModel } from '../../api/imageMessage/model';
-import { postImageMessage } from '../../api/imageMessage/service';
+import { ImageMessageFailed, postImageMessage } from '../../api/imageMessage/service';
 import { colors } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';
 import { usePlatform } from '../../platform/context';
 import { useBackEnd } from '../../session/backEnd';
 import { pickFitUpload } from '../../ui/photoUpload';
+import { faultText } from './FailureNotice';
 
 const bounds = { maxWidth: 720, maxHeight: 1280, quality: 0.9 } as const;
 
@@ -36,19 +37,32 @@ export function ImageButton({ groupId, onSent }: { groupId: string; onSent: (mes
     working.current = true;
     setBusy(true);
     let img: string | undefined;
+    // What the member is told when the photo does not go: why, as for a text.
+    const texts = { imgUploaded: l10n.imgUploaded, imgError: l10n.imgError };
     try {
       await pickFitUpload('camera', {
         picker: imagePicker,
         manipulator: imageManipulator,
         bounds,
         upload: async (file) => {
-          img = await sendImage(file);
-          return true;
+          try {
+            img = await sendImage(file);
+            return true;
+          } catch (error) {
+            if (!(error instanceof ImageMessageFailed)) throw error;
+            texts.imgError =
+              error.fault === 'gone'
+                ? l10n.chatGone
+                : error.fault === 'moderated'
+                  ? l10n.mustehcen
+                  : faultText(l10n, error.fault);
+            return false;
+          }
         },
         reload: async () => {
           if (img !== undefined) onSent(new ChatMessage(img, 'image', 'viewed', true));
         },
-        texts: l10n,
+        texts,
       });
     } finally {
       working.current = false;

@@ -45,7 +45,8 @@ export function MessageRows({ rows, chat, onResend, listRef }: MessageRowsProps)
       renderItem={renderItem}
       initialNumToRender={20}
       maxToRenderPerBatch={10}
-      windowSize={7}
+      windowSize={11}
+      updateCellsBatchingPeriod={30}
       removeClippedSubviews={Platform.OS === 'android'}
     />
   );
