@@ -5,7 +5,7 @@ import { openAs, registerMember, test } from './chat-members';
 import { expectPictureLoaded } from './pictures';
 
 // Two members in two browsers: a conversation from the member page to the deletion, and a report.
-test('two members talk: hints, text, emoji, a photo, the answer within one poll, deletion and a report', async ({
+test('two members talk: hints, text, emoji, a photo, the answer within one poll, deletion, its news and a report', async ({
   browser,
   server,
 }) => {
@@ -91,10 +91,14 @@ test('two members talk: hints, text, emoji, a photo, the answer within one poll,
   await a.goBack();
   await expect(a.getByText('Hello Amara, how are you?')).toHaveCount(0);
 
-  // Amara reports Kofi from his page, opened from the conversation's title.
-  await b.getByRole('button', { name: 'Kofi', exact: true }).click();
+  // Amara's open conversation learns it at its next poll, says so and leaves for her home shell.
+  await expect(b.getByText('This conversation is no longer available.')).toBeVisible({ timeout: 8_000 });
+  await expect(b).toHaveURL(/\/home$/);
+
+  // Amara reports Kofi from his page, opened from the grid.
+  await b.getByRole('tab', { name: 'Corvena' }).click();
+  await b.getByRole('button', { name: /^Kofi, / }).click();
   await expect(b).toHaveURL(/\/detail/);
-  await expect(b.getByRole('button', { name: 'Send a message' })).toHaveCount(0);
   await b.getByRole('button', { name: 'Report' }).click();
   await b.getByRole('radio', { name: 'This is a fake profile.' }).click();
   await expectAtRest(b.getByRole('radio', { name: 'This is a fake profile.' })); // the dialog fades in
