@@ -1,6 +1,7 @@
 import { expect, shot } from '../fixtures';
 import { galleryPicture } from '../stories';
 import { expectAtRest } from './account-toast';
+import { audit } from './a11y-audit';
 import { injectFault } from './chat-faults';
 import { conversationOf, openAs, openConversationWith, registerMember, say, test } from './chat-members';
 
@@ -20,7 +21,7 @@ test('failures say what happened: the chat list and the first load of a conversa
   await expect(page.getByText('Your conversations could not be loaded.')).toBeVisible();
   await expect(page.getByText(serverFailed)).toBeVisible();
   await expect(page.getByText('You have not any message')).toHaveCount(0);
-  await shot(page, 'chat-list-refused');
+  await audit(page, 'chat list refused');
   await lift();
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('button', { name: /^Kofi, / })).toBeVisible();
@@ -30,7 +31,7 @@ test('failures say what happened: the chat list and the first load of a conversa
   await expect(page.getByText('The conversation could not be opened.')).toBeVisible();
   await expect(page.getByText(noConnection)).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await shot(page, 'chat-load-failed');
+  await audit(page, 'chat load failed');
   await lift();
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText('Hi Amara')).toBeVisible();

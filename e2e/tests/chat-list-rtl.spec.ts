@@ -1,4 +1,5 @@
-import { expect, shot } from '../fixtures';
+import { expect } from '../fixtures';
+import { audit } from './a11y-audit';
 import { conversationOf, openAs, registerMember, say, test } from './chat-members';
 
 // In Arabic a row reads from the right: the picture at the right edge, the name and time just left of it.
@@ -28,5 +29,5 @@ test('the Arabic chat list puts names and times beside the picture, at the readi
   expect(picture.x).toBeGreaterThan(rowBox.x + rowBox.width / 2);
   expect(name.right).toBeGreaterThan(picture.x - 40);
   expect(name.left).toBeGreaterThan(rowBox.x + rowBox.width / 2);
-  await shot(page, 'chat-list-rtl');
+  await audit(page, 'chat list rtl');
 });

@@ -1,5 +1,6 @@
 import { postPage } from '../backend';
 import { expect, shot } from '../fixtures';
+import { audit } from './a11y-audit';
 import { injectFault } from './chat-faults';
 import { conversationOf, openAs, openConversationWith, registerMember, say, test } from './chat-members';
 
@@ -29,7 +30,7 @@ test('texts whose send failed stay as not-sent bubbles and reach the other membe
   await expect(two).toBeVisible();
   await expect(page.getByText('No connection. Check your internet and try again.')).toBeVisible();
   await expect(field).toHaveValue('a draft');
-  await shot(page, 'chat-resend-failed');
+  await audit(page, 'chat resend failed');
 
   await lift();
   await two.click();
