@@ -19,8 +19,8 @@ const texts = {
     cancel: 'Cancel',
     city: 'City Selection',
     all: 'All',
-    low: 'Lowest age',
-    high: 'Highest age',
+    low: 'Minimum age',
+    high: 'Maximum age',
   },
   ar: { filter: 'تصفية', cancel: 'إلغاء', city: 'اختيار المدينة', all: 'الكل' },
 } as const;
