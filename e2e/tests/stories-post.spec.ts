@@ -136,7 +136,9 @@ test('a story posted from the gallery through the editor shows, pink, in another
   await expectToastAtRest(page.getByText('Image Uploaded', { exact: true }));
   const demoSession = await sessionOf(server.url);
   const demoName = await nameOf(server.url, demoSession.userId);
-  await expect(bubble(page, demoName)).toBeVisible();
+  // The own story is on the "Your Story" tile, not in a bubble of its own.
+  await expect(bubble(page, demoName)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Your Story', exact: true })).toBeVisible();
   await shot(page, 'stories-posted');
 
   const mine = (await storiesFor(server.url, demoSession)).filter((s) => s.storyUserId === demoSession.userId);
@@ -170,7 +172,7 @@ test('a story posted from the gallery through the editor shows, pink, in another
 
   // The owner sees how many have watched it, under the picture.
   await page.goto(server.url);
-  await bubble(page, demoName).click();
+  await page.getByRole('button', { name: 'Your Story', exact: true }).click();
   await expect(page.getByText('1 View', { exact: true })).toBeVisible();
   await shot(page, 'stories-own-views');
 });
@@ -189,7 +191,10 @@ test('a refused picture says so, and the strip loads again', async ({ page, serv
   await expect.poll(() => lists.length).toBe(1);
 });
 
-test('leaving the editor sends nothing; with the back end gone the post says "An Error!"', async ({ page, server }) => {
+test('leaving the editor sends nothing; with the back end gone the post says it was not posted', async ({
+  page,
+  server,
+}) => {
   await signIn(page, server.url);
   const sends: string[] = [];
   page.on('request', (request) => {
@@ -203,6 +208,6 @@ test('leaving the editor sends nothing; with the back end gone the post says "An
   await openEditorFromGallery(page, server.dataDir);
   await page.route('**/api/sendStory.php', (route) => route.abort());
   await page.getByRole('button', { name: 'Done', exact: true }).click();
-  await expectToastAtRest(page.getByText('An Error!', { exact: true }));
+  await expectToastAtRest(page.getByText('Your story was not posted', { exact: true }));
   await shot(page, 'stories-post-offline');
 });

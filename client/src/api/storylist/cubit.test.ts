@@ -57,6 +57,34 @@ describe('StoryListCubit', () => {
     expect(service.asked.map((r) => r.toJson())).toEqual([{ userId: '4', token: 'tok' }]);
   });
 
+  it('two loads overlapping: only the later answer is told, however late the earlier one comes', async () => {
+    const prefs = new SharedPrefService({
+      preferences: makeMemoryStorage({ userId: '4' }),
+      secureStore: makeMemorySecureStore({ token: 'tok' }),
+    });
+    const releases: ((answer: StoryListResponseModel) => void)[] = [];
+    const service = new (class extends IStoryListService {
+      postStoryList() {
+        return new Promise<StoryListResponseModel | undefined>((resolve) => releases.push(resolve));
+      }
+    })();
+    const cubit = new StoryListCubit({ service, prefs });
+    const told: number[] = [];
+    cubit.subscribe((s) => {
+      if (s.kind === 'StoryListComplate') told.push(s.list.length);
+    });
+    const first = cubit.getStoryList();
+    await new Promise((r) => setTimeout(r, 0));
+    const second = cubit.getStoryList();
+    await new Promise((r) => setTimeout(r, 0));
+    const one = new StoryListResponseModel([StoryModel.fromJson(storyJson)]);
+    releases[1]?.(one);
+    await second;
+    releases[0]?.(new StoryListResponseModel([StoryModel.fromJson(storyJson), StoryModel.fromJson(storyJson)]));
+    await first;
+    expect(told).toEqual([1]);
+  });
+
   it('emits nothing once closed', async () => {
     const { cubit, kinds } = holder(undefined);
     const pending = cubit.getStoryList();

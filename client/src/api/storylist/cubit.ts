@@ -28,6 +28,7 @@ export interface StoryListCubitDeps {
 export class StoryListCubit extends Cubit<StoryListState> {
   private readonly service: IStoryListService;
   private readonly prefs: SharedPrefService;
+  private latest = 0;
 
   constructor(deps: StoryListCubitDeps = {}) {
     super(new StoryListInitial());
@@ -35,11 +36,14 @@ export class StoryListCubit extends Cubit<StoryListState> {
     this.prefs = deps.prefs ?? new SharedPrefService();
   }
 
+  /** Only the latest load's answer is told: an earlier one still on its way is dropped when it comes. */
   async getStoryList(): Promise<boolean> {
+    const ticket = ++this.latest;
     const userId = await this.prefs.read('userId');
     const token = await this.prefs.read('token');
     this.emit(new StoryListLoadingState());
     const answer = await this.service.postStoryList(new StoryListRequestModel(userId, token));
+    if (ticket !== this.latest) return true;
     // emit() drops what arrives after the holder was closed.
     this.emit(answer ? new StoryListComplate(answer.list) : new StoryListFailed());
     return true;

@@ -3,42 +3,53 @@ import { Image } from 'expo-image';
 import { decorative } from '../../ui/a11y';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { postSendStory } from '../../api/sendStory/service';
 import { debugLog } from '../../core/debugLog';
 import { globals } from '../../core/globals';
+import { pushRoute } from '../../core/navigation';
 import { colors } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';
 import { usePlatform } from '../../platform/context';
 import type { ImageSource } from '../../platform/imagePicker/types';
-import { postSendStory } from '../../api/sendStory/service';
 import { useBackEnd } from '../../session/backEnd';
 import { showToast } from '../../ui/toast';
 import { editorTexts } from './editorTexts';
-import { _openImagePicker } from './postStory';
+import { _openImagePicker, sendStoryFile, type PostStoryDeps } from './postStory';
 import { Ring } from './Ring';
-import { profilePicture } from './storyStrip';
+import { ownerStories, profilePicture, ringIsPink } from './storyStrip';
 
-/** "Your Story": a tap posts from the camera, a long press from the gallery. */
+/**
+ * "Your Story": a tap posts from the camera, a long press from the gallery.
+ * The member's own stories are shown here, not in a second bubble beside it:
+ * with stories, a tap plays them and the plus badge posts. An upload that got
+ * no answer keeps its edit, and a tap sends it again.
+ */
 export function MyStory({ reloadStory }: { reloadStory: () => void }) {
   const l10n = useAppLocalizations();
   const platform = usePlatform();
   const backEnd = useBackEnd();
   const [posting, setPosting] = useState(false);
+  const [unsent, setUnsent] = useState<Blob>();
   const working = useRef(false);
   const { Host } = platform.imageEditor;
+  const me = globals.activeUser.userId;
+  const mine = ownerStories(me).length > 0;
 
-  const post = (source: ImageSource) => {
+  const deps = (): PostStoryDeps => ({
+    ...platform,
+    prefs: backEnd.prefs,
+    send: (request) => postSendStory(request, backEnd.client),
+    l10n,
+    texts: editorTexts(l10n),
+    toast: showToast,
+    reloadStory,
+    keepUnsent: setUnsent,
+  });
+  const run = (work: () => Promise<unknown>) => {
     if (working.current) return;
     working.current = true;
     setPosting(true);
-    _openImagePicker(source, {
-      ...platform,
-      prefs: backEnd.prefs,
-      send: (request) => postSendStory(request, backEnd.client),
-      l10n,
-      texts: editorTexts(l10n),
-      toast: showToast,
-      reloadStory,
-    })
+    work()
       .catch((error: unknown) => {
         // A picture the manipulator cannot read, or a file that cannot be written.
         debugLog('story post', error);
@@ -49,23 +60,38 @@ export function MyStory({ reloadStory }: { reloadStory: () => void }) {
         setPosting(false);
       });
   };
+  const post = (source: ImageSource) => run(() => _openImagePicker(source, deps()));
+  const retry = (file: Blob) => run(() => sendStoryFile(file, deps()));
+  const tap = () => {
+    if (unsent) retry(unsent);
+    else if (mine) pushRoute('/stories', { userId: me });
+    else post('camera');
+  };
 
+  const state = posting ? l10n.storyPosting : unsent ? l10n.tryAgain : undefined;
+  // The badge is a control of its own only when a tap on the tile does something else.
+  const badgePosts = mine || unsent !== undefined;
   return (
-    <>
+    <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={l10n.story}
+        accessibilityLabel={state ? `${l10n.story}, ${state}` : l10n.story}
         accessibilityHint={`${l10n.fromCamera} · ${l10n.fromGallery}`}
+        accessibilityState={{ busy: posting }}
         accessibilityActions={[
-          { name: 'activate', label: l10n.fromCamera },
+          { name: 'activate', label: unsent ? l10n.tryAgain : mine ? l10n.story : l10n.fromCamera },
           { name: 'longpress', label: l10n.fromGallery },
         ]}
-        onAccessibilityAction={(event) => post(event.nativeEvent.actionName === 'longpress' ? 'gallery' : 'camera')}
-        onPress={() => post('camera')}
+        onAccessibilityAction={(event) => (event.nativeEvent.actionName === 'longpress' ? post('gallery') : tap())}
+        onPress={tap}
         onLongPress={() => post('gallery')}
         disabled={posting}
       >
-        <Ring ringColor={colors.grey} label={l10n.story}>
+        <Ring
+          ringColor={posting ? colors.accent : mine && ringIsPink(me) ? colors.accent : colors.grey}
+          label={state ?? l10n.story}
+          labelColor={state ? colors.accent : undefined}
+        >
           <Image
             {...decorative}
             source={{ uri: profilePicture(globals.activeUser) }}
@@ -73,22 +99,41 @@ export function MyStory({ reloadStory }: { reloadStory: () => void }) {
             contentFit="cover"
           />
           {posting ? (
-            <ActivityIndicator color={colors.white} style={StyleSheet.absoluteFill} accessibilityLabel={l10n.loading} />
+            <View style={styles.busy} testID="story-posting">
+              <ActivityIndicator color={colors.white} size="large" accessibilityLabel={l10n.storyPosting} />
+            </View>
           ) : null}
         </Ring>
-        <View style={styles.badge} pointerEvents="none">
-          <View style={styles.plus}>
-            <MaterialIcons name="add" size={18} color={colors.white} />
-          </View>
+      </Pressable>
+      <Pressable
+        style={styles.badge}
+        disabled={!badgePosts || posting}
+        accessible={badgePosts}
+        accessibilityRole={badgePosts ? 'button' : undefined}
+        accessibilityLabel={badgePosts ? l10n.addStory : undefined}
+        accessibilityHint={badgePosts ? `${l10n.fromCamera} · ${l10n.fromGallery}` : undefined}
+        pointerEvents={badgePosts ? 'auto' : 'none'}
+        hitSlop={10}
+        onPress={() => post('camera')}
+        onLongPress={() => post('gallery')}
+      >
+        <View style={styles.plus}>
+          <MaterialIcons name={unsent ? 'refresh' : 'add'} size={18} color={colors.white} />
         </View>
       </Pressable>
       <Host />
-    </>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   picture: { width: 68, height: 68 },
+  busy: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badge: {
     position: 'absolute',
     top: 56,

@@ -3,7 +3,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../core/theme';
 
 /** A strip tile: 80 × 110, a ring of 40 around a black ring of 37 around a disc of 34, a label below. */
-export function Ring({ ringColor, label, children }: { ringColor: string; label: string; children: ReactNode }) {
+export function Ring({
+  ringColor,
+  label,
+  labelColor,
+  children,
+}: {
+  ringColor: string;
+  label: string;
+  labelColor?: string;
+  children: ReactNode;
+}) {
   return (
     <View style={styles.tile}>
       <View style={[styles.outer, { backgroundColor: ringColor }]} testID="story-ring">
@@ -11,7 +21,7 @@ export function Ring({ ringColor, label, children }: { ringColor: string; label:
           <View style={styles.disc}>{children}</View>
         </View>
       </View>
-      <Text style={styles.label} numberOfLines={1}>
+      <Text style={[styles.label, labelColor ? { color: labelColor } : null]} numberOfLines={1}>
         {label}
       </Text>
     </View>

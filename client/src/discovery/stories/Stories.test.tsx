@@ -42,6 +42,24 @@ async function seconds(s: number) {
   });
 }
 
+/** The picture on screen has been drawn. */
+async function drawn() {
+  fireEvent(await screen.findByTestId('story-picture'), 'load', { nativeEvent: {} });
+  await seconds(0);
+}
+
+/** Draws each picture as it comes on screen, `s` seconds long. */
+async function watch(s: number) {
+  for (let left = s; left > 0; left -= 0.5) {
+    const picture = screen.queryByTestId('story-picture');
+    if (picture) fireEvent(picture, 'load', { nativeEvent: {} });
+    await seconds(Math.min(0.5, left));
+  }
+  const picture = screen.queryByTestId('story-picture');
+  if (picture) fireEvent(picture, 'load', { nativeEvent: {} });
+  await seconds(0);
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
@@ -52,26 +70,52 @@ describe('the story viewer', () => {
   it('plays the owner’s three stories for 3 s each, records each once, then opens the next owner', async () => {
     const strip = [story('1', 'A'), story('2', 'B'), story('3', 'A'), story('4', 'A')];
     const { backEnd, routes } = viewer('A', strip);
-    await seconds(0.1);
+    await watch(0.1);
     expect(await screen.findByText('Ayla')).toBeTruthy();
     expect(viewed(backEnd.sent)).toEqual(['1']);
-    await seconds(3);
+    await watch(3);
     expect(viewed(backEnd.sent)).toEqual(['1', '3']);
-    await seconds(3);
+    await watch(3);
     expect(viewed(backEnd.sent)).toEqual(['1', '3', '4']);
     expect(routes()).toEqual(['/home', '/stories']);
-    await seconds(3);
+    await watch(3);
     expect(routes()).toEqual(['/home', '/stories', '/stories']);
     // The viewer on top plays B, whatever was opened before it.
-    await seconds(0.1);
+    await watch(0.5);
     expect(viewed(backEnd.sent)).toEqual(['1', '3', '4', '2']);
     expect(screen.getByText('Berk')).toBeTruthy();
+  });
+
+  it('a picture’s 3 s and its view record wait until it is drawn, with a spinner meanwhile', async () => {
+    const { backEnd, routes } = viewer('A', [story('1', 'A'), story('2', 'A')]);
+    await seconds(5);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(viewed(backEnd.sent)).toEqual([]);
+    await drawn();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(viewed(backEnd.sent)).toEqual(['1']);
+    await seconds(2.9);
+    expect(viewed(backEnd.sent)).toEqual(['1']);
+    await seconds(0.2);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(routes()).toEqual(['/home', '/stories']);
+  });
+
+  it('a broken picture gives way to a placeholder that runs its time, and is not recorded as seen', async () => {
+    const { backEnd, routes } = viewer('A', [story('1', 'A'), story('2', 'B')]);
+    await seconds(0.1);
+    fireEvent(await screen.findByTestId('story-picture'), 'error', { nativeEvent: {} });
+    await seconds(0.1);
+    expect(screen.getByText('Picture unavailable')).toBeTruthy();
+    await seconds(3);
+    expect(viewed(backEnd.sent)).toEqual([]);
+    expect(routes()).toEqual(['/home', '/stories', '/stories']);
   });
 
   it('after the last owner, and on Back, a new home shell replaces every viewer', async () => {
     const strip = [story('1', 'A'), story('2', 'B')];
     const { routes } = viewer('B', strip);
-    await seconds(3.1);
+    await watch(3.5);
     expect(routes()).toEqual(['/home']);
 
     const again = viewer('A', strip);
@@ -84,25 +128,25 @@ describe('the story viewer', () => {
   it('a tap on the right goes on, on the left back; holding pauses the clock', async () => {
     const strip = [story('1', 'A'), story('2', 'A'), story('3', 'A')];
     const { backEnd } = viewer('A', strip);
-    await seconds(0.1);
+    await drawn();
     fireEvent.press(screen.getByRole('button', { name: 'Next story' }));
-    await seconds(0.1);
+    await drawn();
     expect(viewed(backEnd.sent)).toEqual(['1', '2']);
     fireEvent.press(screen.getByRole('button', { name: 'Previous story' }));
-    await seconds(0.1);
+    await drawn();
     // Going back shows the first again, and every item shown is recorded (the back end keeps one view each).
     const next = screen.getByRole('button', { name: 'Next story' });
     fireEvent(next, 'longPress');
     await seconds(10);
     expect(viewed(backEnd.sent)).toEqual(['1', '2', '1']);
     fireEvent(next, 'pressOut');
-    await seconds(3);
+    await watch(3.5);
     expect(viewed(backEnd.sent)).toEqual(['1', '2', '1', '2']);
   });
 
   it('the header opens the owner’s page over the viewer, which waits meanwhile', async () => {
     const { routes } = viewer('A', [story('1', 'A')]);
-    await seconds(0.1);
+    await drawn();
     fireEvent.press(await screen.findByRole('button', { name: 'Ayla' }));
     await seconds(0.1);
     expect(routes()).toEqual(['/home', '/stories', '/detail']);

@@ -112,6 +112,8 @@ export default function Stories({ route, navigation }: Props) {
         halted={!focused}
         previousLabel={l10n.storyPrevious}
         nextLabel={l10n.storyNext}
+        loadingLabel={l10n.loading}
+        unavailableText={l10n.pictureUnavailable}
       />
       <SafeAreaView style={styles.overlay} pointerEvents="box-none">
         <View style={styles.headerRow} pointerEvents="box-none">
@@ -142,6 +144,8 @@ export default function Stories({ route, navigation }: Props) {
   );
 }
 
+const legible = { textShadowColor: 'rgba(0,0,0,0.85)', textShadowRadius: 4, textShadowOffset: { width: 0, height: 1 } };
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   overlay: { ...StyleSheet.absoluteFill },
@@ -155,13 +159,9 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginStart: 4, marginEnd: 16, flexShrink: 1 },
   avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.accent },
   headerText: { marginStart: 12, flexShrink: 1 },
-  name: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
-  time: {
-    color: colors.textOverPicture,
-    fontSize: 14,
-    textShadowColor: 'rgba(0,0,0,0.8)',
-    textShadowRadius: 4,
-  },
+  name: { color: colors.white, fontSize: 16, fontWeight: 'bold', ...legible },
+  // Light with a dark halo: readable on a bright picture as on a dark one.
+  time: { color: colors.textOverPicture, fontSize: 14, ...legible },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.black },
   emptyButton: { padding: 16 },
 });

@@ -71,7 +71,10 @@ export function StoryStrip() {
           <TwistingDots size={60} color={colors.accent} label={l10n.loading} />
         </View>
       ) : (
-        globals.storyUsers.map((ownerId) => <StoryBubble key={ownerId} ownerId={ownerId} />)
+        // The member's own stories are on the "Your Story" tile.
+        globals.storyUsers
+          .filter((ownerId) => ownerId !== globals.activeUser.userId)
+          .map((ownerId) => <StoryBubble key={ownerId} ownerId={ownerId} />)
       )}
     </ScrollView>
   );

@@ -4,7 +4,7 @@ import { loadCatalogue } from '../../l10n/catalogueTable';
 import { makeTestPlatform } from '../../platform/testing';
 import { SharedPrefService } from '../../session/sharedPrefService';
 import { editorTexts } from './editorTexts';
-import { _openImagePicker } from './postStory';
+import { _openImagePicker, sendStoryFile } from './postStory';
 
 let en: AppLocalizations;
 beforeAll(async () => {
@@ -83,14 +83,27 @@ describe('posting a story', () => {
     expect(unpicked.platform.imageEditor.opened).toEqual([]);
   });
 
-  it('an unreachable back end: no reload, and the member hears it did not go', async () => {
-    const { platform, deps, toasts, reloads } = setupPost(async () => {
-      throw new TypeError('Network request failed');
+  it('an unreachable back end: no reload, the member hears it did not go, and "try again" sends the same edit', async () => {
+    let reachable = false;
+    const { platform, deps, toasts, reloads, sent } = setupPost(async () => {
+      if (!reachable) throw new TypeError('Network request failed');
+      return new SendStoryResponseModel('1');
     });
-    platform.imageEditor.result = new Uint8Array([1]);
-    expect(await _openImagePicker('camera', deps)).toBe('noAnswer');
-    expect(toasts).toEqual(['An Error!']);
+    const kept: (Blob | undefined)[] = [];
+    const withKeep = { ...deps, keepUnsent: (file: Blob | undefined) => kept.push(file) };
+    platform.imageEditor.result = new TextEncoder().encode('edited once');
+    expect(await _openImagePicker('camera', withKeep)).toBe('noAnswer');
+    expect(toasts).toEqual(['Your story was not posted']);
     expect(reloads).toEqual([]);
+    const file = kept[0];
+    if (!file) throw new Error('the edit was not kept');
+
+    reachable = true;
+    expect(await sendStoryFile(file, withKeep)).toBe('sent');
+    expect(await Promise.all(sent.map((s) => s.bytes))).toEqual(['edited once', 'edited once']);
+    expect(platform.imageEditor.opened).toHaveLength(1);
+    expect(kept).toEqual([file, undefined]);
+    expect(reloads).toHaveLength(1);
   });
 
   it('a second post overwrites image.png before it is sent', async () => {

@@ -22,6 +22,8 @@ export interface PostStoryDeps {
   readonly toast: (text: string) => void;
   /** Resets the strip and asks for the stories once. */
   readonly reloadStory: () => void;
+  /** The edited picture of an upload that got no answer, kept for "try again"; undefined once one went. */
+  readonly keepUnsent?: (file: Blob | undefined) => void;
   readonly send?: SendStoryCall;
 }
 
@@ -55,15 +57,28 @@ export async function _openImagePicker(source: ImageSource, deps: PostStoryDeps)
   const edited = await deps.imageEditor.open({ uri: fitted.uri }, deps.texts);
   if (!edited) return 'nothing';
   const file = await deps.temporaryFiles.write(storyFileName, edited, 'image/png');
+  return sendStoryFile(file, deps);
+}
+
+/**
+ * Uploads an edited picture (a new one, or the one kept from an upload that
+ * got no answer) and has the strip load again once the back end answered.
+ */
+export async function sendStoryFile(
+  file: Blob,
+  deps: Pick<PostStoryDeps, 'prefs' | 'l10n' | 'toast' | 'send' | 'reloadStory' | 'keepUnsent'>,
+): Promise<'sent' | 'noAnswer'> {
   try {
     await sendImage(file, deps);
   } catch (error) {
-    // Unreachable, or no JSON: the strip stays as it was, but the member is
-    // told the post did not go, rather than left wondering.
+    // Unreachable, or no JSON: the strip stays as it was, the member is told
+    // the story did not go, and the edit is kept so that "try again" sends it as it is.
     debugLog('story upload', error);
-    deps.toast(deps.l10n.imgError);
+    deps.toast(deps.l10n.storyNotPosted);
+    deps.keepUnsent?.(file);
     return 'noAnswer';
   }
+  deps.keepUnsent?.(undefined);
   deps.reloadStory();
   return 'sent';
 }

@@ -27,6 +27,13 @@ describe('the strip from an answer', () => {
     expect(storyMarks.loading).toBe(false);
   });
 
+  it('a story already in the strip is not added again, so it is played and recorded once', () => {
+    appendStories([story('1', 'A'), story('2', 'A')]);
+    appendStories([story('1', 'A'), story('2', 'A'), story('3', 'B')]);
+    expect(globals.storyList.map((s) => (s as { storyId: string }).storyId)).toEqual(['1', '2', '3']);
+    expect(ownerStories('A')).toHaveLength(2);
+  });
+
   it('a reset empties the lists and has the strip ask again with its loading look', () => {
     appendStories([story('1', 'A')]);
     storyMarks.requested = true;

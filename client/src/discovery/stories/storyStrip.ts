@@ -26,9 +26,16 @@ export function storyList(): StoryModel[] {
   return globals.storyList.filter((story): story is StoryModel => story instanceof StoryModel);
 }
 
-/** Appends an answer's stories; each owner joins `storyUsers` once, at first appearance. */
+/**
+ * Appends an answer's stories; each owner joins `storyUsers` once, at first
+ * appearance. A story already in the strip is not added again, so that it is
+ * neither played nor recorded twice.
+ */
 export function appendStories(list: readonly StoryModel[]): void {
+  const known = new Set(storyList().map((story) => story.storyId));
   for (const story of list) {
+    if (known.has(story.storyId)) continue;
+    known.add(story.storyId);
     globals.storyList.push(story);
     if (!globals.storyUsers.includes(story.storyUserId)) globals.storyUsers.push(story.storyUserId);
   }
