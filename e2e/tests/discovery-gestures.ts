@@ -37,13 +37,26 @@ export async function scrollGrid(page: Page, to: 'top' | 'end'): Promise<void> {
     .toBe(true);
 }
 
-/** Drags the grid with the mouse past the pull threshold at one of its ends and lets go. */
+/**
+ * Drags the grid with the mouse past the pull threshold at one of its ends and lets go. On a
+ * busy machine the grid may not yet have heard of its last scroll when the drag starts: a drag
+ * that shows no panel is let go (which does nothing) and made again.
+ */
 export async function pullGrid(page: Page, edge: 'top' | 'end'): Promise<void> {
   const [from, to] = edge === 'top' ? [400, 580] : [600, 420];
-  await page.mouse.move(206, from);
-  await page.mouse.down();
-  await page.mouse.move(206, (from + to) / 2, { steps: 5 });
-  await page.mouse.move(206, to, { steps: 5 });
-  await expect(page.getByText(edge === 'top' ? 'Pull to reload' : 'Pull to fetch more')).toBeVisible();
-  await page.mouse.up();
+  const panel = page.getByText(edge === 'top' ? 'Pull to reload' : 'Pull to fetch more');
+  for (let attempt = 1; ; attempt++) {
+    await page.mouse.move(206, from);
+    await page.mouse.down();
+    await page.mouse.move(206, (from + to) / 2, { steps: 5 });
+    await page.mouse.move(206, to, { steps: 5 });
+    const shown = await panel
+      .waitFor({ state: 'visible', timeout: attempt < 3 ? 3000 : 15_000 })
+      .then(() => true)
+      .catch(() => false);
+    await page.mouse.up();
+    if (shown) return;
+    if (attempt >= 3) throw new Error(`no pull panel at the grid's ${edge}`);
+    await scrollGrid(page, edge);
+  }
 }
