@@ -52,7 +52,7 @@ afterEach(() => {
 });
 
 describe('the unread badge', () => {
-  it('shows no badge for "0", then each count exactly as received, every 45 seconds', async () => {
+  it('shows no badge for "0", then each count as received, every 45 seconds; a text that is no count changes nothing', async () => {
     const backEnd = sayAnswers('0');
     openShell();
     await act(() => jest.advanceTimersByTimeAsync(100));
@@ -68,7 +68,7 @@ describe('the unread badge', () => {
     expect(badge()).toHaveTextContent('12');
     say.message = 'lots';
     await tick();
-    expect(badge()).toHaveTextContent('lots');
+    expect(badge()).toHaveTextContent('12');
   });
 
   it('an "E" in the first answer ends the sign-in at once, with no "E" badge first', async () => {
