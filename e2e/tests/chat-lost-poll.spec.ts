@@ -2,7 +2,7 @@ import { expect } from '../fixtures';
 import { conversationOf, openAs, openConversationWith, registerMember, say, test } from './chat-members';
 
 // A poll answer that the back end sent but the app never got: the next poll, with the same
-// marker, brings the message, and the chat list counts it unread until the app has it.
+// marker, brings the message; once the app has shown it, the chat list counts it read.
 test('a message whose poll answer was lost arrives with the next poll', async ({ browser, server }) => {
   test.setTimeout(60_000);
   const kofi = await registerMember(server.url, 'Kofi', '1');
@@ -31,4 +31,10 @@ test('a message whose poll answer was lost arrives with the next poll', async ({
   await expect.poll(() => lost, { timeout: 12_000 }).toBe(1);
   await expect(page.getByText('are you there?')).toBeVisible({ timeout: 12_000 });
   await expect(page.getByText('are you there?')).toHaveCount(1);
+
+  // Leaving tells the back end the message was seen: the list has it read.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('tab', { name: 'My Messages' }).click();
+  await expect(page.getByRole('button', { name: /^Kofi, / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Kofi, .*Unread messages$/ })).toHaveCount(0);
 });

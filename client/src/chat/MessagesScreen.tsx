@@ -77,6 +77,9 @@ export default function MessagesScreen({ route, navigation }: Props) {
     });
   }, [groupId, navigation]);
 
+  // Leaving, tell the back end that what the last poll brought was seen: no later poll will.
+  useEffect(() => navigation.addListener('beforeRemove', () => say.acknowledge(groupId)), [groupId, navigation, say]);
+
   // The list is inverted: offset 0 is its newest end, however far the rows above are measured.
   const scrollDown = useCallback(() => {
     requestAnimationFrame(() => listView.current?.scrollToOffset({ offset: 0, animated: true }));

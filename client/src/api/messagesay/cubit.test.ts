@@ -121,6 +121,21 @@ describe('MessageSayCubit', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('acknowledges a new marker once when the member leaves, and nothing it has already sent', async () => {
+    const { service, cubit } = setup();
+    cubit.acknowledge('31');
+    void cubit.messagesayUserModel('31', '40');
+    await settle();
+    cubit.acknowledge('31');
+    service.answer('42', ['a']);
+    await settle();
+    cubit.acknowledge('31');
+    cubit.acknowledge('31');
+    await settle();
+    expect(service.markers).toEqual(['40', '42']);
+    cubit.close();
+  });
+
   it('never starts while the marker is "0"', async () => {
     const { service, cubit } = setup();
     await cubit.messagesayUserModel('31', '0');

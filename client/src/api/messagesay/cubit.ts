@@ -60,6 +60,8 @@ export class MessageSayCubit extends Cubit<MessageSayState> {
   private active = true;
   private cancelTimer?: () => void;
   private marker = '0';
+  // The marker of the last post: the back end counts messages read once a later marker passed them.
+  private postedMarker = '0';
 
   constructor(backEnd: BackEnd, deps: MessageSayCubitDeps = {}) {
     super(new MessageSayInitial());
@@ -81,6 +83,16 @@ export class MessageSayCubit extends Cubit<MessageSayState> {
     this.take(await this.post(groupId));
     // The screen may have gone while the first post was out.
     if (this.active) this.cancelTimer = this.clock(pollPeriodMs, () => void this.tick(groupId));
+  }
+
+  /**
+   * Tells the back end, once, that the messages of the last answer were shown: the member
+   * leaves before the next tick would have said so with its marker. The answer is not read.
+   */
+  acknowledge(groupId: string): void {
+    if (this.firstCall || this.marker === '0' || this.marker === this.postedMarker) return;
+    this.postedMarker = this.marker;
+    void this.post(groupId);
   }
 
   disposeTimer(): void {
@@ -106,6 +118,7 @@ export class MessageSayCubit extends Cubit<MessageSayState> {
   private async post(groupId: string): Promise<MessageSayResponseModel | PageFault> {
     const userId = await this.prefs.read('userId');
     const token = await this.prefs.read('token');
+    this.postedMarker = this.marker;
     return this.service.postUserMessageSay(new MessageSayRequestModel(userId, token, groupId, this.marker));
   }
 
