@@ -41,10 +41,14 @@ test('a newcomer registered in Japan meets members there at once', async ({ page
   await toStepTwo(page, 'kenji.sato@example.com');
   await page.getByLabel('Your Country:').selectOption('Japan');
   await expect(page.getByLabel('Your City:')).toBeVisible();
-  await page.getByText('COMPLETE', { exact: true }).click();
+  // Until Japan's own regions are in, COMPLETE asks for them again instead of registering.
+  await expect(async () => {
+    await page.getByText('COMPLETE', { exact: true }).click();
+    await expect(page.getByText('I will choose later')).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 30_000 });
   await page.getByText('I will choose later').click();
   await expect(page).toHaveURL(/\/home$/);
-  const tiles = page.getByRole('button', { name: /, (Online|Offline)$/ });
+  const tiles = page.getByRole('button', { name: / Prefecture, (Online|Offline)$/ });
   await expect(tiles.first()).toBeVisible();
   expect(await tiles.count()).toBeGreaterThanOrEqual(3);
   await shot(page, 'account-newcomer-japan');
