@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, shot } from '../fixtures';
-import { expectToastAtRest } from './account-toast';
+import { expectAtRest, expectToastAtRest } from './account-toast';
 import { demoSession, startSignedIn } from './discovery-session';
 
 async function dragThumb(page: Page, index: 0 | 1, dx: number): Promise<void> {
@@ -55,6 +55,8 @@ for (const locale of ['en', 'ar'] as const) {
       await expect(lower).toHaveAttribute('aria-valuenow', '18');
       await expect(upper).toHaveAttribute('aria-valuenow', '80');
       await expect(city).toHaveValue(t.all);
+      // The dialog fades in: the picture is taken once it stands still.
+      await expectAtRest(page.getByRole('heading', { name: t.filter, exact: true }));
       await shot(page, `discovery-filter-after-cancel-${locale}`);
     });
   });

@@ -127,8 +127,9 @@ export function FilterDialog({ onClose }: { onClose: (applied: boolean) => void 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
   card: { width: '88%', padding: 20, borderRadius: 12, backgroundColor: colors.card },
-  title: { color: colors.white, fontSize: 20, fontWeight: 'bold', marginBottom: 12, textAlign: 'left' },
-  heading: { color: colors.white, fontSize: 16, marginTop: 12, marginBottom: 6, textAlign: 'left' },
+  // No textAlign: the text keeps to the start of its line in either writing direction.
+  title: { color: colors.white, fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
+  heading: { color: colors.white, fontSize: 16, marginTop: 12, marginBottom: 6 },
   waiting: { alignItems: 'center', justifyContent: 'center' },
   text: { color: colors.white, fontSize: 14, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
