@@ -3,6 +3,7 @@ import { FormKey, TextController } from '../core/form';
 import { UserModel } from '../core/userModel';
 import { makeTestPlatform } from '../platform/testing';
 import { makeBackEnd } from '../session/backEnd';
+import { resetSessionWatch, watchSession } from '../session/sessionWatch';
 import { DeleteCubit } from './delete/cubit';
 import { DeleteResponseModel } from './delete/model';
 import type { PageCall } from './frame';
@@ -207,7 +208,7 @@ describe('DeleteCubit', () => {
     expect(globals.activeUser.userName).toBe(userId === '0' ? '' : 'Ann');
   });
 
-  it('an answer that comes after the dialog has gone changes nothing here', async () => {
+  it('an answer that comes after the dialog has gone still leaves the account, through the session check', async () => {
     const { backEnd, stored } = signedIn();
     let answer: (value: DeleteResponseModel) => void = () => undefined;
     let posted: () => void = () => undefined;
@@ -221,10 +222,14 @@ describe('DeleteCubit', () => {
     });
     const deleting = cubit.deleteUserModel();
     await asked;
+    const check = jest.fn(async () => undefined);
+    const stopWatching = watchSession(check);
     cubit.close();
     answer(new DeleteResponseModel('1'));
     await deleting;
-    expect(stored('userId')).toBe('42');
+    expect([stored('userId'), check.mock.calls.length]).toEqual(['0', 1]);
+    stopWatching();
+    resetSessionWatch();
   });
 
   it('without an answer keeps the member signed in and returns the dialog', async () => {

@@ -1,5 +1,6 @@
 import { globals } from '../../core/globals';
 import { readSession, type BackEnd } from '../../session/backEnd';
+import { doubtSession } from '../../session/sessionWatch';
 import type { SharedPrefService } from '../../session/sharedPrefService';
 import { Cubit } from '../cubit';
 import { DeleteRequestModel } from './model';
@@ -44,10 +45,13 @@ export class DeleteCubit extends Cubit<DeleteState> {
       this.emit(new DeleteFailed());
       return;
     }
-    // The member left the dialog before the answer came: nothing here changes behind their back
-    // (a deleted account ends at the session check of the next request).
-    if (this.isClosed) return;
     await globals.activeUser.clear(this.prefs);
+    // The member left the dialog before the answer came, but the account is gone all the same:
+    // the unread counter, hearing the session refused, takes the member to the welcome screen.
+    if (this.isClosed) {
+      doubtSession(Date.now(), { certain: true });
+      return;
+    }
     this.emit(new DeleteComplate());
   }
 }
