@@ -11,7 +11,8 @@ import { openStore } from './store/index.js';
 import { removeOrphanPictures } from './orphanPictures.js';
 import { registerIdp } from './idp.js';
 import { ensurePlaceholders, registerMediaRoutes } from './media.js';
-import { checkPictures } from './pictureCheck.js';
+import { checkPictures, type PictureCheck } from './pictureCheck.js';
+import { openPictureStorage } from './pictures/index.js';
 import { guardConnections } from './connectionGuard.js';
 import { registerPages } from './pages/index.js';
 import { FORM_BODY_LIMIT } from './pages/readPost.js';
@@ -141,6 +142,10 @@ export function defaultLogger(stream?: NodeJS.WritableStream): FastifyServerOpti
   };
 }
 
+function unchecked(): PictureCheck {
+  return { broken: new Set(), done: Promise.resolve(0) };
+}
+
 export async function buildApp(options: AppOptions = {}): Promise<App> {
   const settings: Settings = { ...loadSettings(options.env), ...options.settings };
   const now = options.now ?? Date.now;
@@ -175,7 +180,8 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
   app.removeContentTypeParser(['application/json', 'text/plain']);
 
   const store = await openStore(settings, options.sqlTrace);
-  await removeOrphanPictures(store, mediaDir, Date.now());
+  const pictureStorage = openPictureStorage(settings, mediaDir);
+  await removeOrphanPictures(store, pictureStorage, Date.now());
   app.addHook('onClose', async () => store.close());
 
   const securityLog = summarisedSecurityLog((line, message) => app.log.warn(line, message), now);
@@ -194,8 +200,10 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
     limiters: createLimiters(now),
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     push: options.push ?? createPushSender(settings.fcmServiceAccount, app.log),
+    pictureStorage,
     mediaDir,
-    pictures: checkPictures(settings.dataDir, mediaDir),
+    // A bucket keeps its own checksums; reading every picture back at each start of each process would cost more than it finds.
+    pictures: pictureStorage.kind === 'folder' ? checkPictures(settings.dataDir, mediaDir) : unchecked(),
     security: securityLog.log,
     server: app.server,
     incomingDir,

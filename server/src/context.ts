@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import type { Limit, Limiters } from './rateLimiter.js';
 import type { PictureCheck } from './pictureCheck.js';
+import type { PictureStorage } from './pictures/index.js';
 import type { PushSender } from './push.js';
 import type { SecurityLog } from './securityLog.js';
 import type { Settings } from './settings.js';
@@ -34,7 +35,9 @@ export interface AppContext {
   readonly push: PushSender;
   /** Writes a line of the security log: sign-ins refused, limits met, links, deletions, reports. */
   readonly security: SecurityLog;
-  /** Folder of the stored pictures, served at "/avatar/". */
+  /** Where the pictures served at "/avatar/" are kept: the folder below, or a shared bucket. */
+  readonly pictureStorage: PictureStorage;
+  /** The data folder's pictures folder (the storage when no bucket is set). */
   readonly mediaDir: string;
   /** The listening server, whose address picture addresses fall back on. */
   readonly server: { address(): AddressInfo | string | null };

@@ -1,10 +1,16 @@
 import { randomBytes } from 'node:crypto';
-import { createReadStream, existsSync, lstatSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { join } from 'node:path';
+import type { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import type { AppContext, ModerationInput, UploadPurpose } from './context.js';
+import { folderStorage } from './pictures/folder.js';
+import { STORED_NAME } from './pictures/names.js';
+import type { PictureStorage } from './pictures/types.js';
+
+export { STORED_NAME } from './pictures/names.js';
 
 type PictureType = ModerationInput['type'];
 
@@ -63,7 +69,9 @@ export type StoreResult =
 
 /**
  * The whole upload path: type from the bytes, decode and re-encode, moderation,
- * then a file under a random name of ours, recorded as the member's.
+ * then the picture stored under a random name of ours, recorded as the member's. The
+ * bytes are stored before the record is written, so a record never names a missing
+ * picture; a record that fails takes the stored bytes with it.
  */
 export async function storeUpload(
   ctx: AppContext,
@@ -83,8 +91,15 @@ export async function storeUpload(
   }
   if (!(await ctx.moderate({ bytes: clean, type, memberId, purpose }))) return { ok: false, reason: 'refused' };
   const name = `${pictureName(purpose)}.${EXTENSION[type]}`;
-  writeStoredFile(ctx.mediaDir, name, clean);
-  if (record) await ctx.store.pictures.record(name, memberId, purpose, ctx.now());
+  await ctx.pictureStorage.put(name, clean);
+  if (record) {
+    try {
+      await ctx.store.pictures.record(name, memberId, purpose, ctx.now());
+    } catch (error) {
+      await discardPictures(ctx.pictureStorage, [name]);
+      throw error;
+    }
+  }
   return { ok: true, name };
 }
 
@@ -96,20 +111,28 @@ export function pictureName(purpose: UploadPurpose): string {
   return randomBytes(purpose === 'message' ? 32 : 16).toString('hex');
 }
 
-/** Writes a picture under a name the server made; written beside and renamed, so a reader never sees half a file. */
-export function writeStoredFile(mediaDir: string, name: string, bytes: Buffer): void {
-  if (!STORED_NAME.test(name)) throw new Error('not a stored picture name');
-  const temporary = join(mediaDir, `.${name}.${process.pid}.tmp`);
-  writeFileSync(temporary, bytes);
-  renameSync(temporary, join(mediaDir, name));
+/**
+ * Removes pictures whose records are gone (or were never written). A removal that fails
+ * (the bucket out of reach) fails no answer: no record names the picture, so it is never
+ * served, and the sweep at the next start removes it.
+ */
+export async function discardPictures(storage: PictureStorage, names: readonly string[]): Promise<void> {
+  await Promise.all(names.map((name) => storage.remove(name).catch(() => undefined)));
 }
 
-export function removeStoredFile(mediaDir: string, name: string): void {
-  if (STORED_NAME.test(name)) rmSync(join(mediaDir, name), { force: true });
+/**
+ * Drops the record of an upload whose next step failed, then its bytes; the record goes
+ * first, so that nothing is ever recorded that is not stored.
+ */
+export async function dropUpload(ctx: AppContext, name: string): Promise<void> {
+  try {
+    await ctx.store.pictures.drop(name);
+  } catch {
+    // The record stays with its picture; both stay served, as before the failed step.
+    return;
+  }
+  await discardPictures(ctx.pictureStorage, [name]);
 }
-
-/** Names of stored pictures: ours are 32 or 64 hex digits; older demo seeds used plain words. */
-export const STORED_NAME = /^[A-Za-z0-9_-]{1,64}\.(jpg|png|webp)$/;
 
 /** The picture file name inside a full picture address, or undefined when it is not one of ours. */
 export function storedNameOf(address: string): string | undefined {
@@ -147,20 +170,19 @@ export async function ensurePlaceholders(folder: string): Promise<void> {
 
 /** How a picture may be cached; undefined: it is not served. */
 type CachePolicy = (name: string) => string | undefined | Promise<string | undefined>;
+type Reader = (name: string) => Promise<Readable | undefined>;
 
 const PUBLIC_DAY = 'public, max-age=86400';
 /** Pictures sent in a conversation are the two members' own: no shared cache keeps them. */
 const PRIVATE_DAY = 'private, max-age=86400';
 
-function servePicture(app: FastifyInstance, route: string, folder: string, policy: CachePolicy): void {
+function servePicture(app: FastifyInstance, route: string, read: Reader, policy: CachePolicy): void {
   app.get<{ Params: { name: string } }>(route, async (req, reply) => {
     const name = req.params.name;
     const type = TYPE_OF_EXTENSION[name.split('.').pop() ?? ''];
-    const file = join(folder, name);
     const cache = type ? await policy(name) : undefined;
-    // lstat: a symbolic link in the folder is no picture of ours and is never followed.
-    const stat = cache ? lstatSync(file, { throwIfNoEntry: false }) : undefined;
-    if (!type || !cache || !stat?.isFile()) {
+    const body = cache ? await read(name) : undefined;
+    if (!type || !cache || !body) {
       return reply.code(404).send({ hata: 'Not found.' });
     }
     return reply
@@ -168,23 +190,32 @@ function servePicture(app: FastifyInstance, route: string, folder: string, polic
       .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', cache)
       .header('Content-Security-Policy', "default-src 'none'")
-      .send(createReadStream(file));
+      .send(body);
   });
 }
 
 /** Pictures at "/avatar/<name>" and the placeholders at "/assets/img/avatar1.jpg" and "avatar2.jpg"; no listings. */
 export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext, placeholderDir: string): void {
   // Only files recorded as uploads are pictures: anything else in the folder is never served.
-  servePicture(app, '/avatar/:name', ctx.mediaDir, async (name) => {
-    if (!STORED_NAME.test(name) || ctx.pictures.broken.has(name)) return undefined;
-    const purpose = await ctx.store.pictures.purpose(name);
-    if (purpose === undefined) return undefined;
-    if (purpose !== 'message') return PUBLIC_DAY;
-    // A report hides the two from each other, the pictures they sent each other with them.
-    return (await ctx.store.pictures.sentBetweenReported(name)) ? undefined : PRIVATE_DAY;
-  });
-  servePicture(app, '/assets/img/:name', placeholderDir, (name) =>
-    name === 'avatar1.jpg' || name === 'avatar2.jpg' ? PUBLIC_DAY : undefined,
+  servePicture(
+    app,
+    '/avatar/:name',
+    (name) => ctx.pictureStorage.read(name),
+    async (name) => {
+      if (!STORED_NAME.test(name) || ctx.pictures.broken.has(name)) return undefined;
+      const purpose = await ctx.store.pictures.purpose(name);
+      if (purpose === undefined) return undefined;
+      if (purpose !== 'message') return PUBLIC_DAY;
+      // A report hides the two from each other, the pictures they sent each other with them.
+      return (await ctx.store.pictures.sentBetweenReported(name)) ? undefined : PRIVATE_DAY;
+    },
+  );
+  const placeholders = folderStorage(placeholderDir);
+  servePicture(
+    app,
+    '/assets/img/:name',
+    (name) => placeholders.read(name),
+    (name) => (name === 'avatar1.jpg' || name === 'avatar2.jpg' ? PUBLIC_DAY : undefined),
   );
   for (const route of ['/avatar', '/avatar/', '/assets/img', '/assets/img/']) {
     app.get(route, async (_req, reply) => reply.code(404).send({ hata: 'Not found.' }));

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { hashPassword } from './hashing.js';
 import type { AppContext } from './context.js';
-import { pictureName, writeStoredFile } from './media.js';
+import { discardPictures, pictureName } from './media.js';
 import { createHash } from 'node:crypto';
 import { portraitJpeg, storyJpeg } from './portrait.js';
 import { countryKeys, regionsOf } from './regions.js';
@@ -363,7 +363,23 @@ export async function seedDemo(ctx: AppContext): Promise<SeedReport> {
     Promise.all(storyJobs.map(async (j) => ({ ...j, bytes: await j.bytes }))),
     demoHash,
   ]);
-  for (const p of [...photos, ...stories]) writeStoredFile(ctx.mediaDir, p.name, p.bytes);
+  // Stored before the records, as an upload is; when the records are not written, the pictures go again.
+  const pictures = [...photos, ...stories];
+  const written: string[] = [];
+  const writing = pictures.map((p) => ({ name: p.name, bytes: p.bytes }));
+  const writer = async () => {
+    for (let p = writing.shift(); p; p = writing.shift()) {
+      await ctx.pictureStorage.put(p.name, p.bytes);
+      written.push(p.name);
+    }
+  };
+  try {
+    // A bucket takes a request per picture: a few at a time, not hundreds.
+    await Promise.all(Array.from({ length: 8 }, writer));
+  } catch (error) {
+    await discardPictures(ctx.pictureStorage, written);
+    throw error;
+  }
 
   // Five conversations with the demo member; the newest two end in messages the demo has not read.
   const conversations = [2, 5, 9, 14, 20].map((other, k) => {
@@ -381,7 +397,7 @@ export async function seedDemo(ctx: AppContext): Promise<SeedReport> {
       }),
     };
   });
-  const seeded = await ctx.store.seed({
+  const seeding = ctx.store.seed({
     members: people.map((p, i) => ({
       ...p,
       // Only the demo member can sign in; the others' hash matches no password.
@@ -399,6 +415,14 @@ export async function seedDemo(ctx: AppContext): Promise<SeedReport> {
     })),
     conversations,
   });
-  if (!seeded) return { seeded: false, members: await ctx.store.members.count() };
+  const seeded = await seeding.catch(async (error: unknown) => {
+    await discardPictures(ctx.pictureStorage, written);
+    throw error;
+  });
+  if (!seeded) {
+    // Someone registered (or another process seeded) first: these pictures are nobody's.
+    await discardPictures(ctx.pictureStorage, written);
+    return { seeded: false, members: await ctx.store.members.count() };
+  }
   return { seeded: true, members: people.length };
 }

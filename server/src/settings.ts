@@ -8,6 +8,13 @@ export interface Settings {
   readonly host: string;
   /** SQLite database, pictures and the local issuer's key live here. */
   readonly dataDir: string;
+  /** An S3-compatible bucket every server process keeps the pictures in; unset: the data folder. */
+  readonly pictureBucket: string | undefined;
+  /** Prefix of the pictures' keys in the bucket. */
+  readonly pictureBucketPrefix: string;
+  /** The S3-compatible service's address; unset: Amazon S3. */
+  readonly s3Endpoint: string | undefined;
+  readonly s3Region: string;
   /** The web export of the app, served at "/". */
   readonly webDir: string;
   /** Base of picture addresses in answers; unset: the address the server listens on, never a request's Host. */
@@ -114,6 +121,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port: integer(env, 'PORT', 8080, 0, 65535),
     host: text(env, 'HOST', '0.0.0.0'),
     dataDir: resolve(text(env, 'DATA_DIR', resolve(serverDir, 'data'))),
+    pictureBucket: optional(env, 'PICTURE_BUCKET'),
+    pictureBucketPrefix: text(env, 'PICTURE_BUCKET_PREFIX', ''),
+    s3Endpoint: optional(env, 'S3_ENDPOINT'),
+    s3Region: text(env, 'S3_REGION', text(env, 'AWS_REGION', 'us-east-1')),
     webDir: resolve(text(env, 'WEB_DIR', resolve(serverDir, '..', 'client', 'dist'))),
     siteBaseUrl: siteBaseUrl?.replace(/\/+$/, ''),
     placeholderToken: text(env, 'PLACEHOLDER_TOKEN', 'PUBLICVIEWER'),

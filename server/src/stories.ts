@@ -1,5 +1,5 @@
 import type { AppContext } from './context.js';
-import { removeStoredFile } from './media.js';
+import { discardPictures } from './media.js';
 import { pictureUrl, placeholderUrl } from './members.js';
 
 export const STORY_LIFETIME_MS = 24 * 60 * 60 * 1000;
@@ -45,6 +45,6 @@ export function addStory(ctx: AppContext, memberId: number, picture: string): Pr
 /** Drops stories past their lifetime, with their pictures. */
 export async function removeExpiredStories(ctx: AppContext): Promise<number> {
   const names = await ctx.store.stories.removeExpired(ctx.now() - STORY_LIFETIME_MS);
-  for (const name of names) removeStoredFile(ctx.mediaDir, name);
+  await discardPictures(ctx.pictureStorage, names);
   return names.length;
 }

@@ -1,4 +1,4 @@
-import { removeStoredFile } from '../media.js';
+import { discardPictures } from '../media.js';
 import type { Page } from './frame.js';
 
 /**
@@ -14,7 +14,7 @@ export const deletePage: Page = {
   refusal: { status: '0' },
   async handler({ ctx, memberId, req }) {
     const files = await ctx.store.members.delete(memberId);
-    for (const name of files) removeStoredFile(ctx.mediaDir, name);
+    await discardPictures(ctx.pictureStorage, files);
     ctx.security('account-deleted', { ip: req.ip, member: memberId });
     return { status: '1' };
   },

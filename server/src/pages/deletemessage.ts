@@ -1,5 +1,5 @@
 import { ownConversation } from '../chat.js';
-import { removeStoredFile } from '../media.js';
+import { discardPictures } from '../media.js';
 import type { Page } from './frame.js';
 
 /**
@@ -13,7 +13,7 @@ export const deletemessagePage: Page = {
     const conversation = await ownConversation(ctx.store, field('groupId'), memberId);
     if (!conversation) return { status: '0' };
     const pictures = await ctx.store.chat.delete(conversation.id);
-    for (const name of pictures) removeStoredFile(ctx.mediaDir, name);
+    await discardPictures(ctx.pictureStorage, pictures);
     return { status: '1' };
   },
 };

@@ -1,4 +1,4 @@
-import { removeStoredFile, storedNameOf, storeUpload } from '../media.js';
+import { discardPictures, dropUpload, storedNameOf, storeUpload } from '../media.js';
 import { withinMemberLimit } from '../memberLimits.js';
 import type { Page } from './frame.js';
 
@@ -19,7 +19,7 @@ export const imagePage: Page = {
       if (!name) return { status: '0' };
       const deleted = await ctx.store.pictures.deletePhoto(memberId, name);
       if (!deleted) return { status: '0' };
-      removeStoredFile(ctx.mediaDir, name);
+      await discardPictures(ctx.pictureStorage, [name]);
       return { status: '1' };
     }
     const file = files.get('file');
@@ -28,9 +28,16 @@ export const imagePage: Page = {
     if ((await ctx.store.pictures.photoCount(memberId)) >= MAX_PHOTOS) return { status: '0' };
     const stored = await storeUpload(ctx, file.path, memberId, 'photo');
     if (!stored.ok) return { status: stored.reason === 'refused' ? '2' : '0' };
-    const added = await ctx.store.pictures.addPhoto(memberId, stored.name, MAX_PHOTOS, ctx.now());
+    let added: boolean;
+    try {
+      added = await ctx.store.pictures.addPhoto(memberId, stored.name, MAX_PHOTOS, ctx.now());
+    } catch (error) {
+      await dropUpload(ctx, stored.name);
+      throw error;
+    }
     if (!added) {
-      removeStoredFile(ctx.mediaDir, stored.name);
+      // Past the cap the store has dropped the record already.
+      await discardPictures(ctx.pictureStorage, [stored.name]);
       return { status: '0' };
     }
     return { status: '1' };

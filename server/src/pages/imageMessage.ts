@@ -1,6 +1,6 @@
 import { GONE, openConversation } from '../chat.js';
 import { pictureUrl } from '../members.js';
-import { removeStoredFile, storeUpload } from '../media.js';
+import { discardPictures, storeUpload } from '../media.js';
 import { pushNewMessage, storePictureMessage } from '../messages.js';
 import { withinMemberLimit } from '../memberLimits.js';
 import type { Page } from './frame.js';
@@ -27,14 +27,14 @@ export const imageMessagePage: Page = {
     // Looked up again: the conversation may have been deleted while the picture was processed.
     const conversation = await openConversation(ctx.store, field('groupId'), memberId);
     if (!conversation) {
-      removeStoredFile(ctx.mediaDir, stored.name);
+      await discardPictures(ctx.pictureStorage, [stored.name]);
       return { status: '0', ...GONE };
     }
     let recipient: number;
     try {
       recipient = await storePictureMessage(ctx, conversation, memberId, stored.name);
     } catch (error) {
-      removeStoredFile(ctx.mediaDir, stored.name);
+      await discardPictures(ctx.pictureStorage, [stored.name]);
       throw error;
     }
     await pushNewMessage(ctx, memberId, recipient, PICTURE_PUSH_TEXT, siteBase);

@@ -1,5 +1,5 @@
 import { pictureUrl } from '../members.js';
-import { storeUpload } from '../media.js';
+import { dropUpload, storeUpload } from '../media.js';
 import { addStory, removeExpiredStories } from '../stories.js';
 import { withinMemberLimit } from '../memberLimits.js';
 import type { Page } from './frame.js';
@@ -14,7 +14,12 @@ export const sendStoryPage: Page = {
     if (!file || !withinMemberLimit(ctx, memberId, 'story', 'picture')) return { status: '0' };
     const stored = await storeUpload(ctx, file.path, memberId, 'story');
     if (!stored.ok) return { status: stored.reason === 'refused' ? '2' : '0' };
-    await addStory(ctx, memberId, stored.name);
+    try {
+      await addStory(ctx, memberId, stored.name);
+    } catch (error) {
+      await dropUpload(ctx, stored.name);
+      throw error;
+    }
     // Expired stories are cleared whenever a new one arrives, which bounds what piles up.
     await removeExpiredStories(ctx);
     return { status: '1', img: pictureUrl(siteBase, stored.name) };
