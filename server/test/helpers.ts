@@ -134,6 +134,46 @@ export async function postMultipart(
   return answerOf(await fetch(url, { method: 'POST', body: form }));
 }
 
+/**
+ * The same multipart post sent from `localAddress` (one of 127.x.y.z), so a test can play
+ * several clients: the server shares its upload slots out per client.
+ */
+export async function postMultipartFrom(
+  localAddress: string,
+  url: string,
+  fields: Record<string, string>,
+  files: FilePart[] = [],
+): Promise<Answer> {
+  const form = new FormData();
+  for (const file of files) {
+    form.append(
+      file.field,
+      new Blob([file.bytes], { type: file.type ?? 'application/octet-stream' }),
+      file.filename ?? 'image.jpg',
+    );
+  }
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  // Encoded as fetch would encode it, boundary and all.
+  const encoded = new Request(url, { method: 'POST', body: form });
+  const body = Buffer.from(await encoded.arrayBuffer());
+  const { status, text } = await new Promise<{ status: number; text: string }>((done, fail) => {
+    const req = httpRequest(url, {
+      method: 'POST',
+      localAddress,
+      headers: { 'content-type': encoded.headers.get('content-type') ?? '', 'content-length': body.length },
+    });
+    req.on('response', (res) => {
+      let received = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (received += chunk));
+      res.on('end', () => done({ status: res.statusCode ?? 0, text: received }));
+    });
+    req.on('error', fail);
+    req.end(body);
+  });
+  return answerOf(new Response(text, { status }));
+}
+
 /** The decoded answer as an object, failing the test when it is not one. */
 export function objectOf(answer: Answer): Record<string, unknown> {
   const { json } = answer;

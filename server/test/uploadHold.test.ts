@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { request, type ClientRequest } from 'node:http';
 import { describe, test } from 'node:test';
-import { objectOf, picture, postForm, postMultipart, registerMember, startServer } from './helpers.ts';
+import {
+  objectOf,
+  picture,
+  postForm,
+  postMultipart,
+  postMultipartFrom,
+  registerMember,
+  startServer,
+} from './helpers.ts';
 
 const BOUNDARY = '----corvena-trickle';
 const FILE_HEAD = Buffer.from(
@@ -30,33 +38,6 @@ function trickle(url: string, localAddress: string): { req: ClientRequest; close
     });
   });
   return { req, closed };
-}
-
-/** A whole upload from `localAddress`, the file first; answers the body. */
-function uploadFrom(url: string, fields: Record<string, string>, file: Buffer, localAddress: string): Promise<string> {
-  const body = Buffer.concat([
-    FILE_HEAD,
-    file,
-    Buffer.from('\r\n'),
-    ...Object.entries(fields).map(([name, value]) =>
-      Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
-    ),
-    Buffer.from(`--${BOUNDARY}--\r\n`),
-  ]);
-  return new Promise((resolve, reject) => {
-    const req = request(url, {
-      method: 'POST',
-      localAddress,
-      headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
-    });
-    req.on('response', (res) => {
-      let text = '';
-      res.on('data', (chunk: Buffer) => (text += chunk.toString()));
-      res.on('end', () => resolve(text));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
 }
 
 describe('uploads under a hold of slow senders', () => {
@@ -102,13 +83,13 @@ describe('uploads under a hold of slow senders', () => {
       ]);
       assert.equal(cut, true, 'the trickling uploads were cut');
       // A cut upload gives its slot back: the address that trickled may upload again.
-      const again = await uploadFrom(
+      const again = await postMultipartFrom(
+        '127.0.1.9',
         `${server.url}/api/image.php`,
         { userId: ann.userId, token: ann.token },
-        jpeg,
-        '127.0.1.9',
+        [{ field: 'file', bytes: jpeg }],
       );
-      assert.equal(again, '{"status":"1"}');
+      assert.equal(again.text, '{"status":"1"}');
     } finally {
       for (const t of trickles) t.req.destroy();
       await server.close();

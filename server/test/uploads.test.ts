@@ -8,6 +8,7 @@ import {
   objectOf,
   picture,
   postMultipart,
+  postMultipartFrom,
   registerMember,
   settledMemory,
   startServer,
@@ -165,13 +166,19 @@ describe('stalled and over-long bodies', () => {
 describe('the photo cap', () => {
   test('parallel uploads never store more than twelve photos', async () => {
     const member = await registerMember(server);
+    const session = { userId: member.userId, token: member.token };
     const jpeg = await picture('jpeg');
-    const upload = () =>
-      postMultipart(`${server.url}/api/image.php`, { userId: member.userId, token: member.token }, [
-        { field: 'file', bytes: jpeg },
-      ]);
+    const upload = () => postMultipart(`${server.url}/api/image.php`, session, [{ field: 'file', bytes: jpeg }]);
     for (let i = 0; i < 9; i++) assert.equal(objectOf(await upload()).status, '1');
-    const answers = await Promise.all(Array.from({ length: 30 }, upload));
+    // Spread over eight clients, as many as the server receives at once from each (four), so
+    // all thirty race for the last three places and none waits for an upload slot.
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        postMultipartFrom(`127.0.0.${2 + (i % 8)}`, `${server.url}/api/image.php`, session, [
+          { field: 'file', bytes: jpeg },
+        ]),
+      ),
+    );
     const stored = Number(
       await sqlOf(server).value('SELECT count(*) FROM photos WHERE member_id = ?', Number(member.userId)),
     );
