@@ -53,4 +53,90 @@ export async function audit(page: Page, screen: string): Promise<void> {
       count: v.nodes.length,
     }));
   expect.soft(bad, `axe on ${screen}`).toEqual([]);
+  expect.soft(await smallTargets(page), `controls smaller than ${touchSize} points on ${screen}`).toEqual([]);
+  expect.soft(await unnamedFocusable(page), `unnamed focusable elements on ${screen}`).toEqual([]);
+}
+
+/** The smallest side a finger may be asked to press, in CSS pixels (the app's points). */
+export const touchSize = 44;
+
+/**
+ * The controls on screen smaller than a finger in either direction, by their names. A link inside
+ * a line of text is left out: it is as tall as the line it stands in.
+ */
+export async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((least) => {
+    // With a dialog open only its own controls can be pressed.
+    const dialogs = document.querySelectorAll('[role="dialog"]');
+    const scope: ParentNode = dialogs[dialogs.length - 1] ?? document;
+    const controls = scope.querySelectorAll<HTMLElement>(
+      'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="tab"], [role="radio"], [role="checkbox"], [role="slider"], [role="switch"], [tabindex="0"]',
+    );
+    const small: string[] = [];
+    for (const control of controls) {
+      if (control.closest('[aria-hidden="true"]')) continue;
+      const style = getComputedStyle(control);
+      if (style.visibility === 'hidden' || style.display === 'none' || style.pointerEvents === 'none') continue;
+      if (style.display === 'inline') continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
+      // A control that fills a larger one (the slider's track under its thumbs) is measured by that one.
+      if (box.width >= least && box.height >= least) continue;
+      const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? '';
+      small.push(
+        `${control.getAttribute('role') ?? control.tagName.toLowerCase()} "${name.slice(0, 40)}" ${Math.round(box.width)}×${Math.round(box.height)}`,
+      );
+    }
+    return small;
+  }, touchSize);
+}
+
+/**
+ * The elements Tab can reach that have no name a screen reader could say: no label, no text,
+ * no named picture inside.
+ */
+export async function unnamedFocusable(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const focusable = document.querySelectorAll<HTMLElement>(
+      'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])',
+    );
+    const unnamed: string[] = [];
+    for (const element of focusable) {
+      if (element.closest('[aria-hidden="true"], [inert]') || element.hasAttribute('disabled')) continue;
+      // A dialog's focus trap guards its ends with two empty stops that hand focus straight back.
+      if (element.getAttribute('role') === 'presentation' && element.childElementCount === 0) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      const labelledBy = (element.getAttribute('aria-labelledby') ?? '')
+        .split(/\s+/)
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join('');
+      const labels =
+        element instanceof HTMLInputElement ||
+        element instanceof HTMLSelectElement ||
+        element instanceof HTMLTextAreaElement
+          ? [...(element.labels ?? [])].map((label) => label.textContent ?? '').join('')
+          : '';
+      const pictures = [...element.querySelectorAll('img[alt], [role="img"][aria-label]')]
+        .map((img) => img.getAttribute('alt') ?? img.getAttribute('aria-label') ?? '')
+        .join('');
+      const name = [
+        element.getAttribute('aria-label'),
+        labelledBy,
+        labels,
+        element.getAttribute('title'),
+        element.getAttribute('placeholder'),
+        element.textContent,
+        pictures,
+      ]
+        .join('')
+        .trim();
+      if (name === '')
+        unnamed.push(
+          `${element.tagName.toLowerCase()} ${element.getAttribute('role') ?? ''} ${element.outerHTML.slice(0, 120)}`,
+        );
+    }
+    return unnamed;
+  });
 }

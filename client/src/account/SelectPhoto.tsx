@@ -16,6 +16,7 @@ import { pickFitUpload } from '../ui/photoUpload';
 import { usePageView } from '../ui/pageView';
 import { UploadDialog } from './selectPhoto/UploadDialog';
 import { colors } from '../core/theme';
+import { touchSize } from '../ui/a11y';
 
 const tileShade = require('../../assets/images/photo-tile-shade.png') as number;
 
@@ -146,6 +147,8 @@ const styles = StyleSheet.create({
   later: {
     paddingHorizontal: 28,
     paddingVertical: 12,
+    minHeight: touchSize,
+    justifyContent: 'center',
     borderRadius: 8,
     backgroundColor: colors.greyDark,
   },

@@ -10,6 +10,7 @@ import { AppLocalizationsProvider } from '../l10n';
 import { MyApp } from './MyApp';
 import { StartFailed } from './StartFailed';
 import { colors } from '../core/theme';
+import { installFocusRing } from '../ui/focusRing';
 
 /** Registered before the first screen, so a push that wakes the app finds it. */
 export function registerBackgroundHandler(platform: AppPlatform): void {
@@ -40,6 +41,7 @@ type StartUp = 'running' | 'ready' | 'failed';
 
 /** The root component: runs the start-up sequence, then the app. */
 export function Root({ platform }: { platform: AppPlatform }) {
+  useEffect(installFocusRing, []);
   const [startUp, setStartUp] = useState<StartUp>('running');
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {

@@ -39,3 +39,17 @@ export function dialogProps(
     onRequestClose: Platform.OS === 'web' ? onEscape : (onBack ?? (() => undefined)),
   };
 }
+
+/** What one key asks of an adjustable control: a step down or up, ten steps, or an end. */
+export type KeyStep = -10 | -1 | 1 | 10 | 'first' | 'last';
+
+export const keySteps: Readonly<Record<string, KeyStep>> = {
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  ArrowRight: 1,
+  ArrowUp: 1,
+  PageDown: -10,
+  PageUp: 10,
+  Home: 'first',
+  End: 'last',
+};

@@ -90,6 +90,9 @@ const config: ToastConfig = {
   plain: ({ text1, isVisible }) => <Message text1={text1} tone="plain" isVisible={isVisible} />,
   hata: ({ text1, isVisible }) => <Message text1={text1} tone="hata" isVisible={isVisible} />,
   banner: (params: ToastConfigParams<BannerProps>) => <BannerView {...params} />,
+  // The library draws a toast of this kind before the first is shown, off screen but reachable
+  // by Tab as a nameless button: the app never shows one, so it draws nothing.
+  success: () => null,
 };
 
 // The library's own distance from the screen's edge.

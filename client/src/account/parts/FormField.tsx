@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { isRtl, useAppLocalizations } from '../../l10n';
 import { colors } from '../../core/theme';
+import { touchSize } from '../../ui/a11y';
 
 export interface FormFieldProps {
   readonly label: string;
@@ -64,6 +65,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    minHeight: touchSize,
   },
   outlined: {
     borderWidth: 1,

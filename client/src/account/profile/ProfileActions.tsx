@@ -5,6 +5,7 @@ import { useCubit, useCubitListener, useCubitState } from '../../api/cubit';
 import { DeleteCubit } from '../../api/delete/cubit';
 import { LogoutCubit } from '../../api/logout/cubit';
 import { colors } from '../../core/theme';
+import { touchSize } from '../../ui/a11y';
 import { useAppLocalizations } from '../../l10n';
 import { usePlatform } from '../../platform/context';
 import { useBackEnd } from '../../session/backEnd';
@@ -109,5 +110,5 @@ function DeleteAccountDialog({ onClose }: { onClose: () => void }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: touchSize, height: touchSize, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, womanColor } from '../../core/theme';
+import { touchSize } from '../../ui/a11y';
 
 export interface RadioOption {
   readonly value: number;
@@ -41,7 +42,7 @@ export function SelectGender({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, minHeight: touchSize },
   ring: {
     width: 22,
     height: 22,

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { decorative } from '../../ui/a11y';
+import { decorative, touchSize } from '../../ui/a11y';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ChatValues } from '../../api/chatlist/model';
@@ -76,10 +76,10 @@ function Action({
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.appBar },
-  title: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: touchSize },
   avatar: { width: 36, height: 36, borderRadius: 18, marginEnd: 15, backgroundColor: colors.card },
   name: { color: colors.white, fontSize: 16, maxWidth: 100 },
   subName: { color: colors.white, fontSize: 12, maxWidth: 100, opacity: 0.8 },
-  action: { width: 40, height: 48, alignItems: 'center', justifyContent: 'center' },
+  action: { width: touchSize, height: 48, alignItems: 'center', justifyContent: 'center' },
   endGap: { width: 10 },
 });

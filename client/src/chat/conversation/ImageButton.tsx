@@ -5,6 +5,7 @@ import { ChatMessage } from '../../api/messagelist/model';
 import { ImageMessageRequestModel } from '../../api/imageMessage/model';
 import { ImageMessageFailed, postImageMessage } from '../../api/imageMessage/service';
 import { colors } from '../../core/theme';
+import { touch } from '../../ui/a11y';
 import { useAppLocalizations } from '../../l10n';
 import { usePlatform } from '../../platform/context';
 import { useBackEnd } from '../../session/backEnd';
@@ -82,7 +83,7 @@ export function ImageButton({ groupId, onSent }: { groupId: string; onSent: (mes
       onPress={() => void _openImagePicker()}
       accessibilityRole="button"
       accessibilityLabel={l10n.chatPhoto}
-      hitSlop={6}
+      style={touch.target}
     >
       <MaterialIcons name="photo-camera" size={24} color="rgba(255,255,255,0.64)" />
     </Pressable>

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { ChatMessage } from '../../api/messagelist/model';
 import { colors } from '../../core/theme';
+import { touch, touchSize } from '../../ui/a11y';
 import { isRtl, useAppLocalizations } from '../../l10n';
 import { ImageButton } from './ImageButton';
 
@@ -35,7 +36,7 @@ export function InputBar({ groupId, text, onChangeText, sending, onSend, onPhoto
           submitBehavior="submit"
           onSubmitEditing={onSend}
         />
-        <Pressable onPress={onSend} accessibilityRole="button" accessibilityLabel={l10n.chatSend} hitSlop={6}>
+        <Pressable onPress={onSend} accessibilityRole="button" accessibilityLabel={l10n.chatSend} style={touch.target}>
           {sending ? (
             <ActivityIndicator size="small" color={colors.chatGreen} accessibilityLabel={l10n.loading} />
           ) : (
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.chatGreenField,
   },
   gap: { width: 5 },
-  input: { flex: 1, color: colors.white, fontSize: 16, paddingVertical: 10 },
+  input: { flex: 1, color: colors.white, fontSize: 16, paddingVertical: 10, minHeight: touchSize },
   // A glyph: neither Android nor the browser mirrors it with the layout.
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../core/theme';
+import { touchSize } from '../../ui/a11y';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 
 const reasons: readonly (readonly [string, keyof AppLocalizations])[] = [
@@ -41,7 +42,7 @@ export function SelectReport({ value, onChange }: { value: string; onChange: (va
 
 const styles = StyleSheet.create({
   list: { maxHeight: 320 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12, minHeight: touchSize },
   ring: {
     width: 20,
     height: 20,

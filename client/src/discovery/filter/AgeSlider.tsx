@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';
+import { touchSize, type KeyStep } from '../../ui/a11y';
+import { Adjustable } from '../../ui/Adjustable';
 import { filterValues } from '../homeValues';
 import { ageAtStop, ageDivisions, roundHalfAway, stopOfAge } from './filterLogic';
 
@@ -23,6 +25,22 @@ export function AgeSlider() {
     stops[thumb] = Math.min(ageDivisions, Math.max(0, (stops[thumb] ?? 0) + by));
     move(stops);
   };
+  // A key moves the age it shows by whole years: the stops are 0.62 years apart, so one stop
+  // may leave the rounded age where it was.
+  const byKey = (thumb: 0 | 1, by: KeyStep) => {
+    const stops = [stopOfAge(range[0]), stopOfAge(range[1])];
+    const from = stops[thumb] ?? 0;
+    let to = from;
+    if (by === 'first') to = 0;
+    else if (by === 'last') to = ageDivisions;
+    else {
+      const wanted = roundHalfAway(range[thumb]) + by;
+      const way = Math.sign(by);
+      while (to + way >= 0 && to + way <= ageDivisions && roundHalfAway(ageAtStop(to)) * way < wanted * way) to += way;
+    }
+    stops[thumb] = to;
+    move(stops);
+  };
 
   return (
     <View style={ownDirection}>
@@ -38,12 +56,13 @@ export function AgeSlider() {
         onValueChange={move}
         minimumTrackTintColor={colors.accent}
         maximumTrackTintColor={colors.greyLight}
+        thumbTouchSize={{ width: touchSize, height: touchSize }}
         renderThumbComponent={(index: number) => {
           const thumb = index === 0 ? 0 : 1;
           const age = roundHalfAway(range[thumb]);
           return (
-            <View
-              style={styles.thumb}
+            <Adjustable
+              style={styles.thumbArea}
               accessible
               accessibilityRole="adjustable"
               accessibilityLabel={labels[thumb]}
@@ -54,7 +73,10 @@ export function AgeSlider() {
               accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
               onAccessibilityAction={(event) => nudge(thumb, event.nativeEvent.actionName === 'increment' ? 1 : -1)}
               testID={`age-thumb-${thumb}`}
-            />
+              onKeyStep={(by) => byKey(thumb, by)}
+            >
+              <View style={styles.thumb} />
+            </Adjustable>
           );
         }}
       />
@@ -69,5 +91,7 @@ const ownDirection = Platform.OS === 'web' ? { direction: 'ltr' as const } : und
 const styles = StyleSheet.create({
   labels: { flexDirection: 'row', justifyContent: 'space-between' },
   label: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  // A finger's size to press, around the dot that is drawn.
+  thumbArea: { width: touchSize, height: touchSize, alignItems: 'center', justifyContent: 'center' },
   thumb: { width: 22, height: 22, borderRadius: 11, backgroundColor: colors.accent },
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { useCubitListener, useCubitState } from '../../api/cubit';
 import { globals } from '../../core/globals';
 import { colors } from '../../core/theme';
+import { touchSize } from '../../ui/a11y';
 import { useAppLocalizations } from '../../l10n';
 import { useHomeHolders } from '../../ui/homeHolders';
 import { useOpenFilter } from './FilterDialogHost';
@@ -47,5 +48,5 @@ export function FilterButton() {
 
 const styles = StyleSheet.create({
   spinner: { width: 20, height: 20, marginHorizontal: 12 },
-  button: { padding: 8 },
+  button: { padding: 8, minWidth: touchSize, minHeight: touchSize, alignItems: 'center', justifyContent: 'center' },
 });
