@@ -8,7 +8,8 @@ import { audit as auditAll, auditLocales, say } from './a11y-audit';
 
 for (const { locale, lang } of auditLocales) {
   const t = (key: string) => say(lang, key);
-  const audit = (page: Parameters<typeof auditAll>[0], screen: string) => auditAll(page, `${screen} ${lang}`);
+  const audit = (page: Parameters<typeof auditAll>[0], screen: string, within?: string) =>
+    auditAll(page, `${screen} ${lang}`, within);
 
   test.describe(`every screen passes the audit (${lang})`, () => {
     test.use({ locale });
@@ -37,7 +38,7 @@ for (const { locale, lang } of auditLocales) {
       await page.getByLabel(t('password'), { exact: true }).fill('not-the-password');
       await page.getByRole('button', { name: t('loginButton'), exact: true }).click();
       await expectToastAtRest(page.getByRole('alert').last().getByText(/\S/));
-      await audit(page, 'refusal toast');
+      await audit(page, 'refusal toast', '[role="alert"]');
       await page.goBack();
 
       await page.getByText(t('loginwithEmail')).click();

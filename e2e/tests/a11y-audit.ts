@@ -34,11 +34,13 @@ export function say(lang: string, key: string): string {
  * a critical or serious violation, naming the rule and the elements it found. The screen is saved
  * as a11y-<screen>.png, to be looked at.
  */
-export async function audit(page: Page, screen: string): Promise<void> {
-  await shot(page, `a11y-${screen.replace(/[^a-z0-9]+/gi, '-')}`);
+export async function audit(page: Page, screen: string, within?: string): Promise<void> {
   // The terms page inside the privacy screen is a sandboxed frame of the back end's own: it is
   // audited at its own address.
-  const results = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  const builder = new AxeBuilder({ page }).exclude('iframe');
+  // A toast is on screen for two seconds: it is looked at alone, before the picture is taken.
+  const results = await (within ? builder.include(within) : builder).analyze();
+  await shot(page, `a11y-${screen.replace(/[^a-z0-9]+/gi, '-')}`);
   const bad = results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => ({
