@@ -122,6 +122,10 @@ export async function postMultipart(
   fields: Record<string, string>,
   files: FilePart[] = [],
 ): Promise<Answer> {
+  return answerOf(await fetch(url, { method: 'POST', body: multipartForm(fields, files) }));
+}
+
+function multipartForm(fields: Record<string, string>, files: FilePart[]): FormData {
   const form = new FormData();
   for (const file of files) {
     form.append(
@@ -131,7 +135,7 @@ export async function postMultipart(
     );
   }
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  return answerOf(await fetch(url, { method: 'POST', body: form }));
+  return form;
 }
 
 /**
@@ -144,17 +148,8 @@ export async function postMultipartFrom(
   fields: Record<string, string>,
   files: FilePart[] = [],
 ): Promise<Answer> {
-  const form = new FormData();
-  for (const file of files) {
-    form.append(
-      file.field,
-      new Blob([file.bytes], { type: file.type ?? 'application/octet-stream' }),
-      file.filename ?? 'image.jpg',
-    );
-  }
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
   // Encoded as fetch would encode it, boundary and all.
-  const encoded = new Request(url, { method: 'POST', body: form });
+  const encoded = new Request(url, { method: 'POST', body: multipartForm(fields, files) });
   const body = Buffer.from(await encoded.arrayBuffer());
   const { status, text } = await new Promise<{ status: number; text: string }>((done, fail) => {
     const req = httpRequest(url, {
