@@ -7,11 +7,17 @@ const zodLocalesStub = path.join(__dirname, 'metro', 'zodLocales.js');
 const fromZodEntries = /[\\/]zod[\\/]v4[\\/](classic|core)[\\/]/;
 // zod re-exports its locales from its classic and its core entry, as .js or as .cjs by build.
 const zodLocalesIndex = /^\.\.\/locales\/index\.c?js$/;
+const zodUnusedStub = path.join(__dirname, 'metro', 'zodUnused.js');
+// z.fromJSONSchema and z.compile, re-exported by zod's classic and core entries.
+const zodUnused = /^\.\/(from-json-schema|compile)\.c?js$/;
 const upstreamResolve = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (zodLocalesIndex.test(moduleName) && fromZodEntries.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: zodLocalesStub };
+  }
+  if (zodUnused.test(moduleName) && fromZodEntries.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: zodUnusedStub };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -3,7 +3,9 @@
 // Both are served by the reference back end, compressed alike.
 //
 //   npm run bench:app   (BENCH_RUNS=5 cold starts of each by default; BENCH_EXPORT=1 rebuilds the
-//                        web export first; BENCH_TRACE=1 prints a signed-in cold start's requests)
+//                        web export first; BENCH_TRACE=1 prints a signed-in cold start's requests;
+//                        BENCH_BEFORE=<folder of another web export> measures that build too, in
+//                        the same run, for a before and after)
 //
 // It prints, for the app and the blank app: the script fetched before the first paint (gzip -9),
 // the first contentful paint unthrottled and on a slow phone (1.6 Mbit/s, 150 ms round trips, the
@@ -439,34 +441,109 @@ function table(rows: string[][]): string {
   return rows.map((r) => `| ${r.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join(' | ')} |`).join('\n');
 }
 
+interface Build {
+  name: string;
+  url: string;
+  dir: string;
+  welcome: Start[];
+  grid: Start[];
+  slow: Start[];
+}
+
+/** The conversation of 2,000 texts: frames dropped while scrolling it, and the heap after. */
+async function conversationCost(browser: Browser, url: string, session: Session) {
+  const talk = await fresh(browser, session.prefs);
+  await startPage(talk.page, url, ready.grid);
+  await talk.page.getByRole('tab', { name: 'My Messages' }).click();
+  await talk.page.getByRole('button', { name: /^Bench Talker, / }).click();
+  await talk.page.getByLabel('Type message').waitFor();
+  await talk.page
+    .getByText(/^Text \d+ of a long conversation/)
+    .first()
+    .waitFor();
+  if (process.env.BENCH_SHOTS) await talk.page.screenshot({ path: join(process.env.BENCH_SHOTS, 'conversation.png') });
+  await talk.page.waitForTimeout(500);
+  const frames = await droppedFrames(talk.page, 6);
+  const heap = await heapMb(talk.page);
+  await talk.context.close();
+  return { frames, heap };
+}
+
+/** The grid listed far down, scrolled through and back: what that asks of the network, and the heap after. */
+async function gridCost(browser: Browser, url: string, session: Session) {
+  const { context, page } = await fresh(browser, session.prefs);
+  const requests = await recordRequests(page);
+  const listedCount = { n: 0 };
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/api/listNew.php')) return;
+    const body = (await response.json().catch(() => ({ list: [] }))) as { list?: unknown[] };
+    listedCount.n += body.list?.length ?? 0;
+    await page.evaluate((n) => ((window as unknown as { listed: number }).listed = n), listedCount.n);
+  });
+  await startPage(page, url, ready.grid);
+  const listed = await listAtLeast(page, addedMembers, () => listedCount.n);
+  await scrollThrough(page, 'down', viewport.height - 200);
+  await page.waitForTimeout(1500);
+  const cellsAtEnd = await page.evaluate((selector) => document.querySelectorAll(selector).length, cellSelector);
+  const sentBefore = requests.sent.length;
+  const networkBefore = requests.network.length;
+  await scrollThrough(page, 'up', viewport.height - 200);
+  await page.waitForTimeout(1000);
+  const scrollSent = requests.sent.slice(sentBefore);
+  const scrollNetwork = requests.network.slice(networkBefore);
+  const heap = await heapMb(page);
+  await context.close();
+  return { listed, cellsAtEnd, scrollSent, scrollNetwork, heap };
+}
+
 async function main(): Promise<void> {
   exportApp();
   const cleanSeed = await seedTemplate();
   // Texts of the long conversation go in faster than a member may send them.
-  const server = await startServer({ env: { MESSAGES_PER_MINUTE: '1000000' } });
+  const env = { MESSAGES_PER_MINUTE: '1000000' };
+  const server = await startServer({ env });
   const blank = await serveBlank();
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  let before: RunningServer | undefined;
   try {
     const talker = await addMembers(server.url, addedMembers);
     const session = await signIn(server.url);
     await longConversation(server.url, session, talker);
+    // BENCH_BEFORE names another web export (an earlier build) measured in the same run, beside
+    // this one, by a back end of its own over a copy of the same data.
+    const beforeDir = process.env.BENCH_BEFORE;
+    if (beforeDir) {
+      await server.stop();
+      const copy = mkdtempSync(join(tmpdir(), 'corvena-bench-before-'));
+      cpSync(server.dataDir, copy, { recursive: true });
+      await server.start();
+      before = await startServer({ dataDir: copy, env: { ...env, WEB_DIR: beforeDir } });
+    }
     await untilCompressed(server.url);
     await untilCompressed(blank.server.url);
+    if (before) await untilCompressed(before.url);
     const blankUrl = `${blank.server.url}/`;
-    const appUrl = `${server.url}/`;
+    const builds: Build[] = [
+      ...(before && beforeDir
+        ? [{ name: 'before', url: `${before.url}/`, dir: beforeDir, welcome: [], grid: [], slow: [] }]
+        : []),
+      { name: before ? 'after' : 'Corvena', url: `${server.url}/`, dir: webDir, welcome: [], grid: [], slow: [] },
+    ];
 
-    // Cold starts, the app's and the blank app's in turn, so that both see the machine alike.
-    const fast = { app: [] as Start[], blank: [] as Start[], grid: [] as Start[] };
-    const slow = { app: [] as Start[], blank: [] as Start[] };
+    // Cold starts, the builds' and the blank app's in turn, so that all see the machine alike.
+    const fast: Start[] = [];
+    const slow: Start[] = [];
     for (let run = 0; run < runs; run++) {
-      fast.blank.push(await once(browser, blankUrl, ready.blank));
-      fast.app.push(await once(browser, appUrl, ready.welcome));
-      fast.grid.push(await once(browser, appUrl, ready.grid, { prefs: session.prefs }));
-      slow.blank.push(await once(browser, blankUrl, ready.blank, { slow: true }));
-      slow.app.push(await once(browser, appUrl, ready.welcome, { slow: true }));
+      fast.push(await once(browser, blankUrl, ready.blank));
+      for (const build of builds) {
+        build.welcome.push(await once(browser, build.url, ready.welcome));
+        build.grid.push(await once(browser, build.url, ready.grid, { prefs: session.prefs }));
+      }
+      slow.push(await once(browser, blankUrl, ready.blank, { slow: true }));
+      for (const build of builds) build.slow.push(await once(browser, build.url, ready.welcome, { slow: true }));
     }
 
-    // The blank app's plain list of 2,000 texts.
+    // The blank app's plain list of 2,000 texts, and each build's conversation of as many and grid.
     const plain = await fresh(browser);
     await startPage(plain.page, blankUrl, ready.blank);
     await plain.page.getByRole('button', { name: 'Open the list' }).click();
@@ -475,121 +552,108 @@ async function main(): Promise<void> {
     const plainFrames = await droppedFrames(plain.page, 6);
     const plainHeap = await heapMb(plain.page);
     await plain.context.close();
-
-    // The app's conversation of 2,000 texts.
-    const talk = await fresh(browser, session.prefs);
-    await startPage(talk.page, appUrl, ready.grid);
-    await talk.page.getByRole('tab', { name: 'My Messages' }).click();
-    await talk.page.getByRole('button', { name: /^Bench Talker, / }).click();
-    await talk.page.getByLabel('Type message').waitFor();
-    await talk.page
-      .getByText(/^Text \d+ of a long conversation/)
-      .first()
-      .waitFor();
-    if (process.env.BENCH_SHOTS)
-      await talk.page.screenshot({ path: join(process.env.BENCH_SHOTS, 'conversation.png') });
-    await talk.page.waitForTimeout(500);
-    const talkFrames = await droppedFrames(talk.page, 6);
-    const talkHeap = await heapMb(talk.page);
-    await talk.context.close();
-
-    // The grid: listed far down, scrolled through and back.
-    const { context, page } = await fresh(browser, session.prefs);
-    const requests = await recordRequests(page);
-    const listedCount = { n: 0 };
-    page.on('response', async (response) => {
-      if (!response.url().endsWith('/api/listNew.php')) return;
-      const body = (await response.json().catch(() => ({ list: [] }))) as { list?: unknown[] };
-      listedCount.n += body.list?.length ?? 0;
-      await page.evaluate((n) => ((window as unknown as { listed: number }).listed = n), listedCount.n);
-    });
-    await startPage(page, appUrl, ready.grid);
-    const listed = await listAtLeast(page, addedMembers, () => listedCount.n);
-    await scrollThrough(page, 'down', viewport.height - 200);
-    await page.waitForTimeout(1500);
-    const cellsAtEnd = await page.evaluate((selector) => document.querySelectorAll(selector).length, cellSelector);
-    const sentBefore = requests.sent.length;
-    const networkBefore = requests.network.length;
-    await scrollThrough(page, 'up', viewport.height - 200);
-    await page.waitForTimeout(1000);
-    const scrollSent = requests.sent.slice(sentBefore);
-    const scrollNetwork = requests.network.slice(networkBefore);
-    const gridHeap = await heapMb(page);
-    await context.close();
+    const talks: Awaited<ReturnType<typeof conversationCost>>[] = [];
+    const grids: Awaited<ReturnType<typeof gridCost>>[] = [];
+    for (const build of builds) {
+      talks.push(await conversationCost(browser, build.url, session));
+      grids.push(await gridCost(browser, build.url, session));
+    }
 
     if (process.env.BENCH_TRACE === '1') {
       const traced = await fresh(browser, session.prefs);
       const t0 = Date.now();
       traced.page.on('request', (r) => process.stdout.write(`${Date.now() - t0} > ${new URL(r.url()).pathname}\n`));
-      await startPage(traced.page, appUrl, ready.grid);
+      await startPage(traced.page, builds.at(-1)?.url ?? '', ready.grid);
       await traced.context.close();
     }
 
-    const appScripts = fast.app[0]?.scripts ?? [];
-    const blankScripts = fast.blank[0]?.scripts ?? [];
-    const appGz = gzipped(webDir, appScripts);
-    const blankGz = gzipped(blank.dir, blankScripts);
     const m = (starts: Start[], pick: (s: Start) => number) => median(starts.map(pick));
-    const fcp = { app: m(fast.app, (s) => s.fcp), blank: m(fast.blank, (s) => s.fcp) };
-    const slowFcp = { app: m(slow.app, (s) => s.fcp), blank: m(slow.blank, (s) => s.fcp) };
-    const usable = { app: m(slow.app, (s) => s.readyAt), blank: m(slow.blank, (s) => s.readyAt) };
-    const grid = m(fast.grid, (s) => s.readyAt);
-    const gridRequests = m(fast.grid, (s) => s.requests);
+    const blankScripts = fast[0]?.scripts ?? [];
+    const blankGz = gzipped(blank.dir, blankScripts);
+    const blankFcp = m(fast, (s) => s.fcp);
+    const blankSlowFcp = m(slow, (s) => s.fcp);
+    const blankUsable = m(slow, (s) => s.readyAt);
     const rows = [
-      ['figure', 'Corvena', 'blank app', 'ratio'],
-      ['---', '---', '---', '---'],
-      [
-        'script before the first paint, gzip -9',
-        `${kb(appGz)} (${appScripts.length} files, ${kb(rawSize(webDir, appScripts))} raw)`,
-        `${kb(blankGz)} (${blankScripts.length} files, ${kb(rawSize(blank.dir, blankScripts))} raw)`,
-        ratio(appGz, blankGz),
-      ],
-      ['first contentful paint', ms(fcp.app), ms(fcp.blank), ratio(fcp.app, fcp.blank)],
-      ['first paint on the slow phone', ms(slowFcp.app), ms(slowFcp.blank), ratio(slowFcp.app, slowFcp.blank)],
-      [
-        'welcome screen usable on the slow phone',
-        ms(usable.app),
-        `${ms(usable.blank)} to its first screen`,
-        ratio(usable.app, usable.blank),
-      ],
-      [
-        'signed-in cold start to the grid with its pictures',
-        `${ms(grid)}, ${gridRequests} requests`,
-        `${ms(fcp.blank)} (its first paint)`,
-        ratio(grid, fcp.blank),
-      ],
-      [
-        `conversation of ${conversationTexts} texts: dropped frames a second while scrolling`,
-        talkFrames.perSecond.toFixed(1),
-        `${plainFrames.perSecond.toFixed(1)} (a plain list)`,
-        ratio(talkFrames.perSecond, plainFrames.perSecond),
-      ],
-      [
-        'JS heap after scrolling the grid / the conversation',
-        `${gridHeap.toFixed(1)} / ${talkHeap.toFixed(1)} MB`,
-        `${plainHeap.toFixed(1)} MB`,
-        `${ratio(gridHeap, plainHeap)} / ${ratio(talkHeap, plainHeap)}`,
-      ],
+      ['figure', ...builds.map((b) => b.name), 'blank app', ...builds.map((b) => `ratio ${b.name}`.trim())],
+      ['---', ...builds.map(() => '---'), '---', ...builds.map(() => '---')],
     ];
+    const row = (figure: string, values: number[], shown: string[], blankValue: number, blankShown: string) => {
+      rows.push([figure, ...shown, blankShown, ...values.map((v) => ratio(v, blankValue))]);
+    };
+    const scripts = builds.map((b) => b.welcome[0]?.scripts ?? []);
+    const gz = builds.map((b, i) => gzipped(b.dir, scripts[i] ?? []));
+    row(
+      'script before the first paint, gzip -9',
+      gz,
+      builds.map(
+        (b, i) => `${kb(gz[i] ?? 0)} (${scripts[i]?.length} files, ${kb(rawSize(b.dir, scripts[i] ?? []))} raw)`,
+      ),
+      blankGz,
+      `${kb(blankGz)} (${blankScripts.length} files, ${kb(rawSize(blank.dir, blankScripts))} raw)`,
+    );
+    const fcps = builds.map((b) => m(b.welcome, (s) => s.fcp));
+    row('first contentful paint', fcps, fcps.map(ms), blankFcp, ms(blankFcp));
+    const slowFcps = builds.map((b) => m(b.slow, (s) => s.fcp));
+    row('first paint on the slow phone', slowFcps, slowFcps.map(ms), blankSlowFcp, ms(blankSlowFcp));
+    const usable = builds.map((b) => m(b.slow, (s) => s.readyAt));
+    row(
+      'welcome screen usable on the slow phone',
+      usable,
+      usable.map(ms),
+      blankUsable,
+      `${ms(blankUsable)} to its first screen`,
+    );
+    const gridTimes = builds.map((b) => m(b.grid, (s) => s.readyAt));
+    row(
+      'signed-in cold start to the grid with its pictures',
+      gridTimes,
+      builds.map((b, i) => `${ms(gridTimes[i] ?? 0)}, ${m(b.grid, (s) => s.requests)} requests`),
+      blankFcp,
+      `${ms(blankFcp)} (its first paint)`,
+    );
+    const dropped = talks.map((t) => t.frames.perSecond);
+    row(
+      `conversation of ${conversationTexts} texts: dropped frames a second while scrolling`,
+      dropped,
+      dropped.map((d) => d.toFixed(1)),
+      plainFrames.perSecond,
+      `${plainFrames.perSecond.toFixed(1)} (a plain list)`,
+    );
+    row(
+      'JS heap after scrolling the grid, MB',
+      grids.map((g) => g.heap),
+      grids.map((g) => g.heap.toFixed(1)),
+      plainHeap,
+      `${plainHeap.toFixed(1)} (the plain list)`,
+    );
+    row(
+      'JS heap after scrolling the conversation, MB',
+      talks.map((t) => t.heap),
+      talks.map((t) => t.heap.toFixed(1)),
+      plainHeap,
+      `${plainHeap.toFixed(1)} (the plain list)`,
+    );
+
     const each = (starts: Start[], pick: (s: Start) => number) => starts.map((s) => pick(s).toFixed(0)).join(', ');
     const lines = [
       `Web build in Chromium ${browser.version()}, ${viewport.width}×${viewport.height}, seeded back end plus ${addedMembers} members; ${runs} cold starts of each, medians`,
       '',
       table(rows),
       '',
-      `runs: first paint ${each(fast.app, (s) => s.fcp)} | blank ${each(fast.blank, (s) => s.fcp)}`,
-      `runs: slow phone first paint ${each(slow.app, (s) => s.fcp)} | blank ${each(slow.blank, (s) => s.fcp)}`,
-      `runs: slow phone welcome usable ${each(slow.app, (s) => s.readyAt)} | blank ${each(slow.blank, (s) => s.readyAt)}`,
-      `runs: grid with pictures ${each(fast.grid, (s) => s.readyAt)}`,
-      `scripts before the first paint: ${appScripts.join(', ')}`,
-      `frames counted while scrolling: conversation ${talkFrames.frames}, plain list ${plainFrames.frames}`,
-      `grid scrolled through ${listed} listed members: ${cellsAtEnd} cells in the tree at the end`,
-      `scrolling back: ${scrollSent.length} requests (${scrollNetwork.length} from the network): ${tally(scrollSent)}`,
+      `runs, blank app: first paint ${each(fast, (s) => s.fcp)}; slow phone first paint ${each(slow, (s) => s.fcp)}, first screen ${each(slow, (s) => s.readyAt)}`,
+      ...builds.flatMap((b, i) => [
+        `runs, ${b.name}: first paint ${each(b.welcome, (s) => s.fcp)}; slow phone first paint ${each(b.slow, (s) => s.fcp)}, welcome usable ${each(b.slow, (s) => s.readyAt)}; grid ${each(b.grid, (s) => s.readyAt)}`,
+        `  scripts before the first paint: ${scripts[i]?.join(', ')}`,
+        `  frames counted while scrolling the conversation: ${talks[i]?.frames.frames} (plain list ${plainFrames.frames})`,
+        `  grid scrolled through ${grids[i]?.listed} listed members: ${grids[i]?.cellsAtEnd} cells in the tree at the end`,
+        `  scrolling back: ${grids[i]?.scrollSent.length} requests (${grids[i]?.scrollNetwork.length} from the network): ${tally(grids[i]?.scrollSent ?? [])}`,
+      ]),
     ];
     process.stdout.write(`${lines.join('\n')}\n`);
   } finally {
     await browser.close();
     await blank.close();
+    await before?.dispose();
     await server.dispose();
     cleanSeed();
   }

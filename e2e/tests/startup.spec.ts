@@ -104,3 +104,22 @@ test('a session the back end no longer knows leads back to the welcome screen', 
   await expect(page.getByText('CONTINUE WITH E-MAIL')).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('userId'))).toBe('0');
 });
+
+test('the screens load as their own script: when it cannot be fetched, a retry brings the welcome screen', async ({
+  page,
+  server,
+}) => {
+  let blocked = true;
+  await page.route(/\/_expo\/static\/js\/web\/AppNavigator-[^/]+\.js$/, (route) =>
+    blocked ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto(server.url);
+  const retry = page.getByRole('button', { name: 'Try again' });
+  await expect(retry).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'startup-screens-not-fetched');
+  blocked = false;
+  await retry.click();
+  await expect(page.getByText('CONTINUE WITH E-MAIL')).toBeVisible();
+  // The welcome screen's icon comes from the app's own icon font, fetched once.
+  await expect.poll(() => page.evaluate(() => document.fonts.check('24px corvena-icons'))).toBe(true);
+});

@@ -50,7 +50,7 @@ it('shows the member from the profile cache and reports the visit', async () => 
   const { platform, asked } = openPage({}, { userId: '9' });
   expect(await screen.findByText('Deniz')).toBeTruthy();
   expect(asked).toEqual(['9']);
-  expect(screen.getByText('carousel of 3')).toBeTruthy();
+  expect(await screen.findByText('carousel of 3')).toBeTruthy();
   expect(screen.getByText('Turkey - Ankara')).toBeTruthy();
   expect(screen.getByText(`${new Date().getFullYear() - 1990} years old`)).toBeTruthy();
   expect(screen.getByLabelText('Serious')).toBeTruthy();

@@ -2,8 +2,8 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { logoSource, useAppLocalizations } from '../l10n';
 import { colors } from '../core/theme';
 
-/** The pink page with the language's logo while the start decision runs. */
-export function Splash() {
+/** The pink page with the language's logo while the start decision runs; `onDrawn` hears when the logo is in. */
+export function Splash({ onDrawn }: { onDrawn?: () => void }) {
   const l10n = useAppLocalizations();
   const { width, height } = useWindowDimensions();
   return (
@@ -15,6 +15,8 @@ export function Splash() {
           resizeMode="contain"
           accessibilityLabel={l10n.appName}
           accessibilityRole="image"
+          onLoad={onDrawn}
+          onError={onDrawn}
         />
       </View>
     </View>

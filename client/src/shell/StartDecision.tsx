@@ -6,9 +6,11 @@ import { debugLog } from '../core/debugLog';
 import { useAppLocalizations } from '../l10n';
 import { onSessionEnded } from '../session/sessionEnd';
 import { showToast } from '../ui/toast';
-import { AppNavigator, type StartRoute } from './AppNavigator';
-import { Splash } from './Splash';
+import type { StartRoute } from './AppNavigator';
+import { LoadingSplash, routeTable } from './screenLoading';
 import { StartFailed } from './StartFailed';
+
+const AppNavigator = routeTable.screen('AppNavigator');
 
 type Decision =
   { readonly kind: 'waiting' } | { readonly kind: 'done'; readonly userId: string } | { readonly kind: 'failed' };
@@ -53,7 +55,7 @@ export function StartDecision({ deps }: { deps?: Omit<StartDeps, 'store'> }) {
 
   switch (decision.kind) {
     case 'waiting':
-      return <Splash />;
+      return <LoadingSplash />;
     case 'failed':
       return <StartFailed onRetry={retry} />;
     case 'done':

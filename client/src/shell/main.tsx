@@ -8,6 +8,7 @@ import { setDeviceLocale } from '../core/globals';
 import { debugLog } from '../core/debugLog';
 import { AppLocalizationsProvider } from '../l10n';
 import { MyApp } from './MyApp';
+import { startsSignedIn } from './screenLoading';
 import { StartFailed } from './StartFailed';
 import { colors } from '../core/theme';
 import { installFocusRing } from '../ui/focusRing';
@@ -44,6 +45,16 @@ export function Root({ platform }: { platform: AppPlatform }) {
   useEffect(installFocusRing, []);
   const [startUp, setStartUp] = useState<StartUp>('running');
   const [attempt, setAttempt] = useState(0);
+  // A signed-in start goes straight to the home screen: the screens' code comes beside the start-up
+  // sequence. Signed out, it comes after the splash's logo, within the splash's second.
+  useEffect(() => {
+    platform.preferences.getItem('userId').then(
+      (userId) => {
+        if (userId && userId !== '0') startsSignedIn();
+      },
+      () => undefined,
+    );
+  }, [platform]);
   useEffect(() => {
     main(platform).then(
       () => setStartUp('ready'),

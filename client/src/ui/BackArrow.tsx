@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../core/icons';
 import { Pressable, StyleSheet } from 'react-native';
 import { isRtl, useAppLocalizations } from '../l10n';
 import { popRoute } from '../core/navigation';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../core/icons';
 import { Picker } from '@react-native-picker/picker';
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { isRtl, useAppLocalizations } from '../../l10n';

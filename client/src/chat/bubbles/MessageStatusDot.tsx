@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../core/icons';
 import { StyleSheet, View } from 'react-native';
 import type { MessageStatus } from '../../api/messagelist/model';
 import { colors } from '../../core/theme';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../core/icons';
 import { Image } from 'expo-image';
 import { decorative, touchSize } from '../../ui/a11y';
 import { useState } from 'react';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../core/icons';
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,7 +13,7 @@ import { detailChips, hasDetails, type Chip } from './chips';
 import { BoxButton } from './DetailButtons';
 import { useDetailActions } from './detailActions';
 import { Photo } from './Photo';
-import { PhotoCarousel } from './PhotoCarousel';
+import { PhotoCarousel } from './LazyPhotoCarousel';
 
 /** A member's page: the pictures as background and the member's details over them. */
 export function DetailPage({ user, canMessage }: { user: UserModel; canMessage: boolean }) {

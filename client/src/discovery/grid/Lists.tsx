@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../core/icons';
 import { useFonts } from '@expo-google-fonts/cabin/useFonts';
 import { Cabin_700Bold } from '@expo-google-fonts/cabin/700Bold';
 import { useCallback, useRef, useState } from 'react';
