@@ -1,6 +1,7 @@
 // Load test of the hottest pages, on loopback, against a fresh data folder:
 //   npm run bench -w server
-// Settings: BENCH_SECONDS (per page, default 8), BENCH_CONNECTIONS (default 100),
+// Settings: BENCH_SECONDS (per page, default 8), BENCH_CONNECTIONS (default 100), BENCH_PROFILE
+// (a folder for the server's CPU profile),
 // BENCH_MEMBERS (default 10,000, all in one country, so the member list has 400 pages and
 // more). Each page runs one second of warm-up first, right after a run of the bare route it is
 // set against. Then the polls run twice more: while
@@ -145,21 +146,32 @@ function start(
   ready: RegExp,
 ): Promise<{ child: ChildProcess; port: number }> {
   return new Promise((resolveStart, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+    // BENCH_PROFILE=<folder>: the server writes a CPU profile of the whole run there when it stops.
+    const profile =
+      process.env.BENCH_PROFILE && args[0] === 'src/main.ts'
+        ? ['--cpu-prof', '--cpu-prof-dir', process.env.BENCH_PROFILE]
+        : [];
+    const child = spawn(process.execPath, [...profile, '--import', 'tsx', ...args], {
       cwd: serverDir,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let output = '';
     const timer = setTimeout(() => reject(new Error(`${args.join(' ')} did not start`)), 20_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
+    // Read up to the ready line, then let the log go by unread: kept and searched, the server's log
+    // of hundreds of thousands of requests would hold this process, which also runs the load, for
+    // seconds at a time, and a pipe left full would hold the server's writes.
+    const untilReady = (chunk: Buffer) => {
       output += chunk.toString();
       const match = ready.exec(output);
       if (match) {
         clearTimeout(timer);
+        child.stdout?.off('data', untilReady);
+        child.stdout?.resume();
         resolveStart({ child, port: Number(match[1]) });
       }
-    });
+    };
+    child.stdout?.on('data', untilReady);
     child.once('exit', (code) => reject(new Error(`${args.join(' ')} exited with ${code}`)));
   });
 }
@@ -227,13 +239,26 @@ async function measure(run: Run): Promise<Result> {
   return autocannon({ ...options, duration: SECONDS });
 }
 
-const isJson = (check: (v: Record<string, unknown>) => boolean) => (body: string) => {
-  try {
-    const value: unknown = JSON.parse(body);
-    return typeof value === 'object' && value !== null && check(value as Record<string, unknown>);
-  } catch {
-    return false;
-  }
+/** Every answer this many is decoded and checked in full; the others are checked for their frame. */
+const VERIFY_EVERY = 16;
+
+/**
+ * The answers' check. Decoding every answer would cost the load generator, which runs in this
+ * process, more than a big answer costs the server (24 member records of the list), and would
+ * hold the list's rate down to what this process can decode: a sample is decoded and the rest
+ * must at least be one JSON object.
+ */
+const isJson = (check: (v: Record<string, unknown>) => boolean) => {
+  let seen = 0;
+  return (body: string) => {
+    if (seen++ % VERIFY_EVERY !== 0) return body.startsWith('{') && body.endsWith('}');
+    try {
+      const value: unknown = JSON.parse(body);
+      return typeof value === 'object' && value !== null && check(value as Record<string, unknown>);
+    } catch {
+      return false;
+    }
+  };
 };
 
 async function main(): Promise<void> {
@@ -310,73 +335,78 @@ async function main(): Promise<void> {
       bareRuns.push(bareResult);
       results.push({ name, result: await measure(run), bare: bareResult });
     };
-    for (const run of runs) await paired(run.name, run);
+    // BENCH_ONLY=<part of a page's name>: that page alone, beside the bare route, without the
+    // scenarios (for a profile of one page).
+    const only = process.env.BENCH_ONLY;
+    for (const run of runs) if (!only || run.name.includes(only)) await paired(run.name, run);
     const polls = runs[0] as Run;
     const notes: string[] = [];
+    if (!only) await scenarios();
+    async function scenarios() {
+      const reopening = await background('reopen', server.port, [long.userId, long.token, long.groupId]);
+      await paired('/messagesay.php, a 10,000-message conversation reopened', polls);
+      notes.push(`reopened the 10,000-message conversation: ${await reopening.stop()}`);
 
-    const reopening = await background('reopen', server.port, [long.userId, long.token, long.groupId]);
-    await paired('/messagesay.php, a 10,000-message conversation reopened', polls);
-    notes.push(`reopened the 10,000-message conversation: ${await reopening.stop()}`);
+      const rssBefore = residentMb(server.child.pid);
+      let rssPeak = rssBefore;
+      const sampler = setInterval(() => (rssPeak = Math.max(rssPeak, residentMb(server.child.pid))), 100);
+      const attacker = await background('attack', server.port);
+      await paired('/messagesay.php, under attack', polls);
+      clearInterval(sampler);
+      notes.push(`attack: ${await attacker.stop()}`);
+      notes.push(
+        `server memory: ${rssBefore.toFixed(0)} MB before the attack, at most ${rssPeak.toFixed(0)} MB during it`,
+      );
 
-    const rssBefore = residentMb(server.child.pid);
-    let rssPeak = rssBefore;
-    const sampler = setInterval(() => (rssPeak = Math.max(rssPeak, residentMb(server.child.pid))), 100);
-    const attacker = await background('attack', server.port);
-    await paired('/messagesay.php, under attack', polls);
-    clearInterval(sampler);
-    notes.push(`attack: ${await attacker.stop()}`);
-    notes.push(
-      `server memory: ${rssBefore.toFixed(0)} MB before the attack, at most ${rssPeak.toFixed(0)} MB during it`,
-    );
-
-    // Attacks without an account on uploads, sign-ins, the limits and the connections, each
-    // with the members' side of it measured alongside the polls.
-    const underAttack = async (name: string, mode: Mode, members: (stop: Promise<void>) => Promise<string>) => {
-      const before = residentMb(server.child.pid);
-      let peak = before;
-      const sampling = setInterval(() => (peak = Math.max(peak, residentMb(server.child.pid))), 100);
-      const attack = await background(mode, server.port);
-      let stop: () => void = () => undefined;
-      const stopped = new Promise<void>((r) => (stop = r));
-      const side = members(stopped);
-      await paired(`/messagesay.php, ${name}`, polls);
-      stop();
-      const seen = await side;
-      clearInterval(sampling);
-      notes.push(`${name}: ${seen}; attacker: ${await attack.stop()}`);
-      notes.push(`  server memory: ${before.toFixed(0)} MB before, at most ${peak.toFixed(0)} MB during`);
-    };
-    const uploaders = pollers.slice(0, 60);
-    await underAttack('64 trickling uploads without an account', 'upload-hold', (stop) =>
-      membersUpload(api, uploaders, stop),
-    );
-    const signIn = { email: 'bench.sign-in@example.com', password: 'bench-sign-in-password' };
-    await freshPost(
-      `${api}/register.php`,
-      new URLSearchParams({
-        ...signIn,
-        name: 'Bench',
-        sex: '1',
-        birth: '1990',
-        country: '553',
-        city: '0',
-        lang: 'en',
-      }).toString(),
-    );
-    const quiet = await quietSignIns(api, signIn.email, signIn.password);
-    await underAttack(
-      'a sign-in flood from 96 clients without an account',
-      'sign-in-flood',
-      async (stop) => `${await memberSignsIn(api, signIn.email, signIn.password, stop)} (${quiet})`,
-    );
-    await spendLimits(api, long);
-    await underAttack('a flood of new addresses and accounts at the limiter', 'limiter-flush', async (stop) => {
-      await stop;
-      return limitsHeld(api, long);
-    });
-    await underAttack('about 9,000 slow connections from 36 addresses', 'slow-connections', (stop) =>
-      freshPolls(api, pollers[1] as Poller, stop),
-    );
+      // Attacks without an account on uploads, sign-ins, the limits and the connections, each
+      // with the members' side of it measured alongside the polls.
+      const underAttack = async (name: string, mode: Mode, members: (stop: Promise<void>) => Promise<string>) => {
+        const before = residentMb(server.child.pid);
+        let peak = before;
+        const sampling = setInterval(() => (peak = Math.max(peak, residentMb(server.child.pid))), 100);
+        const attack = await background(mode, server.port);
+        let stop: () => void = () => undefined;
+        const stopped = new Promise<void>((r) => (stop = r));
+        const side = members(stopped);
+        await paired(`/messagesay.php, ${name}`, polls);
+        stop();
+        const seen = await side;
+        clearInterval(sampling);
+        notes.push(`${name}: ${seen}; attacker: ${await attack.stop()}`);
+        notes.push(`  server memory: ${before.toFixed(0)} MB before, at most ${peak.toFixed(0)} MB during`);
+      };
+      const uploaders = pollers.slice(0, 60);
+      await underAttack('64 trickling uploads without an account', 'upload-hold', (stop) =>
+        membersUpload(api, uploaders, stop),
+      );
+      const signIn = { email: 'bench.sign-in@example.com', password: 'bench-sign-in-password' };
+      await freshPost(
+        `${api}/register.php`,
+        new URLSearchParams({
+          ...signIn,
+          name: 'Bench',
+          sex: '1',
+          birth: '1990',
+          country: '553',
+          city: '0',
+          lang: 'en',
+        }).toString(),
+      );
+      const quiet = await quietSignIns(api, signIn.email, signIn.password);
+      await underAttack(
+        'a sign-in flood from 96 clients without an account',
+        'sign-in-flood',
+        async (stop) => `${await memberSignsIn(api, signIn.email, signIn.password, stop)} (${quiet})`,
+      );
+      await spendLimits(api, long);
+      await underAttack('a flood of new addresses and accounts at the limiter', 'limiter-flush', async (stop) => {
+        await stop;
+        return limitsHeld(api, long);
+      });
+      await underAttack('about 9,000 slow connections from 36 addresses', 'slow-connections', (stop) =>
+        freshPolls(api, pollers[1] as Poller, stop),
+      );
+    }
     const header = [
       'page',
       'req/s',
@@ -418,7 +448,7 @@ async function main(): Promise<void> {
     process.stdout.write(
       `\nbare route: ${Math.min(...bareRates).toFixed(0)} to ${Math.max(...bareRates).toFixed(0)} req/s over its ${bareRuns.length} runs\n`,
     );
-    const poll = results[0]?.result;
+    const poll = only ? undefined : results[0]?.result;
     if (poll) {
       const pass = poll.requests.average >= 2000 && poll.latency.p99 < 50 && poll.mismatches === 0;
       process.stdout.write(
