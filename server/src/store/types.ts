@@ -335,5 +335,7 @@ export interface Store {
   seed(community: DemoSeed): Promise<boolean>;
   /** True for a failure that passes once another holder of the database lets go. */
   isBusy(error: unknown): boolean;
+  /** Settles once the database has answered a trivial question; throws when it cannot. */
+  ping(): Promise<void>;
   close(): Promise<void>;
 }

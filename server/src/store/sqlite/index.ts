@@ -1,7 +1,7 @@
 import { MemberListCache } from '../memberListCache.js';
 import type { Store } from '../types.js';
 import { sqliteChat } from './chat.js';
-import { isBusy, openDb } from './db.js';
+import { isBusy, openDb, stmt } from './db.js';
 import { sqliteGoogle, sqliteMembers } from './members.js';
 import { sqliteMemberList } from './memberList.js';
 import { sqlitePictures } from './pictures.js';
@@ -35,6 +35,9 @@ export function openSqliteStore(file: string, trace?: (sql: string) => void): Sq
       return seeded;
     },
     isBusy,
+    async ping() {
+      stmt(db, 'SELECT 1').get();
+    },
     async close() {
       db.close();
     },
