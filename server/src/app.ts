@@ -9,6 +9,7 @@ import { createLimiters, type Limit } from './rateLimiter.js';
 import type { AppContext, ModerationHook } from './context.js';
 import { openStore } from './store/index.js';
 import { removeOrphanPictures } from './orphanPictures.js';
+import { registerHealth, type Health } from './health.js';
 import { registerIdp } from './idp.js';
 import { ensurePlaceholders, registerMediaRoutes } from './media.js';
 import { checkPictures, type PictureCheck } from './pictureCheck.js';
@@ -42,6 +43,12 @@ export interface AppOptions {
 export interface App {
   readonly app: FastifyInstance;
   readonly ctx: AppContext;
+  /**
+   * Stops gracefully: the health page answers 503 at once; after the drain time the
+   * listener closes and requests on connections still open are answered busy; requests in
+   * flight are finished, for up to the grace time, then their connections are cut.
+   */
+  stop(): Promise<void>;
 }
 
 const DEFAULT_LIMITS: { perAddress: Limit; perAccount: Limit } = {
@@ -165,6 +172,8 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
     logger: options.logger ?? defaultLogger(),
     // One line per request would cost more than the hottest pages themselves; errors are still logged.
     logController: new LogController({ disableRequestLogging: true }),
+    // While stopping, requests on connections still open get the pages' own busy answer (below).
+    return503OnClosing: false,
     bodyLimit: FORM_BODY_LIMIT,
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: settings.idleTimeoutMs,
@@ -228,6 +237,12 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
     for (const [name, value] of headerList) reply.raw.setHeader(name, value);
     done();
   });
+  const health: Health = { stopping: false };
+  let closing = false;
+  app.addHook('onRequest', (req, reply, done) => {
+    if (!closing || req.url === '/healthz') return done();
+    void reply.code(503).header('Connection', 'close').header('Retry-After', '1').send({ hata: SERVER_BUSY });
+  });
   app.addHook('onSend', async (req, reply) => {
     // Answers of the pages carry sessions and members' data: no cache keeps them.
     if (req.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
@@ -236,6 +251,7 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
   await app.register(formbody, { bodyLimit: FORM_BODY_LIMIT });
   await app.register(multipart, { throwFileSizeLimit: true });
 
+  registerHealth(app, store, health);
   registerPages(app, ctx);
   registerMediaRoutes(app, ctx, placeholderDir);
   app.get('/terms-privacy.php', async (_req, reply) => reply.type('text/html; charset=utf-8').send(termsPage));
@@ -245,5 +261,19 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
   void registerWebBuild(app, { root: settings.webDir, serverPaths: SERVER_PATHS, notFound }).compressed;
   app.setNotFoundHandler((_req, reply) => notFound(reply));
 
-  return { app, ctx };
+  let stopped: Promise<void> | undefined;
+  const stop = (): Promise<void> =>
+    (stopped ??= (async () => {
+      health.stopping = true;
+      if (settings.stopDrainMs > 0) await new Promise((resolve) => setTimeout(resolve, settings.stopDrainMs));
+      closing = true;
+      const cut = setTimeout(() => app.server.closeAllConnections(), settings.stopGraceMs);
+      try {
+        await app.close();
+      } finally {
+        clearTimeout(cut);
+      }
+    })());
+
+  return { app, ctx, stop };
 }

@@ -13,7 +13,7 @@ try {
   process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
   process.exit(1);
 }
-const { app, ctx } = await buildApp({
+const { app, ctx, stop } = await buildApp({
   settings,
   logger: settings.logFormat === 'readable' ? defaultLogger(readableStream(process.stdout)) : undefined,
 });
@@ -25,17 +25,25 @@ const demoPasswordLive = await publishedPasswordLive(ctx);
 
 // After an exception nothing caught, the process's state cannot be trusted: it is logged and
 // the process ends, so that its supervisor starts it again (or the others behind the balancer serve).
+let stopping = false;
 process.on('uncaughtException', (error) => {
   app.log.fatal({ err: error }, 'uncaught exception');
   process.exit(1);
 });
 process.on('unhandledRejection', (reason) => app.log.error({ err: reason }, 'unhandled rejection'));
 
+// A stop signal finishes what is in flight and refuses what is new; a second one ends the process at once.
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    app.close().then(
+  process.on(signal, () => {
+    if (stopping) process.exit(1);
+    stopping = true;
+    app.log.info({ signal }, 'stopping');
+    stop().then(
       () => process.exit(0),
-      () => process.exit(1),
+      (error: unknown) => {
+        app.log.error({ err: error }, 'stop failed');
+        process.exit(1);
+      },
     );
   });
 }

@@ -56,6 +56,10 @@ export interface Settings {
   readonly sessionMaxDays: number;
   /** "json" (one JSON object a line, for log collectors) or "readable" (for a person at a terminal). */
   readonly logFormat: 'json' | 'readable';
+  /** After a stop signal, how long the process keeps serving while the health page says it is stopping. */
+  readonly stopDrainMs: number;
+  /** How long a stop waits for the requests in flight before it cuts their connections. */
+  readonly stopGraceMs: number;
   /** What one member may do, set well above what any real member does. */
   readonly messagesPerMinute: number;
   readonly picturesPerHour: number;
@@ -152,6 +156,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     logFormat: text(env, 'LOG_FORMAT', 'json') === 'readable' ? 'readable' : 'json',
     sessionIdleDays: integer(env, 'SESSION_IDLE_DAYS', 90, 1, 36_500),
     sessionMaxDays: integer(env, 'SESSION_MAX_DAYS', 365, 1, 36_500),
+    stopDrainMs: integer(env, 'STOP_DRAIN_SECONDS', 0, 0, 3_600) * 1000,
+    // Long enough for an upload over a mobile link, short of the usual 30 s before a supervisor kills.
+    stopGraceMs: integer(env, 'STOP_GRACE_SECONDS', 25, 0, 3_600) * 1000,
     messagesPerMinute: integer(env, 'MESSAGES_PER_MINUTE', 60, 1, 1_000_000),
     picturesPerHour: integer(env, 'PICTURES_PER_HOUR', 120, 1, 1_000_000),
     storiesPerHour: integer(env, 'STORIES_PER_HOUR', 30, 1, 1_000_000),

@@ -201,7 +201,7 @@ export interface MemberFields {
 }
 
 /** Registers a new member through "/register.php" and answers its session. */
-export async function registerMember(server: TestServer, fields: MemberFields = {}): Promise<Member> {
+export async function registerMember(server: Pick<TestServer, 'url'>, fields: MemberFields = {}): Promise<Member> {
   registered += 1;
   const form = {
     email: `member${registered}.${process.pid}@example.com`,

@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { request } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
+import { picture, registerMember, spawnServer, startServer } from './helpers.ts';
+
+const health = async (url: string) => {
+  const answer = await fetch(`${url}/healthz`);
+  return { status: answer.status, body: (await answer.json()) as unknown, cache: answer.headers.get('cache-control') };
+};
+
+describe('the health page', () => {
+  test('200 while the database answers, 503 while it does not', async () => {
+    let failing = false;
+    const server = await startServer({
+      sqlTrace: (sql) => {
+        if (failing && sql === 'SELECT 1') throw new Error('database gone');
+      },
+    });
+    try {
+      assert.deepEqual(await health(server.url), { status: 200, body: { status: 'ok' }, cache: 'no-store' });
+      failing = true;
+      assert.deepEqual(await health(server.url), {
+        status: 503,
+        body: { status: 'database-unreachable' },
+        cache: 'no-store',
+      });
+      failing = false;
+      assert.equal((await health(server.url)).status, 200, 'back once the database answers');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+/** A photo upload whose last bytes wait until `finish` is called; answers what the server answered. */
+function slowUpload(url: string, member: { userId: string; token: string }, bytes: Buffer) {
+  const boundary = 'corvena-slow-upload';
+  const part = (name: string, value: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const head = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+    ),
+    bytes,
+    Buffer.from(`\r\n${part('userId', member.userId)}`),
+  ]);
+  const tail = Buffer.from(`${part('token', member.token)}--${boundary}--\r\n`);
+  const target = new URL('/api/image.php', url);
+  let finish = () => {};
+  const answer = new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const req = request(
+      target,
+      {
+        method: 'POST',
+        headers: {
+          'Content-Type': `multipart/form-data; boundary=${boundary}`,
+          'Content-Length': head.length + tail.length,
+        },
+      },
+      (res) => {
+        let body = '';
+        res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      },
+    );
+    req.on('error', reject);
+    req.write(head);
+    finish = () => req.end(tail);
+  });
+  return { answer, finish: () => finish() };
+}
+
+test('SIGTERM: the health page says stopping, the upload in flight is finished, new connections are refused', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'corvena-stop-'));
+  try {
+    const server = await spawnServer(dataDir, { STOP_DRAIN_SECONDS: '1' });
+    const exited = new Promise<number | null>((resolve) => server.child.once('exit', resolve));
+    const member = await registerMember(server);
+    const upload = slowUpload(server.url, member, await picture('jpeg'));
+    // The head of the upload is on its way before the signal.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    server.child.kill('SIGTERM');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+
+    // Draining: the balancer hears "stopping" while members are still answered.
+    assert.deepEqual((await health(server.url)).body, { status: 'stopping' });
+    assert.equal((await health(server.url)).status, 503);
+    const profile = await fetch(`${server.url}/api/detail.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ userId: member.userId, token: 'PUBLICVIEWER' }),
+    });
+    assert.equal(profile.status, 200);
+
+    // Past the drain the listener is gone; the upload still finishes.
+    await new Promise((resolve) => setTimeout(resolve, 1_200));
+    await assert.rejects(fetch(`${server.url}/healthz`), 'a new connection is refused');
+    upload.finish();
+    assert.deepEqual(await upload.answer, { status: 200, body: '{"status":"1"}' });
+    assert.equal(await exited, 0, server.output());
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+test('a request that never ends holds a stop up for the grace time only', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'corvena-stop-'));
+  try {
+    const server = await spawnServer(dataDir, { STOP_GRACE_SECONDS: '1', UPLOAD_MIN_BYTES_PER_SECOND: '0' });
+    const exited = new Promise<number | null>((resolve) => server.child.once('exit', resolve));
+    const member = await registerMember(server);
+    const upload = slowUpload(server.url, member, await picture('jpeg'));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const signalled = Date.now();
+    server.child.kill('SIGTERM');
+    await assert.rejects(upload.answer, 'its connection is cut');
+    assert.equal(await exited, 0, server.output());
+    assert.ok(Date.now() - signalled < 5_000, 'ended soon after the grace time');
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
