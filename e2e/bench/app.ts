@@ -134,7 +134,9 @@ async function addMembers(origin: string, count: number): Promise<{ userId: stri
   const year = new Date().getFullYear();
   let first: { userId: string; token: string } | undefined;
   for (let i = 0; i < count; i++) {
-    const from = `127.0.${1 + Math.floor(i / 5000)}.${10 + (Math.floor(i / 20) % 240)}`;
+    // 20 accounts from each address and 200 from each /24: within what the back end lets a
+    // client and the network around it register.
+    const from = `127.0.${1 + Math.floor(i / 200)}.${10 + (Math.floor(i / 20) % 10)}`;
     const answer = await postFrom<{ hata?: string; userId?: string; oturumverisi?: string }>(
       origin,
       '/register.php',
