@@ -16,13 +16,19 @@ export function openDb(
   trace?: (sql: string) => void,
 ): Db {
   const db = new Database(file, trace ? { verbose: (sql) => trace(String(sql)) } : {});
-  // Nothing is served yet: the schema may wait a while for another process.
-  db.pragma('busy_timeout = 5000');
-  db.pragma('journal_mode = WAL');
-  // FULL makes every commit durable before its answer goes out, also across a power cut.
-  db.pragma('synchronous = FULL');
-  db.pragma('foreign_keys = ON');
-  migrate(db, steps);
+  try {
+    // Nothing is served yet: the schema may wait a while for another process.
+    db.pragma('busy_timeout = 5000');
+    db.pragma('journal_mode = WAL');
+    // FULL makes every commit durable before its answer goes out, also across a power cut.
+    db.pragma('synchronous = FULL');
+    db.pragma('foreign_keys = ON');
+    migrate(db, steps);
+  } catch (error) {
+    // A start that tries again opens a connection of its own: this one would stay open.
+    db.close();
+    throw error;
+  }
   // Serving, a wait blocks every request: past it the page answers busy, to be asked again.
   db.pragma(`busy_timeout = ${Math.max(0, Math.floor(busyTimeoutMs))}`);
   return db;
