@@ -4,6 +4,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
+import { withBackoff } from './backoff.js';
 import { dummyHash } from './hashing.js';
 import { createLimiters, type Limit } from './rateLimiter.js';
 import type { AppContext, ModerationHook } from './context.js';
@@ -149,6 +150,28 @@ export function defaultLogger(stream?: NodeJS.WritableStream): FastifyServerOpti
   };
 }
 
+function errorCode(error: unknown): string {
+  if (typeof error !== 'object' || error === null) return String(error);
+  return 'code' in error ? String(error.code) : 'message' in error ? String(error.message) : 'unknown';
+}
+
+/**
+ * Failures a start waits out: the database is starting, failing over, out of connections,
+ * or (SQLite) another process holds its lock. Anything else (a wrong address or password,
+ * a broken schema) stops the start at once.
+ */
+function databaseNotReady(error: unknown): boolean {
+  const code = errorCode(error);
+  return (
+    code.startsWith('SQLITE_BUSY') ||
+    code.startsWith('SQLITE_LOCKED') ||
+    ['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EHOSTUNREACH', 'ENOTFOUND', 'EAI_AGAIN', '57P03', '53300'].includes(
+      code,
+    ) ||
+    code.includes('timeout exceeded when trying to connect')
+  );
+}
+
 function unchecked(): PictureCheck {
   return { broken: new Set(), done: Promise.resolve(0) };
 }
@@ -188,7 +211,14 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
   // The back end answers form posts only.
   app.removeContentTypeParser(['application/json', 'text/plain']);
 
-  const store = await openStore(settings, options.sqlTrace);
+  const store = await withBackoff(() => openStore(settings, options.sqlTrace), {
+    firstDelayMs: 250,
+    maxDelayMs: 5_000,
+    totalMs: settings.databaseWaitSeconds * 1000,
+    retryable: databaseNotReady,
+    onRetry: (error, attempt, delayMs) =>
+      app.log.warn({ attempt, waitMs: delayMs, reason: errorCode(error) }, 'waiting for the database'),
+  });
   const pictureStorage = openPictureStorage(settings, mediaDir);
   await removeOrphanPictures(store, pictureStorage, Date.now());
   app.addHook('onClose', async () => store.close());

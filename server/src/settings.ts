@@ -8,6 +8,8 @@ export interface Settings {
   readonly host: string;
   /** SQLite database, pictures and the local issuer's key live here. */
   readonly dataDir: string;
+  /** How long a start waits for the database to answer. */
+  readonly databaseWaitSeconds: number;
   /** An S3-compatible bucket every server process keeps the pictures in; unset: the data folder. */
   readonly pictureBucket: string | undefined;
   /** Prefix of the pictures' keys in the bucket. */
@@ -125,6 +127,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port: integer(env, 'PORT', 8080, 0, 65535),
     host: text(env, 'HOST', '0.0.0.0'),
     dataDir: resolve(text(env, 'DATA_DIR', resolve(serverDir, 'data'))),
+    databaseWaitSeconds: integer(env, 'DATABASE_WAIT_SECONDS', 30, 0, 3600),
     pictureBucket: optional(env, 'PICTURE_BUCKET'),
     pictureBucketPrefix: text(env, 'PICTURE_BUCKET_PREFIX', ''),
     s3Endpoint: optional(env, 'S3_ENDPOINT'),

@@ -4,6 +4,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
+import { Writable } from 'node:stream';
+import Database from 'better-sqlite3';
+import { defaultLogger } from '../src/app.js';
 import { picture, registerMember, spawnServer, startServer } from './helpers.ts';
 
 const health = async (url: string) => {
@@ -123,3 +126,34 @@ test('a request that never ends holds a stop up for the grace time only', async 
     rmSync(dataDir, { recursive: true, force: true });
   }
 });
+
+test(
+  'a start waits, at growing intervals, while another process holds the database',
+  { skip: process.env.TEST_DATABASE_URL ? 'the embedded database only' : false },
+  async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'corvena-wait-'));
+    const holder = new Database(join(dataDir, 'corvena.sqlite'));
+    try {
+      holder.exec('CREATE TABLE held (x); BEGIN EXCLUSIVE; INSERT INTO held VALUES (1)');
+      // Let go a moment after the first attempt has given up.
+      setTimeout(() => holder.exec('COMMIT'), 1_000);
+      let log = '';
+      const stream = new Writable({
+        write(chunk: Buffer, _encoding, done) {
+          log += chunk.toString();
+          done();
+        },
+      });
+      const server = await startServer({ dataDir, logger: defaultLogger(stream) });
+      try {
+        assert.equal((await fetch(`${server.url}/healthz`)).status, 200);
+        assert.match(log, /"reason":"SQLITE_BUSY".*"msg":"waiting for the database"/);
+      } finally {
+        await server.close();
+      }
+    } finally {
+      holder.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  },
+);
