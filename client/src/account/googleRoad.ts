@@ -1,5 +1,5 @@
 import { GoogleLoginRequestModel } from '../api/googlelogin/model';
-import { postGoogleLogin, type GoogleLoginCall } from '../api/googlelogin/service';
+import type { GoogleLoginCall } from '../api/googlelogin/service';
 import type { GoogleAccount, GoogleSignIn } from '../platform/googleSignIn/types';
 import { globals, type YearStatic } from '../core/globals';
 import { completeSignIn } from '../session/acceptedSession';
@@ -22,7 +22,7 @@ export interface GoogleRoadDeps {
   readonly years: YearStatic;
   readonly readActiveUser: () => Promise<UserModel>;
   readonly randomBytes: (count: number) => Uint8Array;
-  readonly post?: GoogleLoginCall;
+  readonly post: GoogleLoginCall;
 }
 
 export type GoogleOutcome = 'home' | 'register2';
@@ -34,7 +34,7 @@ export type GoogleOutcome = 'home' | 'register2';
  * Throws, storing nothing, when a known account's answer does not sign it in.
  */
 export async function continueWithGoogle(account: GoogleAccount, deps: GoogleRoadDeps): Promise<GoogleOutcome> {
-  const post = deps.post ?? ((request: GoogleLoginRequestModel) => postGoogleLogin(request));
+  const post = deps.post;
   const idToken = await deps.google.getIdToken();
   const answer = await post(new GoogleLoginRequestModel(account.email, idToken));
   if (!answer.isNewAccount) {

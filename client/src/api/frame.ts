@@ -27,21 +27,22 @@ export interface HttpClientOptions {
   readonly baseUrl?: string;
   readonly timeoutMs?: number;
   readonly uploadTimeoutMs?: number;
-  readonly fetch?: HttpClient['fetch'];
+  /** The platform's `http`: no client falls back to the global fetch, which bypasses it. */
+  readonly fetch: HttpClient['fetch'];
   readonly onAnswer?: AnswerListener;
 }
 
 // A fitted photo is up to about half a megabyte: some 80 s at 50 kbit/s.
 const minUploadTimeoutMs = 120_000;
 
-export function makeHttpClient(options: HttpClientOptions = {}): HttpClient {
+export function makeHttpClient(options: HttpClientOptions): HttpClient {
   const timeoutMs = options.timeoutMs ?? settings.requestTimeoutMs;
   return {
     baseUrl: options.baseUrl ?? settings.ApiBaseUrl,
     headers: {},
     timeoutMs,
     uploadTimeoutMs: options.uploadTimeoutMs ?? Math.max(timeoutMs, minUploadTimeoutMs),
-    fetch: options.fetch ?? ((input, init) => fetch(input, init)),
+    fetch: options.fetch,
     onAnswer: options.onAnswer,
   };
 }

@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { globals, resetGlobals } from '../core/globals';
 import { makeTestPlatform } from '../platform/testing';
 import type { AppPlatform } from '../platform/types';
+import { getUserHive } from '../session/userHive';
 import { Root } from '../shell/main';
 import { MyApp } from '../shell/MyApp';
 
@@ -81,4 +82,53 @@ it('shows a message that arrives in the foreground as a banner over the open scr
   expect(await screen.findByText('Ada')).toBeOnTheScreen();
   expect(screen.getByText('Are you coming?')).toBeOnTheScreen();
   expect(screen.getByText('CONTINUE WITH E-MAIL')).toBeOnTheScreen();
+});
+
+const profile = {
+  userId: '42',
+  userLang: 'en',
+  userSex: '1',
+  userName: 'Bora',
+  userImage: ['http://site/avatar/new.jpg'],
+  userCountry: 'Turkey',
+  userCity: 'Izmir',
+  userBolgeMain: 'TR',
+  userBirth: '1990',
+  userOnline: '1',
+};
+
+it("reaches the back end only through the platform's client: the start read, the profile cache and a background picture", async () => {
+  const asked: string[] = [];
+  const platform = makeTestPlatform({
+    preferences: { userId: '42' },
+    secrets: { token: 'tok' },
+    http: async (url) => {
+      asked.push(new URL(url).pathname);
+      return new Response(JSON.stringify(profile));
+    },
+  });
+  const globalFetch = jest.spyOn(global, 'fetch');
+  try {
+    render(<Root platform={platform} />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(asked[0]).toBe('/api/detail.php');
+    const detailReads = () => asked.filter((path) => path === '/api/detail.php').length;
+    const before = detailReads();
+
+    // No member '9' in the grid: the cache asks the back end for them.
+    await act(async () => {
+      await getUserHive('9');
+    });
+    expect(detailReads()).toBe(before + 1);
+
+    await act(() =>
+      platform.push.backgroundHandler?.({
+        data: { title: 'Ada', message: 'Hello', image: 'https://pictures.test/a.png', id: '7' },
+      }),
+    );
+    expect(asked.at(-1)).toBe('/a.png');
+    expect(globalFetch).not.toHaveBeenCalled();
+  } finally {
+    globalFetch.mockRestore();
+  }
 });

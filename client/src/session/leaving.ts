@@ -1,7 +1,6 @@
 import { debugLog } from '../core/debugLog';
 import { globals, resetMemberLists } from '../core/globals';
 import type { BoxStore } from '../platform/types';
-import { getUserDetail } from './session';
 import { announceSessionEnded } from './sessionEnd';
 import type { SharedPrefService } from './sharedPrefService';
 import { dropUserHive } from './userHive';
@@ -23,9 +22,7 @@ export async function forgetMember(prefs: SharedPrefService, boxStore?: BoxStore
     failure = error;
   }
   try {
-    await dropUserHive(
-      boxStore ? { boxStore, now: Date.now, fetchDetail: (userId) => getUserDetail(userId) } : undefined,
-    );
+    await dropUserHive(boxStore ? { boxStore } : undefined);
   } catch (error) {
     debugLog('profile cache not emptied', error);
   }

@@ -168,13 +168,18 @@ describe('getUserDetail', () => {
 });
 
 describe('the start decision', () => {
+  // A signed-out start reads no profile.
+  const notAsked = async () => {
+    throw new Error('no profile read expected');
+  };
+
   afterEach(() => jest.useRealTimers());
 
   it('signed out, waits 1,050 ms and leaves the empty record with one empty photo', async () => {
     jest.useFakeTimers();
     const platform = makeTestPlatform();
     let result: string | undefined;
-    void getSharedPrefs({ store: platform }).then((id) => {
+    void getSharedPrefs({ store: platform, detail: notAsked }).then((id) => {
       result = id;
     });
     await jest.advanceTimersByTimeAsync(1049);
@@ -187,7 +192,9 @@ describe('the start decision', () => {
 
   it('keeps a stored "" as "" after the wait', async () => {
     const sleep = jest.fn(async () => undefined);
-    await expect(getSharedPrefs({ store: makeTestPlatform({ preferences: { userId: '' } }), sleep })).resolves.toBe('');
+    await expect(
+      getSharedPrefs({ store: makeTestPlatform({ preferences: { userId: '' } }), sleep, detail: notAsked }),
+    ).resolves.toBe('');
     expect(sleep).toHaveBeenCalledWith(1050);
   });
 

@@ -14,7 +14,7 @@ import { optionalTextKeys, profilePreferenceKeys, UserModel } from '../core/user
 
 export interface SessionDeps {
   readonly prefs?: SharedPrefService;
-  readonly detail?: DetailCall;
+  readonly detail: DetailCall;
 }
 
 /** Marks the stored session as over; the next start opens the welcome screen. */
@@ -66,9 +66,9 @@ async function recordFromPrefs(prefs: SharedPrefService, userId: string, userNam
  * The signed-in user's record, or the empty record when no valid session is
  * stored. Network and decoding failures of the profile request reach the caller.
  */
-export async function getSharedActiveUserPrefs(deps: SessionDeps = {}): Promise<UserModel> {
+export async function getSharedActiveUserPrefs(deps: SessionDeps): Promise<UserModel> {
   const prefs = deps.prefs ?? new SharedPrefService();
-  const detail = deps.detail ?? ((request: DetailRequestModel) => postDetail(request));
+  const detail = deps.detail;
   const userId = await prefs.read('userId');
   const token = await prefs.read('token');
   const userName = await prefs.read('userName');
@@ -103,7 +103,7 @@ export function readSignedInUser(backEnd: {
 }
 
 /** Drops the stored profile copy and reads the session again, which fetches it. */
-export async function reloadSharedActiveUserPrefs(deps: SessionDeps = {}): Promise<UserModel> {
+export async function reloadSharedActiveUserPrefs(deps: SessionDeps): Promise<UserModel> {
   const prefs = deps.prefs ?? new SharedPrefService();
   await dropProfileCopy(prefs);
   return getSharedActiveUserPrefs({ ...deps, prefs });
@@ -132,17 +132,16 @@ const detailFields = [
  * the details, else from "/detail.php" with the placeholder token. An error
  * answer fails the record's conversion and reaches the caller.
  */
-export async function getUserDetail(userId: string, detail?: DetailCall): Promise<UserModel> {
+export async function getUserDetail(userId: string, detail: DetailCall): Promise<UserModel> {
   const listed = globals.listedUsers.find((user) => user.userId === userId);
   if (listed && detailFields.some((key) => listed[key] !== undefined)) return listed;
   if (!listed) debugLog('place not found');
-  const call = detail ?? ((request: DetailRequestModel) => postDetail(request));
-  return UserModel.fromJson(await call(new DetailRequestModel(userId, settings.PlaceholderToken)));
+  return UserModel.fromJson(await detail(new DetailRequestModel(userId, settings.PlaceholderToken)));
 }
 
 export interface StartDeps {
   readonly store: SessionStore;
-  readonly detail?: DetailCall;
+  readonly detail: DetailCall;
   readonly sleep?: (ms: number) => Promise<void>;
 }
 

@@ -1,5 +1,4 @@
 import type { BoxMap, BoxStore, BoxValue } from '../platform/types';
-import { getUserDetail } from './session';
 import { UserModel } from '../core/userModel';
 
 // Other members' profiles, kept for an hour in the box "users" so that the
@@ -44,9 +43,9 @@ const fetchesByStore = new WeakMap<BoxStore, Map<string, Promise<UserHiveEntry>>
 
 // Bumped by each emptying of a store's box: a fetch that began before it writes nothing.
 const generations = new WeakMap<BoxStore, number>();
-const generationOf = (deps: UserHiveDeps) => generations.get(deps.boxStore) ?? 0;
+const generationOf = (deps: Pick<UserHiveDeps, 'boxStore'>) => generations.get(deps.boxStore) ?? 0;
 
-function inFlight(deps: UserHiveDeps): Map<string, Promise<UserHiveEntry>> {
+function inFlight(deps: Pick<UserHiveDeps, 'boxStore'>): Map<string, Promise<UserHiveEntry>> {
   let fetches = fetchesByStore.get(deps.boxStore);
   if (!fetches) {
     fetches = new Map();
@@ -56,8 +55,8 @@ function inFlight(deps: UserHiveDeps): Map<string, Promise<UserHiveEntry>> {
 }
 
 /** Set at start-up, once the box store is ready. */
-export function setUserHiveDeps(deps: Partial<UserHiveDeps> & Pick<UserHiveDeps, 'boxStore'>): void {
-  installed = { now: Date.now, fetchDetail: (userId) => getUserDetail(userId), ...deps };
+export function setUserHiveDeps(deps: Partial<UserHiveDeps> & Pick<UserHiveDeps, 'boxStore' | 'fetchDetail'>): void {
+  installed = { now: Date.now, ...deps };
 }
 
 function current(): UserHiveDeps {
@@ -192,7 +191,7 @@ export async function getUserHiveModel(userId: string, deps: UserHiveDeps = curr
   });
 }
 
-export async function dropUserHive(deps: UserHiveDeps = current()): Promise<void> {
+export async function dropUserHive(deps: Pick<UserHiveDeps, 'boxStore'> = current()): Promise<void> {
   generations.set(deps.boxStore, generationOf(deps) + 1);
   const box = await deps.boxStore.openBox(boxName);
   // A fetch still under way writes nothing afterwards; later asks start their own.

@@ -16,7 +16,7 @@ import { colors } from '../core/theme';
 export interface MyAppProps {
   readonly platform: AppPlatform;
   /** Tests shorten or observe the start decision's waits and requests. */
-  readonly startDeps?: Omit<StartDeps, 'store'>;
+  readonly startDeps?: Partial<Omit<StartDeps, 'store'>>;
 }
 
 // Both portrait orientations; a browser that cannot lock simply declines.

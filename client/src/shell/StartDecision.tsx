@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text } from 'react-native';
 import { usePlatform } from '../platform/context';
+import { postDetail } from '../api/detail/detail';
+import { useBackEnd } from '../session/backEnd';
 import { getSharedPrefs, type StartDeps } from '../session/session';
 import { debugLog } from '../core/debugLog';
 import { useAppLocalizations } from '../l10n';
@@ -21,8 +23,9 @@ function startRoute(userId: string): StartRoute {
 }
 
 /** The splash while the stored session is read, then the route table. */
-export function StartDecision({ deps }: { deps?: Omit<StartDeps, 'store'> }) {
+export function StartDecision({ deps }: { deps?: Partial<Omit<StartDeps, 'store'>> }) {
   const platform = usePlatform();
+  const backEnd = useBackEnd();
   const [decision, setDecision] = useState<Decision>({ kind: 'waiting' });
   const [attempt, setAttempt] = useState(0);
   const l10n = useAppLocalizations();
@@ -35,7 +38,7 @@ export function StartDecision({ deps }: { deps?: Omit<StartDeps, 'store'> }) {
 
   useEffect(() => {
     let live = true;
-    getSharedPrefs({ ...deps, store: platform })
+    getSharedPrefs({ detail: (request) => postDetail(request, backEnd.client), ...deps, store: platform })
       .then((userId) => live && setDecision({ kind: 'done', userId }))
       .catch((error: unknown) => {
         debugLog('start decision failed', error);

@@ -2,6 +2,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FirebaseNotificationService } from '../notifications/firebaseNotificationService';
 import type { AppPlatform } from '../platform/types';
+import { postDetail } from '../api/detail/detail';
+import { makeBackEnd } from '../session/backEnd';
+import { getUserDetail } from '../session/session';
 import { setUserHiveDeps } from '../session/userHive';
 import { DefaultFirebaseOptions } from '../core/firebaseOptions';
 import { setDeviceLocale } from '../core/globals';
@@ -19,7 +22,7 @@ export function registerBackgroundHandler(platform: AppPlatform): void {
     FirebaseNotificationService.backgroundMessage(message, {
       push: platform.push,
       notifications: platform.localNotifications,
-      fetch: (url, init) => fetch(url, init),
+      fetch: platform.http,
       now: Date.now,
     }),
   );
@@ -34,7 +37,11 @@ export async function main(platform: AppPlatform): Promise<void> {
   registerBackgroundHandler(platform);
   await platform.imageCache.init({ maxAgeSeconds: 86_400 });
   await platform.boxStore.init();
-  setUserHiveDeps({ boxStore: platform.boxStore });
+  const { client } = makeBackEnd(platform);
+  setUserHiveDeps({
+    boxStore: platform.boxStore,
+    fetchDetail: (userId) => getUserDetail(userId, (request) => postDetail(request, client)),
+  });
   setDeviceLocale(platform.locale.localeName());
 }
 

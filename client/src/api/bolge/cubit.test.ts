@@ -1,11 +1,21 @@
 import { BolgeCubit, type BolgeState } from './cubit';
 import { BolgeModel, BolgeResponseModel, type BolgeRequestModel } from './model';
+import { makeHttpClient } from '../frame';
 import { IBolgeService } from './service';
+
+// The scripted services answer by themselves: nothing reaches the network.
+const unreachable = async (): Promise<Response> => {
+  throw new Error('no request expected');
+};
 
 /** Answers each request only when the test says so. */
 class ScriptedBolgeService extends IBolgeService {
   readonly asked: string[] = [];
   private readonly waiting: ((answer: BolgeResponseModel | undefined) => void)[] = [];
+
+  constructor() {
+    super(makeHttpClient({ fetch: unreachable }));
+  }
 
   getBolge(request: BolgeRequestModel) {
     this.asked.push(request.mainid);

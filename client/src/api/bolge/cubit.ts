@@ -1,6 +1,6 @@
 import { Cubit } from '../cubit';
 import { BolgeRequestModel, type BolgeModel } from './model';
-import { BolgeService, type IBolgeService } from './service';
+import type { IBolgeService } from './service';
 
 export class BolgeInitial {
   readonly kind = 'BolgeInitial';
@@ -39,7 +39,7 @@ export class BolgeCubit extends Cubit<BolgeState> {
   private readonly service: IBolgeService;
 
   constructor(
-    service: IBolgeService = new BolgeService(),
+    service: IBolgeService,
     private readonly retryDelaysMs: readonly number[] = bolgeRetryDelaysMs,
   ) {
     super(new BolgeInitial());

@@ -1,8 +1,8 @@
-import { makeHttpClient, PageService, postForBareList, type HttpClient } from '../frame';
+import { PageService, postForBareList, type HttpClient } from '../frame';
 import { BolgeModel, BolgeResponseModel, type BolgeRequestModel } from './model';
 
 export abstract class IBolgeService extends PageService {
-  constructor(client: HttpClient = makeHttpClient()) {
+  constructor(client: HttpClient) {
     super('/bolge.php', client);
   }
 

@@ -1,4 +1,4 @@
-import { makeHttpClient, postForm, readJson, type HttpClient } from '../frame';
+import { postForm, readJson, type HttpClient } from '../frame';
 import type { DetailRequestModel } from './model';
 
 export const detailPath = '/detail.php';
@@ -8,7 +8,7 @@ export const detailPath = '/detail.php';
  * the frame's pages this call does not swallow failures: no connection, a
  * time-out or a body that is not JSON reach the caller as errors.
  */
-export async function postDetail(request: DetailRequestModel, client: HttpClient = makeHttpClient()): Promise<unknown> {
+export async function postDetail(request: DetailRequestModel, client: HttpClient): Promise<unknown> {
   const response = await postForm(client, detailPath, request.toJson());
   return readJson(response);
 }

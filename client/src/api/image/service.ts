@@ -1,4 +1,4 @@
-import { makeHttpClient, postMultipart, readJson, tellAnswer, type HttpClient } from '../frame';
+import { postMultipart, readJson, tellAnswer, type HttpClient } from '../frame';
 import { ImageResponseModel, type ImageDeleteRequestModel, type ImageUploadRequestModel } from './model';
 
 export const imagePath = '/image.php';
@@ -15,10 +15,7 @@ export class ImageUploadHttpError extends Error {
  * failure, an HTTP error status or a body that is not JSON throws; the caller
  * decides what the user sees.
  */
-export async function postImage(
-  request: ImageUploadRequestModel,
-  client: HttpClient = makeHttpClient(),
-): Promise<ImageResponseModel> {
+export async function postImage(request: ImageUploadRequestModel, client: HttpClient): Promise<ImageResponseModel> {
   const response = await postMultipart(client, imagePath, request.toFormData());
   if (!response.ok) throw new ImageUploadHttpError(response.status);
   return decoded(client, request, await readJson(response));
@@ -35,7 +32,7 @@ export type ImageUploadCall = (request: ImageUploadRequestModel) => Promise<Imag
 /** Deletes one of the member's photos, on the same page and with the same failures as the upload. */
 export async function postImageDelete(
   request: ImageDeleteRequestModel,
-  client: HttpClient = makeHttpClient(),
+  client: HttpClient,
 ): Promise<ImageResponseModel> {
   const response = await postMultipart(client, imagePath, request.toFormData());
   if (!response.ok) throw new ImageUploadHttpError(response.status);

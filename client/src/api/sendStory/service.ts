@@ -1,4 +1,4 @@
-import { makeHttpClient, postMultipart, readJson, type HttpClient } from '../frame';
+import { postMultipart, readJson, type HttpClient } from '../frame';
 import { SendStoryResponseModel, type SendStoryRequestModel } from './model';
 
 export const sendStoryPath = '/sendStory.php';
@@ -16,7 +16,7 @@ export class SendStoryHttpError extends Error {
  */
 export async function postSendStory(
   request: SendStoryRequestModel,
-  client: HttpClient = makeHttpClient(),
+  client: HttpClient,
 ): Promise<SendStoryResponseModel> {
   const response = await postMultipart(client, sendStoryPath, request.toFormData());
   if (!response.ok) throw new SendStoryHttpError(response.status);

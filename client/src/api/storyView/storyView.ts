@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/debugLog';
-import { makeHttpClient, postMultipart, type HttpClient } from '../frame';
+import { postMultipart, type HttpClient } from '../frame';
 
 export const storyViewPath = '/storyView.php';
 
@@ -24,10 +24,7 @@ export class StoryViewRequestModel {
  * Records that the member saw a story. The answer is not read and a failure
  * is not retried: a lost record only leaves a ring pink a little longer.
  */
-export async function postStoryView(
-  request: StoryViewRequestModel,
-  client: HttpClient = makeHttpClient(),
-): Promise<void> {
+export async function postStoryView(request: StoryViewRequestModel, client: HttpClient): Promise<void> {
   try {
     await postMultipart(client, storyViewPath, request.toFormData());
   } catch (error) {

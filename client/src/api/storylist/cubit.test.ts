@@ -6,6 +6,11 @@ import { StoryListCubit, type StoryListState } from './cubit';
 import { StoryListRequestModel, StoryListResponseModel, StoryModel } from './model';
 import { IStoryListService, StoryListService } from './service';
 
+// The scripted services answer by themselves: nothing reaches the network.
+const unreachable = async (): Promise<Response> => {
+  throw new Error('no request expected');
+};
+
 const storyJson = {
   storyId: '9',
   storyUserId: '4',
@@ -20,7 +25,7 @@ const storyJson = {
 class ScriptedService extends IStoryListService {
   readonly asked: StoryListRequestModel[] = [];
   constructor(private readonly answer: StoryListResponseModel | undefined) {
-    super();
+    super(makeHttpClient({ fetch: unreachable }));
   }
   async postStoryList(request: StoryListRequestModel) {
     this.asked.push(request);
@@ -64,6 +69,9 @@ describe('StoryListCubit', () => {
     });
     const releases: ((answer: StoryListResponseModel) => void)[] = [];
     const service = new (class extends IStoryListService {
+      constructor() {
+        super(makeHttpClient({ fetch: unreachable }));
+      }
       postStoryList() {
         return new Promise<StoryListResponseModel | undefined>((resolve) => releases.push(resolve));
       }

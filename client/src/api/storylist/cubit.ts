@@ -1,7 +1,7 @@
 import { SharedPrefService } from '../../session/sharedPrefService';
 import { Cubit } from '../cubit';
 import { StoryListRequestModel, type StoryModel } from './model';
-import { StoryListService, type IStoryListService } from './service';
+import type { IStoryListService } from './service';
 
 export class StoryListInitial {
   readonly kind = 'StoryListInitial';
@@ -20,7 +20,7 @@ export class StoryListFailed {
 export type StoryListState = StoryListInitial | StoryListLoadingState | StoryListComplate | StoryListFailed;
 
 export interface StoryListCubitDeps {
-  readonly service?: IStoryListService;
+  readonly service: IStoryListService;
   readonly prefs?: SharedPrefService;
 }
 
@@ -30,9 +30,9 @@ export class StoryListCubit extends Cubit<StoryListState> {
   private readonly prefs: SharedPrefService;
   private latest = 0;
 
-  constructor(deps: StoryListCubitDeps = {}) {
+  constructor(deps: StoryListCubitDeps) {
     super(new StoryListInitial());
-    this.service = deps.service ?? new StoryListService();
+    this.service = deps.service;
     this.prefs = deps.prefs ?? new SharedPrefService();
   }
 

@@ -1,8 +1,8 @@
-import { makeHttpClient, PageService, postForList, type HttpClient } from '../frame';
+import { PageService, postForList, type HttpClient } from '../frame';
 import { StoryListResponseModel, StoryModel, type StoryListRequestModel } from './model';
 
 export abstract class IStoryListService extends PageService {
-  constructor(client: HttpClient = makeHttpClient()) {
+  constructor(client: HttpClient) {
     super('/storylist.php', client);
   }
 

@@ -1,5 +1,5 @@
 import { SendStoryRequestModel } from '../../api/sendStory/model';
-import { postSendStory, type SendStoryCall } from '../../api/sendStory/service';
+import type { SendStoryCall } from '../../api/sendStory/service';
 import { debugLog } from '../../core/debugLog';
 import type { AppLocalizations } from '../../l10n';
 import type { EditorTexts, ImageEditor, TemporaryFiles } from '../../platform/imageEditor/types';
@@ -24,7 +24,7 @@ export interface PostStoryDeps {
   readonly reloadStory: () => void;
   /** The edited picture of an upload that got no answer, kept for "try again"; undefined once one went. */
   readonly keepUnsent?: (file: Blob | undefined) => void;
-  readonly send?: SendStoryCall;
+  readonly send: SendStoryCall;
 }
 
 /**
@@ -41,8 +41,7 @@ export async function sendImage(
 ): Promise<boolean> {
   const userId = await deps.prefs.read('userId');
   const token = await deps.prefs.read('token');
-  const send = deps.send ?? ((request) => postSendStory(request));
-  const answer = await send(new SendStoryRequestModel({ name: storyFileName, file }, userId, token));
+  const answer = await deps.send(new SendStoryRequestModel({ name: storyFileName, file }, userId, token));
   deps.toast(
     answer.status === '1' ? deps.l10n.imgUploaded : answer.status === '2' ? deps.l10n.mustehcen : deps.l10n.imgError,
   );
