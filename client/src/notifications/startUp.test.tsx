@@ -6,6 +6,11 @@ import type { AppPlatform } from '../platform/types';
 import { getUserHive } from '../session/userHive';
 import { Root } from '../shell/main';
 import { MyApp } from '../shell/MyApp';
+import { routeTable } from '../shell/screenLoading';
+
+// The screens load apart from the start-up script: compiling them here, outside any case,
+// keeps a cold cache on a busy machine from spending the first case's time on it.
+beforeAll(() => routeTable.prefetch(), 60_000);
 
 beforeEach(() => {
   resetGlobals();

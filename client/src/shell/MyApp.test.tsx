@@ -2,6 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { resetGlobals } from '../core/globals';
 import { makeTestPlatform } from '../platform/testing';
 import { MyApp } from './MyApp';
+import { routeTable } from './screenLoading';
+
+// The screens load apart from the start-up script: compiling them here, outside any case,
+// keeps a cold cache on a busy machine from spending the first case's time on it.
+beforeAll(() => routeTable.prefetch(), 60_000);
 
 beforeEach(() => {
   resetGlobals();

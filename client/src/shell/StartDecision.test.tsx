@@ -3,7 +3,12 @@ import type { DetailRequestModel } from '../api/detail/model';
 import { makeTestPlatform, type TestPlatform } from '../platform/testing';
 import { globals, resetGlobals } from '../core/globals';
 import { MyApp } from './MyApp';
+import { routeTable } from './screenLoading';
 import { navigationRef, pushRoute, replaceAllWith, popRoute } from '../core/navigation';
+
+// The screens load apart from the start-up script: compiling them here, outside any case,
+// keeps a cold cache on a busy machine from spending the first case's time on it.
+beforeAll(() => routeTable.prefetch(), 60_000);
 
 jest.mock('../account/LoginHome', () => {
   const { Text } = require('react-native');

@@ -3,6 +3,11 @@ import { globals, resetGlobals } from '../core/globals';
 import { navigationRef, replaceAllWith, type RootRoutes, type RouteName } from '../core/navigation';
 import { makeTestPlatform, type TestPlatform } from '../platform/testing';
 import { MyApp } from './MyApp';
+import { routeTable } from './screenLoading';
+
+// The screens load apart from the start-up script: compiling them here, outside any case,
+// keeps a cold cache on a busy machine from spending the first case's time on it.
+beforeAll(() => routeTable.prefetch(), 60_000);
 
 // Every reporting screen logs one "page_view" per build. A change of the
 // device language rebuilds whatever screen is open, so three changes must
