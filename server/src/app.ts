@@ -220,7 +220,10 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
       app.log.warn({ attempt, waitMs: delayMs, reason: errorCode(error) }, 'waiting for the database'),
   });
   const pictureStorage = openPictureStorage(settings, mediaDir);
-  await removeOrphanPictures(store, pictureStorage, Date.now());
+  // A bucket out of reach stops no start: what the sweep leaves, the next start sweeps.
+  await removeOrphanPictures(store, pictureStorage, Date.now()).catch((error: unknown) =>
+    app.log.warn({ reason: errorCode(error) }, 'the sweep of unrecorded pictures failed'),
+  );
   app.addHook('onClose', async () => store.close());
 
   const securityLog = summarisedSecurityLog((line, message) => app.log.warn(line, message), now);

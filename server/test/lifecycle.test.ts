@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { request } from 'node:http';
+import { connect } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -38,42 +38,37 @@ describe('the health page', () => {
   });
 });
 
-/** A photo upload whose last bytes wait until `finish` is called; answers what the server answered. */
+/**
+ * A photo upload on a connection of its own whose last bytes wait until `finish`, which may
+ * send a further request right behind it on the same connection; answers everything the
+ * server sent until it closed the connection.
+ */
 function slowUpload(url: string, member: { userId: string; token: string }, bytes: Buffer) {
   const boundary = 'corvena-slow-upload';
   const part = (name: string, value: string) =>
     `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
-  const head = Buffer.concat([
+  const body = Buffer.concat([
     Buffer.from(
       `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
     ),
     bytes,
-    Buffer.from(`\r\n${part('userId', member.userId)}`),
+    Buffer.from(`\r\n${part('userId', member.userId)}${part('token', member.token)}--${boundary}--\r\n`),
   ]);
-  const tail = Buffer.from(`${part('token', member.token)}--${boundary}--\r\n`);
-  const target = new URL('/api/image.php', url);
-  let finish = () => {};
-  const answer = new Promise<{ status: number; body: string }>((resolve, reject) => {
-    const req = request(
-      target,
-      {
-        method: 'POST',
-        headers: {
-          'Content-Type': `multipart/form-data; boundary=${boundary}`,
-          'Content-Length': head.length + tail.length,
-        },
-      },
-      (res) => {
-        let body = '';
-        res.on('data', (chunk: Buffer) => (body += chunk.toString()));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-      },
-    );
-    req.on('error', reject);
-    req.write(head);
-    finish = () => req.end(tail);
-  });
-  return { answer, finish: () => finish() };
+  const target = new URL(url);
+  const socket = connect(Number(target.port), target.hostname);
+  socket.write(
+    `POST /api/image.php HTTP/1.1\r\nHost: ${target.host}\r\n` +
+      `Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${body.length}\r\n\r\n`,
+  );
+  socket.write(body.subarray(0, body.length - 40));
+  let received = '';
+  socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
+  const answer = new Promise<string>((resolve) => socket.on('close', () => resolve(received)));
+  socket.on('error', () => {});
+  return {
+    answer,
+    finish: (then = '') => socket.write(Buffer.concat([body.subarray(body.length - 40), Buffer.from(then)])),
+  };
 }
 
 test('SIGTERM: the health page says stopping, the upload in flight is finished, new connections are refused', async () => {
@@ -101,8 +96,18 @@ test('SIGTERM: the health page says stopping, the upload in flight is finished, 
     // Past the drain the listener is gone; the upload still finishes.
     await new Promise((resolve) => setTimeout(resolve, 1_200));
     await assert.rejects(fetch(`${server.url}/healthz`), 'a new connection is refused');
-    upload.finish();
-    assert.deepEqual(await upload.answer, { status: 200, body: '{"status":"1"}' });
+    // Behind it on the same connection, a request that arrives after the stop began is refused busy.
+    upload.finish(`GET /avatar/nothing.jpg HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+    const [first, second] = (await upload.answer).split(/(?=HTTP\/1\.1 )/);
+    assert.match(first ?? '', /^HTTP\/1\.1 200 [^]*\{"status":"1"\}$/);
+    for (const part of [
+      /^HTTP\/1\.1 503 /,
+      /^retry-after: 1\r$/m,
+      /^connection: close\r$/m,
+      /\{"hata":"The server is busy/,
+    ]) {
+      assert.match(second ?? '', part);
+    }
     assert.equal(await exited, 0, server.output());
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
@@ -119,7 +124,7 @@ test('a request that never ends holds a stop up for the grace time only', async 
     await new Promise((resolve) => setTimeout(resolve, 300));
     const signalled = Date.now();
     server.child.kill('SIGTERM');
-    await assert.rejects(upload.answer, 'its connection is cut');
+    assert.equal(await upload.answer, '', 'its connection is cut unanswered');
     assert.equal(await exited, 0, server.output());
     assert.ok(Date.now() - signalled < 5_000, 'ended soon after the grace time');
   } finally {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -13,6 +14,7 @@ import {
   postForm,
   postMultipart,
   registerMember,
+  sqlOf,
   startServer,
   type Member,
   type TestServer,
@@ -189,6 +191,25 @@ describe('pictures in a bucket', () => {
       rmSync(dataDir, { recursive: true, force: true });
     }
   });
+});
+
+test('with the bucket out of reach the server starts, and an upload fails without a record', async () => {
+  const closed = await new Promise<number>((resolve) => {
+    const probe = createServer();
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+  const server = await startServer({ settings: { ...bucketSettings(), s3Endpoint: `http://127.0.0.1:${closed}` } });
+  try {
+    const ann = await registerMember(server);
+    assert.equal(await uploads.photo(server, ann), undefined);
+    assert.equal(await sqlOf(server).value('SELECT count(*) FROM uploads'), 0);
+    assert.equal((await fetch(`${server.url}/healthz`)).status, 200, 'the pages that need no picture are served');
+  } finally {
+    await server.close();
+  }
 });
 
 describe('an upload whose record fails leaves no picture behind', () => {
