@@ -60,6 +60,7 @@ web_then_browser() {
 launch "type check, lint, format" static_checks
 launch "client unit tests" npm test --silent -w client -- --ci --maxWorkers="$jest_workers"
 launch "server tests" npm test --silent -w server
+launch "server tests on PostgreSQL" npm run --silent test:pg -w server
 launch "Android manifest and bundle" android_bundle
 launch "web export, then browser tests" web_then_browser
 

@@ -1,6 +1,7 @@
 // Starts the real back end for a test: its own temporary data folder, a free
 // port on loopback, a cheap password hash, and posts as the app makes them.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,12 +11,43 @@ import { buildApp, type App, type AppOptions } from '../src/app.js';
 import type { AppContext } from '../src/context.js';
 import { OutboxPushSender } from '../src/push.js';
 import type { Settings } from '../src/settings.js';
+import pg from 'pg';
+import type { PostgresStore } from '../src/store/postgres/index.js';
 import type { SqliteStore } from '../src/store/sqlite/index.js';
 
 export const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Low enough for a sign-in to cost a millisecond; production uses 17. */
 export const TEST_SCRYPT_LOG_N = 10;
+
+/**
+ * The database the tests run on when set (npm run test:pg): every test server gets a schema
+ * of its own in it. Unset, each gets a SQLite file in its data folder.
+ */
+const testDatabase = process.env.TEST_DATABASE_URL || undefined;
+
+/** True when the tests run on PostgreSQL; tests of the embedded store's own ways skip then. */
+export const onPostgres = testDatabase !== undefined;
+
+async function adminQuery(sql: string): Promise<void> {
+  const client = new pg.Client({ connectionString: testDatabase });
+  await client.connect();
+  try {
+    await client.query(sql);
+  } finally {
+    await client.end();
+  }
+}
+
+/** The address of a schema of its own in the test database, made now; the same name gives the same schema. */
+async function schemaUrl(name: string): Promise<string> {
+  await adminQuery(`CREATE SCHEMA IF NOT EXISTS ${name}`);
+  const url = new URL(testDatabase ?? '');
+  url.searchParams.set('options', `-c search_path=${name}`);
+  return url.toString();
+}
+
+const folderSchema = (dataDir: string) => `data_${createHash('sha256').update(dataDir).digest('hex').slice(0, 16)}`;
 
 export interface TestServer {
   /** http://127.0.0.1:<port> */
@@ -35,6 +67,8 @@ export interface StartOptions extends Omit<AppOptions, 'settings' | 'now' | 'pus
   readonly settings?: Partial<Settings>;
   /** The server's clock starts here (ms since the epoch); default: now. */
   readonly startAt?: number;
+  /** The clock stands still (moved by advance() only), so that two servers given the same steps give the same times. */
+  readonly frozen?: boolean;
   /** Reuse this data folder (and keep it on close). */
   readonly dataDir?: string;
 }
@@ -44,8 +78,11 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
   let offset = 0;
   const base = options.startAt ?? Date.now();
   const startedAt = Date.now();
-  const now = (): number => base + (Date.now() - startedAt) + offset;
+  const now = (): number => base + (options.frozen ? 0 : Date.now() - startedAt) + offset;
   const outbox = new OutboxPushSender();
+  // Named after the data folder: a server started again on its folder finds its data again.
+  const schema = testDatabase ? folderSchema(dataDir) : undefined;
+  const databaseUrl = schema ? await schemaUrl(schema) : undefined;
   const { app, ctx } = await buildApp({
     logger: false,
     limits: { perAddress: { max: 10_000, windowMs: 60_000 }, perAccount: { max: 1_000, windowMs: 60_000 } },
@@ -58,6 +95,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
       webDir: join(dataDir, 'no-web-build'),
       scryptLogN: TEST_SCRYPT_LOG_N,
       seedDemo: false,
+      databaseUrl,
       ...options.settings,
     },
   });
@@ -76,6 +114,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     close: async () => {
       await app.close();
       if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+      if (schema && !options.dataDir) await adminQuery(`DROP SCHEMA ${schema} CASCADE`);
     },
   };
 }
@@ -247,6 +286,8 @@ export interface SpawnedServer {
 /** The back end as its own process (node --import tsx src/main.ts), for tests that kill it. */
 export async function spawnServer(dataDir: string, env: Record<string, string> = {}): Promise<SpawnedServer> {
   let output = '';
+  // One schema per data folder: a server started again on its folder finds its data again.
+  const database = testDatabase ? { DATABASE_URL: await schemaUrl(folderSchema(dataDir)) } : {};
   const child = spawn(process.execPath, ['--import', 'tsx', join(serverDir, 'src', 'main.ts')], {
     cwd: serverDir,
     env: {
@@ -259,6 +300,7 @@ export async function spawnServer(dataDir: string, env: Record<string, string> =
       SEED_DEMO: '0',
       // Tests that hammer one member's pages would meet the per-member limits.
       MESSAGES_PER_MINUTE: '1000000',
+      ...database,
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -348,7 +390,34 @@ export interface TestSql {
 
 export function sqlOf(server: TestServer): TestSql {
   const store = server.ctx.store;
-  if (store.kind !== 'sqlite') throw new Error(`no test access to a ${store.kind} store`);
+  if (store.kind === 'postgres') {
+    const { db } = store as PostgresStore;
+    // "?" to "$1", "$2"…: the tests write their SQL once for both stores.
+    const numbered = (sql: string) => {
+      let n = 0;
+      return sql.replace(/\?/g, () => `$${++n}`);
+    };
+    const all = async <T>(sql: string, ...params: unknown[]) =>
+      (await db.pool.query(numbered(sql), params)).rows as T[];
+    const values = async (sql: string, ...params: unknown[]) =>
+      (await db.pool.query({ text: numbered(sql), values: params, rowMode: 'array' })).rows.map(
+        (row: unknown[]) => row[0],
+      );
+    return {
+      all,
+      values,
+      value: async (sql, ...params) => (await values(sql, ...params))[0],
+      run: async (sql, ...params) => void (await db.pool.query(numbered(sql), params)),
+      schemaSize: async () =>
+        Number(
+          (
+            await db.pool.query(
+              'SELECT count(*) AS n FROM pg_class c JOIN pg_namespace n ON n.oid = c.relnamespace WHERE n.nspname = current_schema()',
+            )
+          ).rows[0]?.n,
+        ),
+    };
+  }
   const { db } = store as SqliteStore;
   const all = async <T>(sql: string, ...params: unknown[]) => db.prepare(sql).all(...params) as T[];
   return {

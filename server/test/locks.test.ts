@@ -3,9 +3,10 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { SERVER_BUSY } from '../src/pages/refusals.ts';
-import { objectOf, postForm, registerMember, startServer } from './helpers.ts';
+import { objectOf, onPostgres, postForm, registerMember, startServer } from './helpers.ts';
 
-describe('a lock held by another process', () => {
+// SQLite's write lock; PostgreSQL locks rows, and a page waits its lock timeout for one.
+describe('a lock held by another process', { skip: onPostgres }, () => {
   test('writes answer a retry-able busy refusal, reads go on, and all is well once it is let go', async () => {
     const server = await startServer();
     const other = new Database(join(server.dataDir, 'corvena.sqlite'));

@@ -119,7 +119,8 @@ describe('photo upload', () => {
     }
     assert.equal(existsSync(join(server.dataDir, '..', 'escaped.jpg')), false);
     assert.equal(existsSync('/tmp/absolute.jpg'), false);
-    assert.ok(existsSync(join(server.dataDir, 'corvena.sqlite')));
+    // The database file was not written over (on PostgreSQL there is none).
+    if (server.ctx.store.kind === 'sqlite') assert.ok(existsSync(join(server.dataDir, 'corvena.sqlite')));
   });
 
   test('a wrong session stores nothing', async () => {

@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import type { Settings } from '../settings.js';
+import { openPostgresStore } from './postgres/index.js';
 import { openSqliteStore } from './sqlite/index.js';
 import type { Store } from './types.js';
 
@@ -7,5 +8,13 @@ export type * from './types.js';
 
 /** The store the settings name: SQLite in the data folder unless a database address is given. */
 export async function openStore(settings: Settings, trace?: (sql: string) => void): Promise<Store> {
+  if (settings.databaseUrl) {
+    return openPostgresStore({
+      url: settings.databaseUrl,
+      poolSize: settings.databasePoolSize,
+      waitMs: settings.databaseWaitSeconds * 1000,
+      trace,
+    });
+  }
   return openSqliteStore(join(settings.dataDir, 'corvena.sqlite'), trace);
 }

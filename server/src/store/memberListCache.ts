@@ -57,8 +57,13 @@ export class MemberListCache {
   /** Per filter, the ids of everyone under it: most members have no reports, and their pages are cut from this. */
   private readonly sharedIds = new Map<string, number[]>();
 
-  changed(): void {
-    this.version += 1;
+  /** Keeps what was read under `version` of the list, and forgets it all when the version moved. */
+  sync(version: number): void {
+    if (version !== this.version) this.changed(version);
+  }
+
+  changed(version = this.version + 1): void {
+    this.version = version;
     this.entries.clear();
     this.sharedIds.clear();
   }

@@ -1,0 +1,52 @@
+import { MemberListCache } from '../memberListCache.js';
+import type { Store } from '../types.js';
+import { pgChat } from './chat.js';
+import { connect, isBusy, migrate, waitForDatabase, type Pg } from './db.js';
+import { pgGoogle, pgMembers } from './members.js';
+import { pgMemberList } from './memberList.js';
+import { pgPictures } from './pictures.js';
+import { migrations } from './schema.js';
+import { seedPostgres } from './seed.js';
+import { pgSessions } from './sessions.js';
+import { pgStories } from './stories.js';
+
+export interface PostgresStore extends Store {
+  readonly kind: 'postgres';
+  /** The pool itself, for tests that look behind the pages. */
+  readonly db: Pg;
+}
+
+export interface PostgresOptions {
+  readonly url: string;
+  readonly poolSize: number;
+  /** How long start-up waits for the database to take connections. */
+  readonly waitMs: number;
+  readonly trace?: (sql: string) => void;
+}
+
+/** The shared store: any number of server processes on one PostgreSQL database. */
+export async function openPostgresStore(options: PostgresOptions): Promise<PostgresStore> {
+  const db = connect(options.url, options.poolSize, options.trace);
+  try {
+    await waitForDatabase(db, options.waitMs);
+    await migrate(db, migrations);
+  } catch (error) {
+    await db.pool.end();
+    throw error;
+  }
+  const list = new MemberListCache();
+  return {
+    kind: 'postgres',
+    db,
+    sessions: pgSessions(db),
+    members: pgMembers(db),
+    google: pgGoogle(db),
+    memberList: pgMemberList(db, list),
+    chat: pgChat(db),
+    stories: pgStories(db),
+    pictures: pgPictures(db),
+    seed: (community) => seedPostgres(db, community),
+    isBusy,
+    close: () => db.pool.end(),
+  };
+}
