@@ -165,6 +165,9 @@ describe('stalled and over-long bodies', () => {
 
 describe('the photo cap', () => {
   test('parallel uploads never store more than twelve photos', async () => {
+    // A server of its own: thirty pictures at once take longer to handle than the short idle time above.
+    const server = await startServer();
+    after(() => server.close());
     const member = await registerMember(server);
     const session = { userId: member.userId, token: member.token };
     const jpeg = await picture('jpeg');

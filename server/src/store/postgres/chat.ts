@@ -108,7 +108,7 @@ export function pgChat(db: Pg): ChatStore {
     async unread(memberId) {
       const { rows } = await db.query<{ messages: number; conversations: number }>(
         `SELECT count(*) AS messages, count(DISTINCT conversation_id) AS conversations
-         FROM messages WHERE recipient_id = $1 AND read_at IS NULL`,
+         FROM messages WHERE recipient_id = $1 AND read_at IS NULL AND ${notHiddenFrom('sender_id', '$1')}`,
         [memberId],
       );
       return rows[0] ?? { messages: 0, conversations: 0 };

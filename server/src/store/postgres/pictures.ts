@@ -23,6 +23,15 @@ export function pgPictures(db: Pg): PictureStore {
       ]);
       return rows[0]?.purpose;
     },
+    async sentBetweenReported(name) {
+      const { rows } = await db.query(
+        `SELECT 1 FROM messages m WHERE m.kind = 2 AND m.body = $1 AND EXISTS (SELECT 1 FROM reports r
+           WHERE (r.reporter_id = m.sender_id AND r.reported_id = m.recipient_id)
+              OR (r.reporter_id = m.recipient_id AND r.reported_id = m.sender_id))`,
+        [name],
+      );
+      return rows.length > 0;
+    },
     photoCount: (memberId) => count(memberId),
     async addPhoto(memberId, name, max, now) {
       return db.tx(async (client) => {

@@ -91,6 +91,8 @@ export const migrations: Migration[] = [
       );
       CREATE INDEX messages_conversation ON messages (conversation_id, id);
       CREATE INDEX messages_unread ON messages (recipient_id, conversation_id, id) WHERE read_at IS NULL;
+      -- A picture sent in a conversation is looked up by its name when it is served.
+      CREATE INDEX messages_picture ON messages (body) WHERE kind = 2;
 
       -- Story ids are handed out as the embedded store hands them out (one above the highest), see stories.ts.
       CREATE TABLE stories (
