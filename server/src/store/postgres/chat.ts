@@ -105,6 +105,22 @@ export function pgChat(db: Pg): ChatStore {
         );
       });
     },
+    async addPictureMessage(conversation, sender, recipient, name, now) {
+      await db.tx(async (client) => {
+        await db.query('UPDATE conversations SET last_activity = $1 WHERE id = $2', [now, conversation], client);
+        await db.query(
+          "INSERT INTO uploads (name, member_id, created_at, purpose) VALUES ($1, $2, $3, 'message')",
+          [name, sender, now],
+          client,
+        );
+        await db.query(
+          `INSERT INTO messages (conversation_id, sender_id, recipient_id, kind, body, created_at)
+           VALUES ($1, $2, $3, 2, $4, $5)`,
+          [conversation, sender, recipient, name, now],
+          client,
+        );
+      });
+    },
     async unread(memberId) {
       const { rows } = await db.query<{ messages: number; conversations: number }>(
         `SELECT count(*) AS messages, count(DISTINCT conversation_id) AS conversations

@@ -33,6 +33,17 @@ export function pgPictures(db: Pg): PictureStore {
       return rows.length > 0;
     },
     photoCount: (memberId) => count(memberId),
+    async dropUnsent() {
+      const { rows } = await db.query<{ name: string }>(
+        `DELETE FROM uploads WHERE purpose = 'message'
+           AND NOT EXISTS (SELECT 1 FROM messages m WHERE m.kind = 2 AND m.body = uploads.name)
+         RETURNING name`,
+      );
+      return rows.map((row) => row.name);
+    },
+    async recordedNames() {
+      return new Set((await db.query<{ name: string }>('SELECT name FROM uploads')).rows.map((row) => row.name));
+    },
     async addPhoto(memberId, name, max, now) {
       return db.tx(async (client) => {
         // The member's row is held while counting: uploads side by side are counted one after the other.
