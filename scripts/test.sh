@@ -52,6 +52,10 @@ android_bundle() {
   # and compiles it to Hermes bytecode, as a release build does.
   npm run --silent check:android && npm run --silent export:android -w client
 }
+server_tests() {
+  # One after the other: side by side, on a loaded machine, the two runs' upload tests stalled.
+  npm test --silent -w server && npm run --silent test:pg -w server
+}
 web_then_browser() {
   npm run --silent export:web -w client || return 1
   npm test --silent -w e2e
@@ -59,8 +63,7 @@ web_then_browser() {
 
 launch "type check, lint, format" static_checks
 launch "client unit tests" npm test --silent -w client -- --ci --maxWorkers="$jest_workers"
-launch "server tests" npm test --silent -w server
-launch "server tests on PostgreSQL" npm run --silent test:pg -w server
+launch "server tests, on SQLite then on PostgreSQL" server_tests
 launch "Android manifest and bundle" android_bundle
 launch "web export, then browser tests" web_then_browser
 
