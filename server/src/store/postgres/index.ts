@@ -47,6 +47,9 @@ export async function openPostgresStore(options: PostgresOptions): Promise<Postg
     pictures: pgPictures(db),
     seed: (community) => seedPostgres(db, community),
     isBusy,
+    async ping() {
+      await db.query('SELECT 1');
+    },
     close: () => db.pool.end(),
   };
 }
