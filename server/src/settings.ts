@@ -24,8 +24,6 @@ export interface Settings {
   readonly databaseUrl: string | undefined;
   /** Connections each process keeps to PostgreSQL at most. */
   readonly databasePoolSize: number;
-  /** How long a start waits for PostgreSQL to take connections. */
-  readonly databaseWaitSeconds: number;
   /** The web export of the app, served at "/". */
   readonly webDir: string;
   /** Base of picture addresses in answers; unset: the address the server listens on, never a request's Host. */
@@ -143,7 +141,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     s3Region: text(env, 'S3_REGION', text(env, 'AWS_REGION', 'us-east-1')),
     databaseUrl: optional(env, 'DATABASE_URL'),
     databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
-    databaseWaitSeconds: integer(env, 'DATABASE_WAIT_SECONDS', 30, 0, 3600),
     webDir: resolve(text(env, 'WEB_DIR', resolve(serverDir, '..', 'client', 'dist'))),
     siteBaseUrl: siteBaseUrl?.replace(/\/+$/, ''),
     placeholderToken: text(env, 'PLACEHOLDER_TOKEN', 'PUBLICVIEWER'),

@@ -12,7 +12,6 @@ export async function openStore(settings: Settings, trace?: (sql: string) => voi
     return openPostgresStore({
       url: settings.databaseUrl,
       poolSize: settings.databasePoolSize,
-      waitMs: settings.databaseWaitSeconds * 1000,
       trace,
     });
   }

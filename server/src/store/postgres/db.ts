@@ -137,20 +137,6 @@ export async function migrate(db: Pg, steps: readonly Migration[]): Promise<void
   }
 }
 
-/** Waits for the database to take connections, for a server that starts beside it. */
-export async function waitForDatabase(db: Pg, waitMs: number): Promise<void> {
-  const deadline = Date.now() + waitMs;
-  for (;;) {
-    try {
-      await db.pool.query('SELECT 1');
-      return;
-    } catch (error) {
-      if (Date.now() >= deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 500));
-    }
-  }
-}
-
 /**
  * True for failures that pass by themselves: a lock not had in time, a transaction that lost
  * a conflict, the pool out of connections, the database starting or failing over.

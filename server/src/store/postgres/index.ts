@@ -1,7 +1,7 @@
 import { MemberListCache } from '../memberListCache.js';
 import type { Store } from '../types.js';
 import { pgChat } from './chat.js';
-import { connect, isBusy, migrate, waitForDatabase, type Pg } from './db.js';
+import { connect, isBusy, migrate, type Pg } from './db.js';
 import { pgGoogle, pgMembers } from './members.js';
 import { pgMemberList } from './memberList.js';
 import { pgPictures } from './pictures.js';
@@ -19,8 +19,6 @@ export interface PostgresStore extends Store {
 export interface PostgresOptions {
   readonly url: string;
   readonly poolSize: number;
-  /** How long start-up waits for the database to take connections. */
-  readonly waitMs: number;
   readonly trace?: (sql: string) => void;
 }
 
@@ -28,7 +26,7 @@ export interface PostgresOptions {
 export async function openPostgresStore(options: PostgresOptions): Promise<PostgresStore> {
   const db = connect(options.url, options.poolSize, options.trace);
   try {
-    await waitForDatabase(db, options.waitMs);
+    // A database that is not up yet fails this; the start asks again (see withBackoff in app.ts).
     await migrate(db, migrations);
   } catch (error) {
     await db.pool.end();
