@@ -13,6 +13,8 @@ for (const { locale, lang } of auditLocales) {
 
   test.describe(`every screen passes the audit (${lang})`, () => {
     test.use({ locale });
+    // Each road walks many screens and audits each: more than a single road's minute on a busy machine.
+    test.describe.configure({ timeout: 150_000 });
 
     test('signed out: welcome, terms, sign-in, both registration steps and the photo choice', async ({
       page,
@@ -36,9 +38,18 @@ for (const { locale, lang } of auditLocales) {
       await audit(page, 'sign-in');
       await page.getByLabel(t('email'), { exact: true }).fill('demo@corvena.app');
       await page.getByLabel(t('password'), { exact: true }).fill('not-the-password');
-      await page.getByRole('button', { name: t('loginButton'), exact: true }).click();
-      await expectToastAtRest(page.getByRole('alert').last().getByText(/\S/));
-      await audit(page, 'refusal toast', '[role="alert"]');
+      // The toast stays two seconds: on a busy machine the look may come after it has gone, and
+      // then the refusal is asked for again.
+      for (let tries = 0; ; tries++) {
+        await page.getByRole('button', { name: t('loginButton'), exact: true }).click();
+        await expectToastAtRest(page.getByRole('alert').last().getByText(/\S/));
+        try {
+          await audit(page, 'refusal toast', '[role="alert"]');
+          break;
+        } catch (error) {
+          if (tries === 2 || !String(error).includes('No elements found for include')) throw error;
+        }
+      }
       await page.goBack();
 
       await page.getByText(t('loginwithEmail')).click();

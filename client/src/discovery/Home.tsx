@@ -106,6 +106,12 @@ export default function Home() {
               tabBarActiveTintColor: colors.white,
               tabBarInactiveTintColor: colors.tabInactive,
               tabBarLabelStyle: styles.tabLabel,
+              // More lines rather than a cut word when large text leaves a label no room.
+              tabBarLabel: ({ color, children }) => (
+                <Text style={[styles.tabLabel, { color }]} numberOfLines={3}>
+                  {children}
+                </Text>
+              ),
               tabBarLabelPosition: 'below-icon',
               sceneStyle: styles.scene,
             }}
@@ -159,7 +165,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.appBar,
   },
   title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '500', textAlign: 'left' },
-  tabBar: { backgroundColor: colors.black, borderTopWidth: 0, height: 62, paddingTop: 4, paddingBottom: 6 },
-  tabLabel: { fontSize: 12, lineHeight: 16 },
+  tabBar: {
+    backgroundColor: colors.black,
+    borderTopWidth: 0,
+    height: 'auto',
+    minHeight: 62,
+    paddingTop: 4,
+    paddingBottom: 6,
+  },
+  tabLabel: { fontSize: 12, lineHeight: 16, textAlign: 'center' },
   scene: { backgroundColor: colors.page },
 });

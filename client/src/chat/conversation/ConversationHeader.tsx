@@ -75,8 +75,16 @@ function Action({
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.appBar },
-  title: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: touchSize },
+  // With large text the actions go to a second line rather than over the name or off the screen.
+  bar: { minHeight: 56, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', backgroundColor: colors.appBar },
+  title: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: touchSize,
+  },
   avatar: { width: 36, height: 36, borderRadius: 18, marginEnd: 15, backgroundColor: colors.card },
   name: { color: colors.white, fontSize: 16, maxWidth: 100 },
   subName: { color: colors.white, fontSize: 12, maxWidth: 100, opacity: 0.8 },

@@ -69,7 +69,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.chatGreenField,
   },
   gap: { width: 5 },
-  input: { flex: 1, color: colors.white, fontSize: 16, paddingVertical: 10, minHeight: touchSize },
+  // A browser's text field is as wide as twenty letters unless told it may shrink: with large
+  // text that pushed Send off the screen.
+  input: { flex: 1, minWidth: 0, color: colors.white, fontSize: 16, paddingVertical: 10, minHeight: touchSize },
   // A glyph: neither Android nor the browser mirrors it with the layout.
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+import { expect, shot } from '../fixtures';
+import { test, registerMember, conversationOf, say as sayTo } from './chat-members';
+import { demoSession, startSignedIn } from './discovery-session';
+import { expectAtRest } from './account-toast';
+import { say } from './a11y-audit';
+
+/**
+ * Text at 200 %: the browser zoomed to twice its size, so the phone's 412 × 915 window holds
+ * 206 × 457 points, every text and control twice as large on the screen.
+ */
+const zoomed = { viewport: { width: 206, height: 457 }, deviceScaleFactor: 2 };
+
+/** Texts that reach past the window's sides, or are cut inside their own box, on what shows now. */
+async function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    for (const node of document.querySelectorAll<HTMLElement>('div[dir="auto"], span, input, select')) {
+      if (node.closest('[aria-hidden="true"]')) continue;
+      const text = (
+        node instanceof HTMLInputElement || node instanceof HTMLSelectElement ? node.value : node.textContent
+      )?.trim();
+      if (!text) continue;
+      const box = node.getBoundingClientRect();
+      if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight) continue;
+      const style = getComputedStyle(node);
+      // A row that scrolls sideways (the story strip, the photo strip) brings the rest in by a swipe.
+      let scrolls = false;
+      for (let at = node.parentElement; at && !scrolls; at = at.parentElement) {
+        const overflow = getComputedStyle(at).overflowX;
+        scrolls = (overflow === 'auto' || overflow === 'scroll') && at.scrollWidth > at.clientWidth;
+      }
+      if (scrolls) continue;
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      const outside = box.left < -1 || box.right > innerWidth + 1;
+      // A line that ends in an ellipsis is one the layout chose to shorten: its full text is its label.
+      const clipped =
+        style.textOverflow !== 'ellipsis' && node.scrollWidth > node.clientWidth + 1 && style.overflow !== 'visible';
+      if (outside || clipped) cut.push(`"${text.slice(0, 30)}" ${Math.round(box.left)}..${Math.round(box.right)}`);
+    }
+    return cut;
+  });
+}
+
+async function look(page: Page, screen: string): Promise<void> {
+  await shot(page, `a11y-200-${screen}`);
+  expect.soft(await cutTexts(page), `texts cut at 200 % on ${screen}`).toEqual([]);
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = (key: string) => say(lang, key);
+
+  test.describe(`200 % text (${lang})`, () => {
+    test.use({ locale: lang === 'ar' ? 'ar' : 'en-US', ...zoomed });
+
+    test('signed out: welcome, sign-in and registration', async ({ page, server }) => {
+      await page.goto(server.url);
+      await expect(page.getByText(t('loginwithGoogle'))).toBeVisible();
+      await look(page, `welcome-${lang}`);
+      await page.getByText(t('alreadyHaveAccount')).click();
+      await expect(page.getByLabel(t('email'), { exact: true })).toBeVisible();
+      await look(page, `sign-in-${lang}`);
+      await page.goBack();
+      await page.getByText(t('loginwithEmail')).click();
+      await expect(page.getByLabel(t('emailReg'))).toBeVisible();
+      await look(page, `register-${lang}`);
+    });
+
+    test('signed in: grid, filter, member page and profile', async ({ page, server }) => {
+      await startSignedIn(page, await demoSession(server.url));
+      await page.goto(server.url);
+      const cell = page.getByRole('button', { name: new RegExp(`, (${t('onlineLabel')}|${t('offlineLabel')})$`) });
+      await expect(cell.first()).toBeVisible();
+      await look(page, `grid-${lang}`);
+      await page.getByRole('button', { name: t('filter'), exact: true }).click();
+      await expectAtRest(page.getByText(t('agerange')));
+      await look(page, `filter-${lang}`);
+      await page.keyboard.press('Escape');
+      await cell.first().click();
+      await expect(page.getByRole('button', { name: t('closeLabel') })).toBeVisible();
+      await look(page, `member-${lang}`);
+      await page.getByRole('button', { name: t('closeLabel') }).click();
+      await page.getByRole('tab', { name: t('editProfile') }).click();
+      await expect(page.getByRole('button', { name: t('photoTileLabel') }).first()).toBeVisible();
+      await look(page, `profile-${lang}`);
+    });
+
+    test('chats: the list and a conversation', async ({ browser, server }) => {
+      const kofi = await registerMember(server.url, 'Kofi', '1');
+      const amara = await registerMember(server.url, 'Amara', '2');
+      await sayTo(server.url, amara, await conversationOf(server.url, amara, kofi), 'Hello Kofi, how was your week?');
+      const context = await browser.newContext({
+        locale: lang === 'ar' ? 'ar' : 'en-US',
+        timezoneId: 'UTC',
+        ...zoomed,
+      });
+      const page = await context.newPage();
+      await startSignedIn(page, kofi);
+      await page.goto(server.url);
+      await page.getByRole('tab', { name: t('myMessages') }).click();
+      await expect(page.getByRole('button', { name: /^Amara, / })).toBeVisible();
+      await look(page, `chats-${lang}`);
+      await page.getByRole('button', { name: /^Amara, / }).click();
+      await expect(page.getByText('Hello Kofi, how was your week?')).toBeVisible();
+      await look(page, `conversation-${lang}`);
+      await context.close();
+    });
+  });
+}
