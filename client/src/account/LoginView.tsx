@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useCubit, useCubitListener, useCubitState } from '../api/cubit';
-import { LoginCubit, type LoginState } from '../api/login/cubit';
+import { useCubit, useCubitListener, useCubitState } from '../holders/cubit';
+import { LoginCubit, type LoginState } from '../holders/login';
 import { useAppLocalizations } from '../l10n';
 import { useBackEnd } from '../session/backEnd';
 import type { FormHandle, FormKey } from '../core/form';

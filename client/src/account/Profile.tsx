@@ -1,7 +1,7 @@
 import { useReducer, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useCubit, useCubitListener, useCubitState } from '../api/cubit';
-import { UpdateCubit } from '../api/update/cubit';
+import { useCubit, useCubitListener, useCubitState } from '../holders/cubit';
+import { UpdateCubit } from '../holders/update';
 import { FormKey, TextController } from '../core/form';
 import { globals, yearStatics } from '../core/globals';
 import { colors } from '../core/theme';

@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { BolgeCubit } from '../api/bolge/cubit';
-import { useCubit, useCubitListener, useCubitState } from '../api/cubit';
-import { RegisterCubit, type RegisterComplate } from '../api/register/cubit';
+import { BolgeCubit } from '../holders/bolge';
+import { useCubit, useCubitListener, useCubitState } from '../holders/cubit';
+import { RegisterCubit, type RegisterComplate } from '../holders/register';
 import { BolgeService } from '../api/bolge/service';
 import { useAppLocalizations } from '../l10n';
 import { useBackEnd } from '../session/backEnd';

@@ -1,4 +1,4 @@
-import type { LoginComplate } from '../api/login/cubit';
+import type { LoginComplate } from '../holders/login';
 import { replaceAllWith } from '../core/navigation';
 
 /** What follows a completed sign-in: the home shell, with nothing below it. */

@@ -1,8 +1,8 @@
 import MaterialIcons from '../core/icons';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useCubitState } from '../api/cubit';
-import type { SayCubit, SayState } from '../api/say/cubit';
+import { useCubitState } from '../holders/cubit';
+import type { SayCubit, SayState } from '../holders/say';
 import { colors } from '../core/theme';
 
 /** The count text of a counter state: "0" (no badge) until an answer came. */

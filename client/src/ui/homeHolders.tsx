@@ -1,8 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { BolgeCubit } from '../api/bolge/cubit';
-import type { ListCubit } from '../api/listNew/cubit';
-import type { SayCubit } from '../api/say/cubit';
-import type { StoryListCubit } from '../api/storylist/cubit';
+import type { BolgeCubit } from '../holders/bolge';
+import type { ListCubit } from '../holders/listNew';
+import type { SayCubit } from '../holders/say';
+import type { StoryListCubit } from '../holders/storylist';
 
 /**
  * The state holders the home shell makes once for its life and shares with

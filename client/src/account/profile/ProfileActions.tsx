@@ -1,9 +1,9 @@
 import MaterialIcons from '../../core/icons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useCubit, useCubitListener, useCubitState } from '../../api/cubit';
-import { DeleteCubit } from '../../api/delete/cubit';
-import { LogoutCubit } from '../../api/logout/cubit';
+import { useCubit, useCubitListener, useCubitState } from '../../holders/cubit';
+import { DeleteCubit } from '../../holders/delete';
+import { LogoutCubit } from '../../holders/logout';
 import { colors } from '../../core/theme';
 import { touchSize } from '../../ui/a11y';
 import { useAppLocalizations } from '../../l10n';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useCubitListener, useCubitState } from '../../api/cubit';
-import type { BolgeCubit } from '../../api/bolge/cubit';
+import { useCubitListener, useCubitState } from '../../holders/cubit';
+import type { BolgeCubit } from '../../holders/bolge';
 import { Dropdown } from './Dropdown';
 import type { Register2Selection } from './selection';
 import { colors } from '../../core/theme';

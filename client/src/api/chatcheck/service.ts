@@ -1,4 +1,4 @@
-import { PageFault, postForListAnswer } from '../chatlist/fault';
+import { PageFault, postForListAnswer } from '../fault';
 import { Chat } from '../chatlist/model';
 import { PageService, type HttpClient } from '../frame';
 import { ChatCheckResponseModel, type ChatCheckRequestModel } from './model';

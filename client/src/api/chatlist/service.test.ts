@@ -1,5 +1,5 @@
 import { makeHttpClient } from '../frame';
-import { PageFault } from './fault';
+import { PageFault } from '../fault';
 import { ChatCheckRequestModel } from '../chatcheck/model';
 import { ChatCheckService } from '../chatcheck/service';
 import { ChatListRequestModel } from './model';

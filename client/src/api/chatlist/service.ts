@@ -1,5 +1,5 @@
 import { PageService, type HttpClient } from '../frame';
-import { PageFault, postForListAnswer } from './fault';
+import { PageFault, postForListAnswer } from '../fault';
 import { Chat, ChatListResponseModel, type ChatListRequestModel } from './model';
 
 export abstract class IChatListService extends PageService {

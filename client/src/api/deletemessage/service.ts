@@ -1,4 +1,4 @@
-import { postForAnswer, type PageFault } from '../chatlist/fault';
+import { postForAnswer, type PageFault } from '../fault';
 import { PageService, type HttpClient } from '../frame';
 import { DeleteMessageResponseModel, type DeleteMessageRequestModel } from './model';
 

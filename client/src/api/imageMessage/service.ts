@@ -1,4 +1,4 @@
-import type { Fault } from '../chatlist/fault';
+import type { Fault } from '../fault';
 import { isJsonObject, postMultipart, readJson, type HttpClient } from '../frame';
 import { ImageMessageResponseModel, type ImageMessageRequestModel } from './model';
 

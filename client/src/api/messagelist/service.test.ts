@@ -1,7 +1,7 @@
 import { makeHttpClient } from '../frame';
 import { MessageSayRequestModel } from '../messagesay/model';
 import { MessageSayService } from '../messagesay/service';
-import { PageFault } from '../chatlist/fault';
+import { PageFault } from '../fault';
 import { ChatMessage, MessageListRequestModel, MessageListResponseModel } from './model';
 import { MessageListService } from './service';
 

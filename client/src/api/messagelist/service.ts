@@ -1,4 +1,4 @@
-import { isGone, PageFault, postForAnswer } from '../chatlist/fault';
+import { isGone, PageFault, postForAnswer } from '../fault';
 import { PageService, type HttpClient } from '../frame';
 import { messagesOf, MessageListResponseModel, type MessageListRequestModel } from './model';
 

@@ -1,4 +1,4 @@
-import { isGone, postForAnswer, type PageFault } from '../chatlist/fault';
+import { isGone, postForAnswer, type PageFault } from '../fault';
 import { PageService, type HttpClient } from '../frame';
 import { messagesOf } from '../messagelist/model';
 import { MessageSayResponseModel, type MessageSayRequestModel } from './model';

@@ -1,4 +1,4 @@
-import { isGone } from '../chatlist/fault';
+import { isGone } from '../fault';
 import { StatusAnswerModel } from '../statusAnswer';
 
 export class SendMessageRequestModel {

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBackEnd } from '../../session/backEnd';
-import { useCubit, useCubitListener, useCubitState } from '../../api/cubit';
-import { DeleteMessageCubit } from '../../api/deletemessage/cubit';
+import { useCubit, useCubitListener, useCubitState } from '../../holders/cubit';
+import { DeleteMessageCubit } from '../../holders/deletemessage';
 import { replaceAllWith } from '../../core/navigation';
 import { colors } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';

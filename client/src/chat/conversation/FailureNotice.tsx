@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Fault } from '../../api/chatlist/fault';
+import type { Fault } from '../../api/fault';
 import { colors } from '../../core/theme';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 

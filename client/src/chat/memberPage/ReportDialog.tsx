@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useBackEnd } from '../../session/backEnd';
-import { useCubit, useCubitListener } from '../../api/cubit';
-import { ReportCubit } from '../../api/report/cubit';
+import { useCubit, useCubitListener } from '../../holders/cubit';
+import { ReportCubit } from '../../holders/report';
 import { colors } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';
 import { dialogProps, touch } from '../../ui/a11y';

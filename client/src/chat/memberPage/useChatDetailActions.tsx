@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { ChatCheckCubit } from '../../api/chatcheck/cubit';
+import { ChatCheckCubit } from '../../holders/chatcheck';
 import { Chat } from '../../api/chatlist/model';
 import { useBackEnd } from '../../session/backEnd';
-import { useCubit, useCubitListener } from '../../api/cubit';
+import { useCubit, useCubitListener } from '../../holders/cubit';
 import { pushRoute } from '../../core/navigation';
 import type { UserModel } from '../../core/userModel';
 import { useAppLocalizations } from '../../l10n';

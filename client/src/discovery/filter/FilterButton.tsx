@@ -1,7 +1,7 @@
 import MaterialIcons from '../../core/icons';
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
-import { useCubitListener, useCubitState } from '../../api/cubit';
+import { useCubitListener, useCubitState } from '../../holders/cubit';
 import { globals } from '../../core/globals';
 import { colors } from '../../core/theme';
 import { touchSize } from '../../ui/a11y';

@@ -9,8 +9,8 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useCubit, useCubitListener } from '../../api/cubit';
-import { FilterCubit } from '../../api/filter/cubit';
+import { useCubit, useCubitListener } from '../../holders/cubit';
+import { FilterCubit } from '../../holders/filter';
 import { colors } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';
 import { useBackEnd } from '../../session/backEnd';

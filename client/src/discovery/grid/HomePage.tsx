@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useCubitListener, useCubitState } from '../../api/cubit';
+import { useCubitListener, useCubitState } from '../../holders/cubit';
 import { globals } from '../../core/globals';
 import { colors } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';

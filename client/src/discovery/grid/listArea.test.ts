@@ -1,4 +1,4 @@
-import { ListComplate, ListFailed, ListRenewed } from '../../api/listNew/cubit';
+import { ListComplate, ListFailed, ListRenewed } from '../../holders/listNew';
 import { globals, resetGlobals } from '../../core/globals';
 import { UserModel } from '../../core/userModel';
 import { homeValues, resetHomeValues } from '../homeValues';

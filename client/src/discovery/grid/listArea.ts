@@ -1,4 +1,4 @@
-import { addListedPage, type ListState } from '../../api/listNew/cubit';
+import { addListedPage, type ListState } from '../../holders/listNew';
 import { globals } from '../../core/globals';
 import { homeValues } from '../homeValues';
 

@@ -2,7 +2,7 @@ import MaterialIcons from '../../core/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useCubitListener, useCubitState } from '../../api/cubit';
+import { useCubitListener, useCubitState } from '../../holders/cubit';
 import { debugLog } from '../../core/debugLog';
 import { globals } from '../../core/globals';
 import { colors } from '../../core/theme';

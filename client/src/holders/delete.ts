@@ -1,10 +1,10 @@
-import { globals } from '../../core/globals';
-import { readSession, type BackEnd } from '../../session/backEnd';
-import { doubtSession } from '../../session/sessionWatch';
-import type { SharedPrefService } from '../../session/sharedPrefService';
-import { Cubit } from '../cubit';
-import { DeleteRequestModel } from './model';
-import { DeleteService, type IDeleteService } from './service';
+import { globals } from '../core/globals';
+import { readSession, type BackEnd } from '../session/backEnd';
+import { doubtSession } from '../session/sessionWatch';
+import type { SharedPrefService } from '../session/sharedPrefService';
+import { Cubit } from './cubit';
+import { DeleteRequestModel } from '../api/delete/model';
+import { DeleteService, type IDeleteService } from '../api/delete/service';
 
 export class DeleteInitial {
   readonly kind = 'DeleteInitial';

@@ -1,10 +1,10 @@
-import { resetGlobals, YearStatic } from '../../core/globals';
-import { UserModel } from '../../core/userModel';
-import { makeTestPlatform } from '../../platform/testing';
-import { makeBackEnd } from '../../session/backEnd';
-import { LoginCubit, type LoginState } from './cubit';
-import { LoginResponseModel, type LoginRequestModel } from './model';
-import type { ILoginService } from './service';
+import { resetGlobals, YearStatic } from '../core/globals';
+import { UserModel } from '../core/userModel';
+import { makeTestPlatform } from '../platform/testing';
+import { makeBackEnd } from '../session/backEnd';
+import { LoginCubit, type LoginState } from './login';
+import { LoginResponseModel, type LoginRequestModel } from '../api/login/model';
+import type { ILoginService } from '../api/login/service';
 
 // The answers' table is the shared sign-in ending's (session/acceptedSession.test.ts);
 // here only what the holder adds: the form, the request and the states.

@@ -1,12 +1,12 @@
-import { globals, yearStatics, type YearStatic } from '../../core/globals';
-import { completeSignIn } from '../../session/acceptedSession';
-import type { BackEnd } from '../../session/backEnd';
-import { readSignedInUser } from '../../session/session';
-import type { SharedPrefService } from '../../session/sharedPrefService';
-import type { UserModel } from '../../core/userModel';
-import { Cubit } from '../cubit';
-import { RegisterRequestModel } from './model';
-import { RegisterService, type IRegisterService } from './service';
+import { globals, yearStatics, type YearStatic } from '../core/globals';
+import { completeSignIn } from '../session/acceptedSession';
+import type { BackEnd } from '../session/backEnd';
+import { readSignedInUser } from '../session/session';
+import type { SharedPrefService } from '../session/sharedPrefService';
+import type { UserModel } from '../core/userModel';
+import { Cubit } from './cubit';
+import { RegisterRequestModel } from '../api/register/model';
+import { RegisterService, type IRegisterService } from '../api/register/service';
 
 export class RegisterInitial {
   readonly kind = 'RegisterInitial';

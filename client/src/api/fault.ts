@@ -1,5 +1,5 @@
-import { debugLog } from '../../core/debugLog';
-import { decodeList, postForm, readJson, requireObject, tellAnswer, type FormFields, type HttpClient } from '../frame';
+import { debugLog } from '../core/debugLog';
+import { decodeList, postForm, readJson, requireObject, tellAnswer, type FormFields, type HttpClient } from './frame';
 
 /**
  * Why a conversation page gave no answer, as the member is told: "offline" when none came

@@ -1,10 +1,10 @@
-import { globals, resetGlobals, YearStatic } from '../../core/globals';
-import { UserModel } from '../../core/userModel';
-import { makeTestPlatform } from '../../platform/testing';
-import { makeBackEnd } from '../../session/backEnd';
-import { RegisterCubit, type RegisterState } from './cubit';
-import { RegisterResponseModel, type RegisterRequestModel } from './model';
-import type { IRegisterService } from './service';
+import { globals, resetGlobals, YearStatic } from '../core/globals';
+import { UserModel } from '../core/userModel';
+import { makeTestPlatform } from '../platform/testing';
+import { makeBackEnd } from '../session/backEnd';
+import { RegisterCubit, type RegisterState } from './register';
+import { RegisterResponseModel, type RegisterRequestModel } from '../api/register/model';
+import type { IRegisterService } from '../api/register/service';
 
 // The answers' table is the shared sign-in ending's (session/acceptedSession.test.ts).
 class FakeRegisterService implements IRegisterService {

@@ -1,10 +1,10 @@
-import { globals } from '../../core/globals';
-import type { UserModel } from '../../core/userModel';
-import { readSession, type BackEnd } from '../../session/backEnd';
-import type { SharedPrefService } from '../../session/sharedPrefService';
-import { Cubit } from '../cubit';
-import { ListRequestModel } from './model';
-import { ListService, type IListService } from './service';
+import { globals } from '../core/globals';
+import type { UserModel } from '../core/userModel';
+import { readSession, type BackEnd } from '../session/backEnd';
+import type { SharedPrefService } from '../session/sharedPrefService';
+import { Cubit } from './cubit';
+import { ListRequestModel } from '../api/listNew/model';
+import { ListService, type IListService } from '../api/listNew/service';
 
 export class ListInitial {
   readonly kind = 'ListInitial';

@@ -1,6 +1,6 @@
-import { Cubit } from '../cubit';
-import { BolgeRequestModel, type BolgeModel } from './model';
-import type { IBolgeService } from './service';
+import { Cubit } from './cubit';
+import { BolgeRequestModel, type BolgeModel } from '../api/bolge/model';
+import type { IBolgeService } from '../api/bolge/service';
 
 export class BolgeInitial {
   readonly kind = 'BolgeInitial';

@@ -1,4 +1,4 @@
-import { makeHttpClient } from '../frame';
+import { makeHttpClient } from './frame';
 import { postForAnswer, PageFault } from './fault';
 
 // Each of the ways a page can fail, and what the member is told of it.

@@ -1,11 +1,11 @@
-import { globals } from '../../core/globals';
-import type { BackEnd } from '../../session/backEnd';
-import type { SharedPrefService } from '../../session/sharedPrefService';
-import { Cubit } from '../cubit';
-import { PageFault, type Fault } from '../chatlist/fault';
-import type { ChatMessage } from '../messagelist/model';
-import { MessageSayRequestModel, type MessageSayResponseModel } from './model';
-import { MessageSayService, type IMessageSayService } from './service';
+import { globals } from '../core/globals';
+import type { BackEnd } from '../session/backEnd';
+import type { SharedPrefService } from '../session/sharedPrefService';
+import { Cubit } from './cubit';
+import { PageFault, type Fault } from '../api/fault';
+import type { ChatMessage } from '../api/messagelist/model';
+import { MessageSayRequestModel, type MessageSayResponseModel } from '../api/messagesay/model';
+import { MessageSayService, type IMessageSayService } from '../api/messagesay/service';
 
 export class MessageSayInitial {
   readonly kind = 'MessageSayInitial';

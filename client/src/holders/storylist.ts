@@ -1,7 +1,7 @@
-import { SharedPrefService } from '../../session/sharedPrefService';
-import { Cubit } from '../cubit';
-import { StoryListRequestModel, type StoryModel } from './model';
-import type { IStoryListService } from './service';
+import { SharedPrefService } from '../session/sharedPrefService';
+import { Cubit } from './cubit';
+import { StoryListRequestModel, type StoryModel } from '../api/storylist/model';
+import type { IStoryListService } from '../api/storylist/service';
 
 export class StoryListInitial {
   readonly kind = 'StoryListInitial';

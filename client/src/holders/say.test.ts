@@ -1,9 +1,9 @@
-import { makeTestPlatform } from '../../platform/testing';
-import { makeBackEnd } from '../../session/backEnd';
-import { SayCubit, type SayState } from './cubit';
-import { SayResponseModel, type SayRequestModel } from './model';
-import type { ISayService } from './service';
-import { noteAnswer, resetSessionWatch } from '../../session/sessionWatch';
+import { makeTestPlatform } from '../platform/testing';
+import { makeBackEnd } from '../session/backEnd';
+import { SayCubit, type SayState } from './say';
+import { SayResponseModel, type SayRequestModel } from '../api/say/model';
+import type { ISayService } from '../api/say/service';
+import { noteAnswer, resetSessionWatch } from '../session/sessionWatch';
 
 function scriptedSay(answers: (string | undefined)[]) {
   const sent: string[] = [];

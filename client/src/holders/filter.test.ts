@@ -1,8 +1,8 @@
-import { makeTestPlatform } from '../../platform/testing';
-import { makeBackEnd } from '../../session/backEnd';
-import { FilterCubit } from './cubit';
-import { FilterResponseModel, type FilterRequestModel } from './model';
-import type { IFilterService } from './service';
+import { makeTestPlatform } from '../platform/testing';
+import { makeBackEnd } from '../session/backEnd';
+import { FilterCubit } from './filter';
+import { FilterResponseModel, type FilterRequestModel } from '../api/filter/model';
+import type { IFilterService } from '../api/filter/service';
 
 it.each([
   ['"1"', new FilterResponseModel('1'), 'done 1'],

@@ -1,10 +1,10 @@
-import { PageFault, type Fault } from '../chatlist/fault';
-import type { Chat } from '../chatlist/model';
-import type { BackEnd } from '../../session/backEnd';
-import type { SharedPrefService } from '../../session/sharedPrefService';
-import { Cubit } from '../cubit';
-import { ChatCheckRequestModel } from './model';
-import { ChatCheckService, type IChatCheckService } from './service';
+import { PageFault, type Fault } from '../api/fault';
+import type { Chat } from '../api/chatlist/model';
+import type { BackEnd } from '../session/backEnd';
+import type { SharedPrefService } from '../session/sharedPrefService';
+import { Cubit } from './cubit';
+import { ChatCheckRequestModel } from '../api/chatcheck/model';
+import { ChatCheckService, type IChatCheckService } from '../api/chatcheck/service';
 
 export class ChatCheckInitial {
   readonly kind = 'ChatCheckInitial';

@@ -1,9 +1,9 @@
-import type { BackEnd } from '../../session/backEnd';
-import type { SharedPrefService } from '../../session/sharedPrefService';
-import { Cubit } from '../cubit';
-import { PageFault, type Fault } from '../chatlist/fault';
-import { MessageListRequestModel, type ChatMessage } from './model';
-import { MessageListService, type IMessageListService } from './service';
+import type { BackEnd } from '../session/backEnd';
+import type { SharedPrefService } from '../session/sharedPrefService';
+import { Cubit } from './cubit';
+import { PageFault, type Fault } from '../api/fault';
+import { MessageListRequestModel, type ChatMessage } from '../api/messagelist/model';
+import { MessageListService, type IMessageListService } from '../api/messagelist/service';
 
 export class MessageListInitial {
   readonly kind = 'MessageListInitial';

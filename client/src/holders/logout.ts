@@ -1,9 +1,9 @@
-import { globals } from '../../core/globals';
-import { readSession, type BackEnd } from '../../session/backEnd';
-import type { SharedPrefService } from '../../session/sharedPrefService';
-import { Cubit } from '../cubit';
-import { LogoutRequestModel } from './model';
-import { LogoutService, type ILogoutService } from './service';
+import { globals } from '../core/globals';
+import { readSession, type BackEnd } from '../session/backEnd';
+import type { SharedPrefService } from '../session/sharedPrefService';
+import { Cubit } from './cubit';
+import { LogoutRequestModel } from '../api/logout/model';
+import { LogoutService, type ILogoutService } from '../api/logout/service';
 
 export class LogoutInitial {
   readonly kind = 'LogoutInitial';

@@ -1,7 +1,7 @@
-import { BolgeCubit, type BolgeState } from './cubit';
-import { BolgeModel, BolgeResponseModel, type BolgeRequestModel } from './model';
-import { makeHttpClient } from '../frame';
-import { IBolgeService } from './service';
+import { BolgeCubit, type BolgeState } from './bolge';
+import { BolgeModel, BolgeResponseModel, type BolgeRequestModel } from '../api/bolge/model';
+import { makeHttpClient } from '../api/frame';
+import { IBolgeService } from '../api/bolge/service';
 
 // The scripted services answer by themselves: nothing reaches the network.
 const unreachable = async (): Promise<Response> => {

@@ -1,9 +1,9 @@
-import type { BackEnd } from '../../session/backEnd';
-import type { SharedPrefService } from '../../session/sharedPrefService';
-import { Cubit } from '../cubit';
-import { PageFault, type Fault } from '../chatlist/fault';
-import { DeleteMessageRequestModel } from './model';
-import { DeleteMessageService, type IDeleteMessageService } from './service';
+import type { BackEnd } from '../session/backEnd';
+import type { SharedPrefService } from '../session/sharedPrefService';
+import { Cubit } from './cubit';
+import { PageFault, type Fault } from '../api/fault';
+import { DeleteMessageRequestModel } from '../api/deletemessage/model';
+import { DeleteMessageService, type IDeleteMessageService } from '../api/deletemessage/service';
 
 export class DeleteMessageInitial {
   readonly kind = 'DeleteMessageInitial';

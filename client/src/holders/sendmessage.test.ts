@@ -1,12 +1,12 @@
-import { makeHttpClient } from '../frame';
-import { makeTestPlatform } from '../../platform/testing';
-import { makeBackEnd } from '../../session/backEnd';
-import { DeleteMessageCubit, type DeleteMessageState } from '../deletemessage/cubit';
-import { DeleteMessageService } from '../deletemessage/service';
-import { ReportCubit, type ReportState } from '../report/cubit';
-import { ReportService } from '../report/service';
-import { SendMessageCubit, type SendMessageState } from './cubit';
-import { SendMessageService } from './service';
+import { makeHttpClient } from '../api/frame';
+import { makeTestPlatform } from '../platform/testing';
+import { makeBackEnd } from '../session/backEnd';
+import { DeleteMessageCubit, type DeleteMessageState } from './deletemessage';
+import { DeleteMessageService } from '../api/deletemessage/service';
+import { ReportCubit, type ReportState } from './report';
+import { ReportService } from '../api/report/service';
+import { SendMessageCubit, type SendMessageState } from './sendmessage';
+import { SendMessageService } from '../api/sendmessage/service';
 
 const backEnd = () => makeBackEnd(makeTestPlatform({ preferences: { userId: '12' }, secrets: { token: 'tok' } }));
 

@@ -1,13 +1,13 @@
-import { yearStatics, type YearStatic } from '../../core/globals';
-import { completeSignIn } from '../../session/acceptedSession';
-import type { BackEnd } from '../../session/backEnd';
-import { readSignedInUser } from '../../session/session';
-import type { SharedPrefService } from '../../session/sharedPrefService';
-import type { UserModel } from '../../core/userModel';
-import { FormKey, TextController } from '../../core/form';
-import { Cubit } from '../cubit';
-import { LoginRequestModel } from './model';
-import { LoginService, type ILoginService } from './service';
+import { yearStatics, type YearStatic } from '../core/globals';
+import { completeSignIn } from '../session/acceptedSession';
+import type { BackEnd } from '../session/backEnd';
+import { readSignedInUser } from '../session/session';
+import type { SharedPrefService } from '../session/sharedPrefService';
+import type { UserModel } from '../core/userModel';
+import { FormKey, TextController } from '../core/form';
+import { Cubit } from './cubit';
+import { LoginRequestModel } from '../api/login/model';
+import { LoginService, type ILoginService } from '../api/login/service';
 
 export class LoginInitial {
   readonly kind = 'LoginInitial';

@@ -1,10 +1,10 @@
-import { makeHttpClient } from '../frame';
-import { makeMemorySecureStore } from '../../platform/secureStore/memory';
-import { makeMemoryStorage } from '../../platform/preferences/memory';
-import { SharedPrefService } from '../../session/sharedPrefService';
-import { StoryListCubit, type StoryListState } from './cubit';
-import { StoryListRequestModel, StoryListResponseModel, StoryModel } from './model';
-import { IStoryListService, StoryListService } from './service';
+import { makeHttpClient } from '../api/frame';
+import { makeMemorySecureStore } from '../platform/secureStore/memory';
+import { makeMemoryStorage } from '../platform/preferences/memory';
+import { SharedPrefService } from '../session/sharedPrefService';
+import { StoryListCubit, type StoryListState } from './storylist';
+import { StoryListRequestModel, StoryListResponseModel, StoryModel } from '../api/storylist/model';
+import { IStoryListService, StoryListService } from '../api/storylist/service';
 
 // The scripted services answer by themselves: nothing reaches the network.
 const unreachable = async (): Promise<Response> => {

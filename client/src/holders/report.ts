@@ -1,8 +1,8 @@
-import type { BackEnd } from '../../session/backEnd';
-import type { SharedPrefService } from '../../session/sharedPrefService';
-import { Cubit } from '../cubit';
-import { ReportRequestModel } from './model';
-import { ReportService, type IReportService } from './service';
+import type { BackEnd } from '../session/backEnd';
+import type { SharedPrefService } from '../session/sharedPrefService';
+import { Cubit } from './cubit';
+import { ReportRequestModel } from '../api/report/model';
+import { ReportService, type IReportService } from '../api/report/service';
 
 export class ReportInitial {
   readonly kind = 'ReportInitial';

@@ -1,9 +1,9 @@
-import type { BackEnd } from '../../session/backEnd';
-import type { SharedPrefService } from '../../session/sharedPrefService';
-import { Cubit } from '../cubit';
-import { PageFault, type Fault } from './fault';
-import { ChatListRequestModel, type Chat } from './model';
-import { ChatListService, type IChatListService } from './service';
+import type { BackEnd } from '../session/backEnd';
+import type { SharedPrefService } from '../session/sharedPrefService';
+import { Cubit } from './cubit';
+import { PageFault, type Fault } from '../api/fault';
+import { ChatListRequestModel, type Chat } from '../api/chatlist/model';
+import { ChatListService, type IChatListService } from '../api/chatlist/service';
 
 export class ChatListInitial {
   readonly kind = 'ChatListInitial';

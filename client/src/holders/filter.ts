@@ -1,8 +1,8 @@
-import { readSession, type BackEnd } from '../../session/backEnd';
-import type { SharedPrefService } from '../../session/sharedPrefService';
-import { Cubit } from '../cubit';
-import { FilterRequestModel } from './model';
-import { FilterService, type IFilterService } from './service';
+import { readSession, type BackEnd } from '../session/backEnd';
+import type { SharedPrefService } from '../session/sharedPrefService';
+import { Cubit } from './cubit';
+import { FilterRequestModel } from '../api/filter/model';
+import { FilterService, type IFilterService } from '../api/filter/service';
 
 export class FilterInitial {
   readonly kind = 'FilterInitial';

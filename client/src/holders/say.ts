@@ -1,11 +1,11 @@
-import { readSession, type BackEnd } from '../../session/backEnd';
-import { endRefusedSession } from '../../session/leaving';
-import { watchSession } from '../../session/sessionWatch';
-import type { SharedPrefService } from '../../session/sharedPrefService';
-import { parseWholeNumber } from '../../core/globals';
-import { Cubit } from '../cubit';
-import { SayRequestModel } from './model';
-import { SayService, type ISayService } from './service';
+import { readSession, type BackEnd } from '../session/backEnd';
+import { endRefusedSession } from '../session/leaving';
+import { watchSession } from '../session/sessionWatch';
+import type { SharedPrefService } from '../session/sharedPrefService';
+import { parseWholeNumber } from '../core/globals';
+import { Cubit } from './cubit';
+import { SayRequestModel } from '../api/say/model';
+import { SayService, type ISayService } from '../api/say/service';
 
 export class SayInitial {
   readonly kind = 'SayInitial';

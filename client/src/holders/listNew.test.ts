@@ -1,10 +1,10 @@
-import { globals, resetGlobals } from '../../core/globals';
-import { UserModel } from '../../core/userModel';
-import { makeTestPlatform } from '../../platform/testing';
-import { makeBackEnd } from '../../session/backEnd';
-import { addListedPage, ListCubit } from './cubit';
-import type { ListRequestModel } from './model';
-import type { IListService } from './service';
+import { globals, resetGlobals } from '../core/globals';
+import { UserModel } from '../core/userModel';
+import { makeTestPlatform } from '../platform/testing';
+import { makeBackEnd } from '../session/backEnd';
+import { addListedPage, ListCubit } from './listNew';
+import type { ListRequestModel } from '../api/listNew/model';
+import type { IListService } from '../api/listNew/service';
 
 const member = (userId: string) =>
   new UserModel({

@@ -1,10 +1,10 @@
-import { globals } from '../../core/globals';
-import type { FormKey, TextController } from '../../core/form';
-import { readSession, type BackEnd } from '../../session/backEnd';
-import type { SharedPrefService } from '../../session/sharedPrefService';
-import { Cubit } from '../cubit';
-import { UpdateRequestModel, type ProfileUpdate } from './model';
-import { UpdateService, type IUpdateService } from './service';
+import { globals } from '../core/globals';
+import type { FormKey, TextController } from '../core/form';
+import { readSession, type BackEnd } from '../session/backEnd';
+import type { SharedPrefService } from '../session/sharedPrefService';
+import { Cubit } from './cubit';
+import { UpdateRequestModel, type ProfileUpdate } from '../api/update/model';
+import { UpdateService, type IUpdateService } from '../api/update/service';
 
 export class UpdateInitial {
   readonly kind = 'UpdateInitial';

@@ -1,12 +1,12 @@
-import { globals, resetGlobals } from '../../core/globals';
-import { makeTestPlatform } from '../../platform/testing';
-import { makeBackEnd } from '../../session/backEnd';
-import { ChatMessage } from '../messagelist/model';
-import { MessageSayCubit, type MessageSayState } from './cubit';
-import { MessageSayResponseModel, type MessageSayRequestModel } from './model';
-import { IMessageSayService } from './service';
-import { makeHttpClient } from '../frame';
-import { PageFault } from '../chatlist/fault';
+import { globals, resetGlobals } from '../core/globals';
+import { makeTestPlatform } from '../platform/testing';
+import { makeBackEnd } from '../session/backEnd';
+import { ChatMessage } from '../api/messagelist/model';
+import { MessageSayCubit, type MessageSayState } from './messagesay';
+import { MessageSayResponseModel, type MessageSayRequestModel } from '../api/messagesay/model';
+import { IMessageSayService } from '../api/messagesay/service';
+import { makeHttpClient } from '../api/frame';
+import { PageFault } from '../api/fault';
 
 /** Records each poll's marker; each poll waits until the test answers it. */
 class ScriptedSayService extends IMessageSayService {

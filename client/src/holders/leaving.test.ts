@@ -4,13 +4,13 @@ import { UserModel } from '../core/userModel';
 import { makeTestPlatform } from '../platform/testing';
 import { makeBackEnd } from '../session/backEnd';
 import { resetSessionWatch, watchSession } from '../session/sessionWatch';
-import { DeleteCubit } from './delete/cubit';
-import { DeleteResponseModel } from './delete/model';
-import type { PageCall } from './frame';
-import { LogoutCubit } from './logout/cubit';
-import { LogoutResponseModel } from './logout/model';
-import { UpdateCubit } from './update/cubit';
-import { UpdateResponseModel, type UpdateRequestModel } from './update/model';
+import { DeleteCubit } from './delete';
+import { DeleteResponseModel } from '../api/delete/model';
+import type { PageCall } from '../api/frame';
+import { LogoutCubit } from './logout';
+import { LogoutResponseModel } from '../api/logout/model';
+import { UpdateCubit } from './update';
+import { UpdateResponseModel, type UpdateRequestModel } from '../api/update/model';
 
 // The holders of the profile tab: the update, the sign-out and the deletion, each over a
 // scripted page and the fake platform's stores.

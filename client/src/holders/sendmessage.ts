@@ -1,10 +1,10 @@
-import type { BackEnd } from '../../session/backEnd';
-import type { SharedPrefService } from '../../session/sharedPrefService';
-import { Cubit } from '../cubit';
-import { PageFault, type Fault } from '../chatlist/fault';
-import { ChatMessage } from '../messagelist/model';
-import { SendMessageRequestModel } from './model';
-import { SendMessageService, type ISendMessageService } from './service';
+import type { BackEnd } from '../session/backEnd';
+import type { SharedPrefService } from '../session/sharedPrefService';
+import { Cubit } from './cubit';
+import { PageFault, type Fault } from '../api/fault';
+import { ChatMessage } from '../api/messagelist/model';
+import { SendMessageRequestModel } from '../api/sendmessage/model';
+import { SendMessageService, type ISendMessageService } from '../api/sendmessage/service';
 
 export class SendMessageInitial {
   readonly kind = 'SendMessageInitial';
