@@ -6,6 +6,7 @@ import { PageFault, type Fault } from '../api/fault';
 import type { ChatMessage } from '../api/messagelist/model';
 import { MessageSayRequestModel, type MessageSayResponseModel } from '../api/messagesay/model';
 import { MessageSayService, type IMessageSayService } from '../api/messagesay/service';
+import { timerClock, type PeriodicClock } from '../core/periodicClock';
 
 export class MessageSayInitial {
   readonly kind = 'MessageSayInitial';
@@ -30,15 +31,6 @@ export class MessageSayGone {
 }
 
 export type MessageSayState = MessageSayInitial | MessageSaySuccess | MessageSayFailed | MessageSayGone;
-
-/** Runs `tick` every `periodMs` until the returned function is called. */
-export type PeriodicClock = (periodMs: number, tick: () => void) => () => void;
-
-// Looked up on each call, so jest's fake timers stand in for the real ones.
-const timerClock: PeriodicClock = (periodMs, tick) => {
-  const handle = setInterval(tick, periodMs);
-  return () => clearInterval(handle);
-};
 
 export const pollPeriodMs = 5000;
 

@@ -6,6 +6,7 @@ import { parseWholeNumber } from '../core/globals';
 import { Cubit } from './cubit';
 import { SayRequestModel } from '../api/say/model';
 import { SayService, type ISayService } from '../api/say/service';
+import { timerClock, type PeriodicClock } from '../core/periodicClock';
 
 export class SayInitial {
   readonly kind = 'SayInitial';
@@ -22,17 +23,6 @@ export class UserFailed {
 
 export type SayState = SayInitial | SaySuccess | UserFailed;
 
-/** The periodic timer, injected so tests run it on fake time. */
-export interface PollTimer {
-  setInterval(tick: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
-const globalTimer: PollTimer = {
-  setInterval: (tick, ms) => setInterval(tick, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-};
-
 export const sayPeriodMs = 45_000;
 /**
  * A stored whole number of milliseconds here shortens the poll. Nothing in the
@@ -43,7 +33,7 @@ export const sayPeriodOverrideKey = 'sayPollMs';
 
 export interface SayCubitDeps {
   readonly service?: ISayService;
-  readonly timer?: PollTimer;
+  readonly clock?: PeriodicClock;
 }
 
 const isUnset = (value: string) => value === '' || value === '0';
@@ -51,17 +41,17 @@ const isUnset = (value: string) => value === '' || value === '0';
 /** The unread counter of the home shell: one request at the start, then one every 45 seconds. */
 export class SayCubit extends Cubit<SayState> {
   private notStarted = true;
-  private handle: unknown;
+  private stopTicking?: () => void;
   private stopWatching?: () => void;
   private readonly service: ISayService;
   private readonly prefs: SharedPrefService;
-  private readonly timer: PollTimer;
+  private readonly clock: PeriodicClock;
 
   constructor(backEnd: BackEnd, deps: SayCubitDeps = {}) {
     super(new SayInitial());
     this.service = deps.service ?? new SayService(backEnd.client);
     this.prefs = backEnd.prefs;
-    this.timer = deps.timer ?? globalTimer;
+    this.clock = deps.clock ?? timerClock;
   }
 
   /** Starts the counter; only the first call on a holder does anything. */
@@ -86,7 +76,7 @@ export class SayCubit extends Cubit<SayState> {
     const override = parseWholeNumber(await this.prefs.read(sayPeriodOverrideKey));
     const period = override !== undefined && override >= 200 ? override : sayPeriodMs;
     if (this.isClosed) return;
-    this.handle = this.timer.setInterval(() => void this.tick(), period);
+    this.stopTicking = this.clock(period, () => void this.tick());
   }
 
   private async tick(): Promise<void> {
@@ -118,8 +108,8 @@ export class SayCubit extends Cubit<SayState> {
 
   override close(): void {
     this.stopWatching?.();
-    if (this.handle !== undefined) this.timer.clearInterval(this.handle);
-    this.handle = undefined;
+    this.stopTicking?.();
+    this.stopTicking = undefined;
     super.close();
   }
 }
