@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { connect } from 'node:net';
+import { connect, createServer, type AddressInfo } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -162,3 +162,38 @@ test(
     }
   },
 );
+
+test('a start against a PostgreSQL that never answers gives up after the wait it was given', async () => {
+  const closed = await new Promise<number>((resolve) => {
+    const probe = createServer();
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+  const dataDir = mkdtempSync(join(tmpdir(), 'corvena-wait-'));
+  let log = '';
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      log += chunk.toString();
+      done();
+    },
+  });
+  try {
+    const started = Date.now();
+    await assert.rejects(
+      startServer({
+        dataDir,
+        logger: defaultLogger(stream),
+        settings: { databaseUrl: `postgres://corvena:x@127.0.0.1:${closed}/corvena`, databaseWaitSeconds: 2 },
+      }),
+      { code: 'ECONNREFUSED' },
+    );
+    const waited = Date.now() - started;
+    assert.ok(waited >= 1_900 && waited < 6_000, `waited ${waited} ms`);
+    const waits = [...log.matchAll(/"waitMs":(\d+)/g)].map((m) => Number(m[1]));
+    assert.ok(waits.length >= 3, `asked again several times: ${waits.join(', ')}`);
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
