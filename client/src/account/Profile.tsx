@@ -41,7 +41,7 @@ export default function Profile() {
     };
   });
   const { selection, controllers, formKey, birthYears } = opened;
-  const cubit = useCubit(() => new UpdateCubit(backEnd, formKey, controllers));
+  const cubit = useCubit(() => new UpdateCubit(backEnd, { formKey, controllers }));
   const state = useCubitState(cubit);
   usePageViewPerVisit({ page: 'Profile', userId: globals.activeUser.userId, userName: globals.activeUser.userName });
 

@@ -3,7 +3,6 @@ import { Keyboard, ScrollView, StyleSheet, Text, useWindowDimensions, View } fro
 import { BolgeCubit } from '../holders/bolge';
 import { useCubit, useCubitListener, useCubitState } from '../holders/cubit';
 import { RegisterCubit, type RegisterComplate } from '../holders/register';
-import { BolgeService } from '../api/bolge/service';
 import { useAppLocalizations } from '../l10n';
 import { useBackEnd } from '../session/backEnd';
 import { globals, yearStatics } from '../core/globals';
@@ -44,7 +43,7 @@ export default function Register2View() {
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const backEnd = useBackEnd();
   const register = useCubit(() => new RegisterCubit(backEnd));
-  const bolge = useCubit(() => new BolgeCubit(new BolgeService(backEnd.client)));
+  const bolge = useCubit(() => new BolgeCubit(backEnd));
   const state = useCubitState(register);
 
   usePageView({ page: 'RegisterComplete' });

@@ -3,12 +3,10 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BolgeCubit } from '../holders/bolge';
-import { BolgeService } from '../api/bolge/service';
 import { useCubit, useCubitListener } from '../holders/cubit';
 import { ListCubit } from '../holders/listNew';
 import { SayCubit } from '../holders/say';
 import { StoryListCubit } from '../holders/storylist';
-import { StoryListService } from '../api/storylist/service';
 import { debugLog } from '../core/debugLog';
 import { globals } from '../core/globals';
 import { replaceAllWith } from '../core/navigation';
@@ -39,11 +37,9 @@ export default function Home() {
   // Made in this order, once for the shell's life.
   const backEnd = useBackEnd();
   const list = useCubit(() => new ListCubit(backEnd));
-  const bolge = useCubit(() => new BolgeCubit(new BolgeService(backEnd.client)));
+  const bolge = useCubit(() => new BolgeCubit(backEnd));
   const say = useCubit(() => new SayCubit(backEnd));
-  const storyList = useCubit(
-    () => new StoryListCubit({ service: new StoryListService(backEnd.client), prefs: backEnd.prefs }),
-  );
+  const storyList = useCubit(() => new StoryListCubit(backEnd));
   const holders: HomeHolders = { list, bolge, say, storyList };
   const [tab, setTab] = useState<TabIndex>(homeValues.selectedTab);
   const [rating, setRating] = useState(false);

@@ -1,6 +1,7 @@
 import { Cubit } from './cubit';
 import { BolgeRequestModel, type BolgeModel } from '../api/bolge/model';
-import type { IBolgeService } from '../api/bolge/service';
+import type { BackEnd } from '../session/backEnd';
+import { BolgeService, type IBolgeService } from '../api/bolge/service';
 
 export class BolgeInitial {
   readonly kind = 'BolgeInitial';
@@ -23,6 +24,12 @@ export type BolgeState = BolgeInitial | BolgeLoadingState | BolgeComplate | Bolg
 /** Waits between tries after a fetch without an answer; the last one repeats. */
 export const bolgeRetryDelaysMs: readonly number[] = [1_000, 2_000, 4_000, 8_000, 15_000, 30_000];
 
+export interface BolgeCubitDeps {
+  readonly service?: IBolgeService;
+  /** Waits between tries after a fetch without an answer; the last one repeats. */
+  readonly retryDelaysMs?: readonly number[];
+}
+
 /**
  * The regions of a country. The city sections ask on every build, so the
  * holder fetches only while a fetch is wanted (the pending flag) and no other
@@ -37,13 +44,12 @@ export class BolgeCubit extends Cubit<BolgeState> {
   private failures = 0;
   private retry?: ReturnType<typeof setTimeout>;
   private readonly service: IBolgeService;
+  private readonly retryDelaysMs: readonly number[];
 
-  constructor(
-    service: IBolgeService,
-    private readonly retryDelaysMs: readonly number[] = bolgeRetryDelaysMs,
-  ) {
+  constructor(backEnd: BackEnd, deps: BolgeCubitDeps = {}) {
     super(new BolgeInitial());
-    this.service = service;
+    this.service = deps.service ?? new BolgeService(backEnd.client);
+    this.retryDelaysMs = deps.retryDelaysMs ?? bolgeRetryDelaysMs;
   }
 
   async getBolge(mainid: string, reload?: unknown): Promise<void> {

@@ -1,6 +1,6 @@
 import { PageFault, type Fault } from '../api/fault';
 import type { Chat } from '../api/chatlist/model';
-import type { BackEnd } from '../session/backEnd';
+import { readSession, type BackEnd } from '../session/backEnd';
 import type { SharedPrefService } from '../session/sharedPrefService';
 import { Cubit } from './cubit';
 import { ChatCheckRequestModel } from '../api/chatcheck/model';
@@ -43,8 +43,7 @@ export class ChatCheckCubit extends Cubit<ChatCheckState> {
   /** Resolves once the check has ended, answered or not. */
   async getChatCheck(who: string, isNew: boolean): Promise<boolean> {
     this.emit(new ChatCheckLoadingState());
-    const userId = await this.prefs.read('userId');
-    const token = await this.prefs.read('token');
+    const { userId, token } = await readSession(this.prefs);
     const answer = await this.service.postChatCheck(
       new ChatCheckRequestModel(userId, token, who, isNew ? 'yes' : 'no'),
     );

@@ -1,4 +1,4 @@
-import type { BackEnd } from '../session/backEnd';
+import { readSession, type BackEnd } from '../session/backEnd';
 import type { SharedPrefService } from '../session/sharedPrefService';
 import { Cubit } from './cubit';
 import { PageFault, type Fault } from '../api/fault';
@@ -40,8 +40,7 @@ export class ChatListCubit extends Cubit<ChatListState> {
 
   async getChatList(): Promise<boolean> {
     this.emit(new ChatListLoadingState());
-    const userId = await this.prefs.read('userId');
-    const token = await this.prefs.read('token');
+    const { userId, token } = await readSession(this.prefs);
     const answer = await this.service.postChatList(new ChatListRequestModel(userId, token));
     if (answer instanceof PageFault) this.emit(new ChatListFailed(answer.fault));
     else this.emit(answer ? new ChatListComplate(answer.list) : new ChatListFailed());

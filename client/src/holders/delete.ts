@@ -22,13 +22,17 @@ export class DeleteFailed {
 
 export type DeleteState = DeleteInitial | DeleteLoadingState | DeleteComplate | DeleteFailed;
 
+export interface DeleteCubitDeps {
+  readonly service?: IDeleteService;
+}
+
 export class DeleteCubit extends Cubit<DeleteState> {
   private readonly service: IDeleteService;
   private readonly prefs: SharedPrefService;
 
-  constructor(backEnd: BackEnd, service?: IDeleteService) {
+  constructor(backEnd: BackEnd, deps: DeleteCubitDeps = {}) {
     super(new DeleteInitial());
-    this.service = service ?? new DeleteService(backEnd.client);
+    this.service = deps.service ?? new DeleteService(backEnd.client);
     this.prefs = backEnd.prefs;
   }
 

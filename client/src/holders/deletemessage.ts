@@ -1,4 +1,4 @@
-import type { BackEnd } from '../session/backEnd';
+import { readSession, type BackEnd } from '../session/backEnd';
 import type { SharedPrefService } from '../session/sharedPrefService';
 import { Cubit } from './cubit';
 import { PageFault, type Fault } from '../api/fault';
@@ -45,8 +45,7 @@ export class DeleteMessageCubit extends Cubit<DeleteMessageState> {
 
   async deletemessageUserModel(groupId: string): Promise<void> {
     this.changeLoadingView();
-    const userId = await this.prefs.read('userId');
-    const token = await this.prefs.read('token');
+    const { userId, token } = await readSession(this.prefs);
     const answer = await this.service.postUserDeleteMessage(new DeleteMessageRequestModel(userId, token, groupId));
     if (answer instanceof PageFault) this.emit(new DeleteMessageFailed(answer.fault));
     else this.emit(answer.status !== '0' ? new DeleteMessageComplate() : new DeleteMessageFailed());

@@ -76,7 +76,7 @@ describe('UpdateCubit', () => {
       job: new TextController(' Baker'),
       about: new TextController('Hi there  '),
     };
-    const cubit = new UpdateCubit(env.backEnd, formKey, controllers, page.call);
+    const cubit = new UpdateCubit(env.backEnd, { formKey, controllers, service: page.call });
     const states = kinds(cubit);
     const post = () => cubit.postUserModel('1985', 'Ankara', '6', 0, 2, 3, 4, 1, 2);
     return { ...env, cubit, states, sent: page.sent, post };
@@ -112,10 +112,14 @@ describe('UpdateCubit', () => {
       job: new TextController(''),
       about: new TextController(''),
     };
-    const cubit = new UpdateCubit(env.backEnd, formKey, controllers, {
-      post: async () => {
-        await globals.activeUser.clear(env.backEnd.prefs);
-        return new UpdateResponseModel('1');
+    const cubit = new UpdateCubit(env.backEnd, {
+      formKey,
+      controllers,
+      service: {
+        post: async () => {
+          await globals.activeUser.clear(env.backEnd.prefs);
+          return new UpdateResponseModel('1');
+        },
       },
     });
     await cubit.postUserModel('1985', 'Ankara', '6', 0, 2, 3, 4, 1, 2);
@@ -181,7 +185,7 @@ describe('LogoutCubit', () => {
   ])('"status" %p: %p, stored id %p', async (status, expected, userId) => {
     const { backEnd, stored } = signedIn();
     const page = answering(status === undefined ? undefined : new LogoutResponseModel(status));
-    const cubit = new LogoutCubit(backEnd, page.call);
+    const cubit = new LogoutCubit(backEnd, { service: page.call });
     const states = kinds(cubit);
     await cubit.postUserModel();
     expect(page.sent).toEqual([{ userId: '42', token: 'tok' }]);
@@ -200,7 +204,7 @@ describe('DeleteCubit', () => {
   ])('an answer with "status" %p leaves %p, stored id %p', async (status, last, userId) => {
     const { backEnd, stored } = signedIn();
     const page = answering(new DeleteResponseModel(status));
-    const cubit = new DeleteCubit(backEnd, page.call);
+    const cubit = new DeleteCubit(backEnd, { service: page.call });
     const states = kinds(cubit);
     await cubit.deleteUserModel();
     expect(states).toEqual(['DeleteLoadingState', last]);
@@ -214,11 +218,13 @@ describe('DeleteCubit', () => {
     let posted: () => void = () => undefined;
     const asked = new Promise<void>((resolve) => (posted = resolve));
     const cubit = new DeleteCubit(backEnd, {
-      post: () =>
-        new Promise((resolve) => {
-          answer = resolve;
-          posted();
-        }),
+      service: {
+        post: () =>
+          new Promise((resolve) => {
+            answer = resolve;
+            posted();
+          }),
+      },
     });
     const deleting = cubit.deleteUserModel();
     await asked;
@@ -234,7 +240,7 @@ describe('DeleteCubit', () => {
 
   it('without an answer keeps the member signed in and returns the dialog', async () => {
     const { backEnd, stored } = signedIn();
-    const cubit = new DeleteCubit(backEnd, answering<never, DeleteResponseModel>(undefined).call);
+    const cubit = new DeleteCubit(backEnd, { service: answering<never, DeleteResponseModel>(undefined).call });
     const states = kinds(cubit);
     await cubit.deleteUserModel();
     expect([states, stored('userId')]).toEqual([['DeleteLoadingState', 'DeleteFailed'], '42']);

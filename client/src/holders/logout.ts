@@ -20,13 +20,17 @@ export class LogoutFailed {
 
 export type LogoutState = LogoutInitial | LogoutLoadingState | LogoutComplate | LogoutFailed;
 
+export interface LogoutCubitDeps {
+  readonly service?: ILogoutService;
+}
+
 export class LogoutCubit extends Cubit<LogoutState> {
   private readonly service: ILogoutService;
   private readonly prefs: SharedPrefService;
 
-  constructor(backEnd: BackEnd, service?: ILogoutService) {
+  constructor(backEnd: BackEnd, deps: LogoutCubitDeps = {}) {
     super(new LogoutInitial());
-    this.service = service ?? new LogoutService(backEnd.client);
+    this.service = deps.service ?? new LogoutService(backEnd.client);
     this.prefs = backEnd.prefs;
   }
 

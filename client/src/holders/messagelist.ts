@@ -1,4 +1,4 @@
-import type { BackEnd } from '../session/backEnd';
+import { readSession, type BackEnd } from '../session/backEnd';
 import type { SharedPrefService } from '../session/sharedPrefService';
 import { Cubit } from './cubit';
 import { PageFault, type Fault } from '../api/fault';
@@ -59,8 +59,7 @@ export class MessageListCubit extends Cubit<MessageListState> {
   /** True when an answer came. */
   async getMessageList(groupId: string): Promise<boolean> {
     this.emit(new MessageListLoadingState());
-    const userId = await this.prefs.read('userId');
-    const token = await this.prefs.read('token');
+    const { userId, token } = await readSession(this.prefs);
     const answer = await this.service.postMessageList(new MessageListRequestModel(userId, token, groupId));
     if (this.isClosed || answer === undefined) return false;
     if (answer instanceof PageFault) {

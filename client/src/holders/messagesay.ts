@@ -1,5 +1,5 @@
 import { globals } from '../core/globals';
-import type { BackEnd } from '../session/backEnd';
+import { readSession, type BackEnd } from '../session/backEnd';
 import type { SharedPrefService } from '../session/sharedPrefService';
 import { Cubit } from './cubit';
 import { PageFault, type Fault } from '../api/fault';
@@ -108,8 +108,7 @@ export class MessageSayCubit extends Cubit<MessageSayState> {
   }
 
   private async post(groupId: string): Promise<MessageSayResponseModel | PageFault> {
-    const userId = await this.prefs.read('userId');
-    const token = await this.prefs.read('token');
+    const { userId, token } = await readSession(this.prefs);
     this.postedMarker = this.marker;
     return this.service.postUserMessageSay(new MessageSayRequestModel(userId, token, groupId, this.marker));
   }

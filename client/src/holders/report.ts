@@ -1,4 +1,4 @@
-import type { BackEnd } from '../session/backEnd';
+import { readSession, type BackEnd } from '../session/backEnd';
 import type { SharedPrefService } from '../session/sharedPrefService';
 import { Cubit } from './cubit';
 import { ReportRequestModel } from '../api/report/model';
@@ -39,8 +39,7 @@ export class ReportCubit extends Cubit<ReportState> {
 
   async postUserModel(reportedId: string, reportType: string): Promise<void> {
     this.emit(new ReportLoadingState());
-    const userId = await this.prefs.read('userId');
-    const token = await this.prefs.read('token');
+    const { userId, token } = await readSession(this.prefs);
     const answer = await this.service.postUserReport(new ReportRequestModel(userId, token, reportedId, reportType));
     this.emit(answer ? new ReportComplate(answer.status ?? 'null') : new ReportFailed());
   }

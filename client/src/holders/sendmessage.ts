@@ -1,4 +1,4 @@
-import type { BackEnd } from '../session/backEnd';
+import { readSession, type BackEnd } from '../session/backEnd';
 import type { SharedPrefService } from '../session/sharedPrefService';
 import { Cubit } from './cubit';
 import { PageFault, type Fault } from '../api/fault';
@@ -58,8 +58,7 @@ export class SendMessageCubit extends Cubit<SendMessageState> {
 
   async postUserModel(groupId: string, text: string, tag = ''): Promise<void> {
     this.changeLoadingView();
-    const userId = await this.prefs.read('userId');
-    const token = await this.prefs.read('token');
+    const { userId, token } = await readSession(this.prefs);
     const answer = await this.service.postUserSendMessage(new SendMessageRequestModel(userId, token, groupId, text));
     if (answer instanceof PageFault) {
       this.emit(new SendMessageFailed(text, answer.fault, tag));

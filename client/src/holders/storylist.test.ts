@@ -39,7 +39,7 @@ function holder(answer: StoryListResponseModel | undefined) {
     secureStore: makeMemorySecureStore({ token: 'tok' }),
   });
   const service = new ScriptedService(answer);
-  const cubit = new StoryListCubit({ service, prefs });
+  const cubit = new StoryListCubit({ client: makeHttpClient({ fetch: unreachable }), prefs }, { service });
   const kinds: string[] = [];
   cubit.subscribe((s: StoryListState) =>
     kinds.push(s.kind === 'StoryListComplate' ? `Complate:${s.list.length}` : s.kind),
@@ -76,7 +76,7 @@ describe('StoryListCubit', () => {
         return new Promise<StoryListResponseModel | undefined>((resolve) => releases.push(resolve));
       }
     })();
-    const cubit = new StoryListCubit({ service, prefs });
+    const cubit = new StoryListCubit({ client: makeHttpClient({ fetch: unreachable }), prefs }, { service });
     const told: number[] = [];
     cubit.subscribe((s) => {
       if (s.kind === 'StoryListComplate') told.push(s.list.length);

@@ -1,7 +1,8 @@
-import { SharedPrefService } from '../session/sharedPrefService';
+import { readSession, type BackEnd } from '../session/backEnd';
+import type { SharedPrefService } from '../session/sharedPrefService';
 import { Cubit } from './cubit';
 import { StoryListRequestModel, type StoryModel } from '../api/storylist/model';
-import type { IStoryListService } from '../api/storylist/service';
+import { StoryListService, type IStoryListService } from '../api/storylist/service';
 
 export class StoryListInitial {
   readonly kind = 'StoryListInitial';
@@ -20,8 +21,7 @@ export class StoryListFailed {
 export type StoryListState = StoryListInitial | StoryListLoadingState | StoryListComplate | StoryListFailed;
 
 export interface StoryListCubitDeps {
-  readonly service: IStoryListService;
-  readonly prefs?: SharedPrefService;
+  readonly service?: IStoryListService;
 }
 
 /** The stories of the strip; the home shell holds one for its whole life. */
@@ -30,17 +30,16 @@ export class StoryListCubit extends Cubit<StoryListState> {
   private readonly prefs: SharedPrefService;
   private latest = 0;
 
-  constructor(deps: StoryListCubitDeps) {
+  constructor(backEnd: BackEnd, deps: StoryListCubitDeps = {}) {
     super(new StoryListInitial());
-    this.service = deps.service;
-    this.prefs = deps.prefs ?? new SharedPrefService();
+    this.service = deps.service ?? new StoryListService(backEnd.client);
+    this.prefs = backEnd.prefs;
   }
 
   /** Only the latest load's answer is told: an earlier one still on its way is dropped when it comes. */
   async getStoryList(): Promise<boolean> {
     const ticket = ++this.latest;
-    const userId = await this.prefs.read('userId');
-    const token = await this.prefs.read('token');
+    const { userId, token } = await readSession(this.prefs);
     this.emit(new StoryListLoadingState());
     const answer = await this.service.postStoryList(new StoryListRequestModel(userId, token));
     if (ticket !== this.latest) return true;

@@ -33,19 +33,24 @@ export interface UpdateControllers {
   readonly about: TextController;
 }
 
+export interface UpdateCubitDeps {
+  readonly formKey: FormKey;
+  readonly controllers: UpdateControllers;
+  readonly service?: IUpdateService;
+}
+
 /** The profile form's send: "/update.php", then the member's copy in memory and in the preferences. */
 export class UpdateCubit extends Cubit<UpdateState> {
   private readonly service: IUpdateService;
   private readonly prefs: SharedPrefService;
+  readonly formKey: FormKey;
+  readonly controllers: UpdateControllers;
 
-  constructor(
-    backEnd: BackEnd,
-    readonly formKey: FormKey,
-    readonly controllers: UpdateControllers,
-    service?: IUpdateService,
-  ) {
+  constructor(backEnd: BackEnd, deps: UpdateCubitDeps) {
     super(new UpdateInitial());
-    this.service = service ?? new UpdateService(backEnd.client);
+    this.formKey = deps.formKey;
+    this.controllers = deps.controllers;
+    this.service = deps.service ?? new UpdateService(backEnd.client);
     this.prefs = backEnd.prefs;
   }
 
@@ -92,7 +97,7 @@ export class UpdateCubit extends Cubit<UpdateState> {
         return;
       }
       // Signed out while the answer was on its way: the device keeps nothing of the member.
-      if ((await this.prefs.read('userId')) !== session.userId) return;
+      if ((await readSession(this.prefs)).userId !== session.userId) return;
       await this.storeLocally(update, cityName);
     } catch {
       this.emit(new UpdateFailed());

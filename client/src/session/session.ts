@@ -4,6 +4,7 @@ import { isJsonObject, type HttpClient } from '../api/frame';
 import { globals } from '../core/globals';
 import { settings } from '../core/settings';
 import { debugLog } from '../core/debugLog';
+import { readSession } from './backEnd';
 import { announceSessionEnded } from './sessionEnd';
 import { doubtSession } from './sessionWatch';
 import { setPrefs, SharedPrefService, type SessionStore } from './sharedPrefService';
@@ -69,8 +70,7 @@ async function recordFromPrefs(prefs: SharedPrefService, userId: string, userNam
 export async function getSharedActiveUserPrefs(deps: SessionDeps): Promise<UserModel> {
   const prefs = deps.prefs ?? new SharedPrefService();
   const detail = deps.detail;
-  const userId = await prefs.read('userId');
-  const token = await prefs.read('token');
+  const { userId, token } = await readSession(prefs);
   const userName = await prefs.read('userName');
 
   if (isUnset(userId) || isUnset(token)) {

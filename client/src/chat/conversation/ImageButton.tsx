@@ -8,7 +8,7 @@ import { colors } from '../../core/theme';
 import { touch } from '../../ui/a11y';
 import { useAppLocalizations } from '../../l10n';
 import { usePlatform } from '../../platform/context';
-import { useBackEnd } from '../../session/backEnd';
+import { readSession, useBackEnd } from '../../session/backEnd';
 import { pickFitUpload } from '../../ui/photoUpload';
 import { faultText } from './FailureNotice';
 
@@ -27,8 +27,7 @@ export function ImageButton({ groupId, onSent }: { groupId: string; onSent: (mes
   const working = useRef(false);
 
   const sendImage = async (file: { name: string; file: Blob }): Promise<string> => {
-    const userId = await backEnd.prefs.read('userId');
-    const token = await backEnd.prefs.read('token');
+    const { userId, token } = await readSession(backEnd.prefs);
     const answer = await postImageMessage(new ImageMessageRequestModel(file, userId, token, groupId), backEnd.client);
     return answer.img;
   };

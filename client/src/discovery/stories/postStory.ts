@@ -5,6 +5,7 @@ import type { AppLocalizations } from '../../l10n';
 import type { EditorTexts, ImageEditor, TemporaryFiles } from '../../platform/imageEditor/types';
 import type { ImageManipulator } from '../../platform/imageManipulator/types';
 import type { ImagePicker, ImageSource } from '../../platform/imagePicker/types';
+import { readSession } from '../../session/backEnd';
 import type { SharedPrefService } from '../../session/sharedPrefService';
 
 // The picker has no size limit of its own.
@@ -39,8 +40,7 @@ export async function sendImage(
   file: Blob,
   deps: Pick<PostStoryDeps, 'prefs' | 'l10n' | 'toast' | 'send'>,
 ): Promise<boolean> {
-  const userId = await deps.prefs.read('userId');
-  const token = await deps.prefs.read('token');
+  const { userId, token } = await readSession(deps.prefs);
   const answer = await deps.send(new SendStoryRequestModel({ name: storyFileName, file }, userId, token));
   deps.toast(
     answer.status === '1' ? deps.l10n.imgUploaded : answer.status === '2' ? deps.l10n.mustehcen : deps.l10n.imgError,
