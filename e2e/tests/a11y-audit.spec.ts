@@ -119,7 +119,8 @@ for (const { locale, lang } of auditLocales) {
       await bubble(page, await nameOf(server.url, stories[0]?.storyUserId ?? '')).click();
       await expect(page.getByRole('button', { name: t('back'), exact: true })).toBeVisible();
       await audit(page, 'story viewer');
-      await page.getByRole('button', { name: t('back'), exact: true }).click();
+      // The viewer runs on to the next owner and then home while the audit looks: start afresh.
+      await page.goto(server.url);
 
       const tile = page.getByRole('button', { name: t('story'), exact: true });
       await expect(tile).toBeEnabled();

@@ -15,16 +15,6 @@ export const touch = StyleSheet.create({
 export const decorative = { accessible: false, accessibilityLabel: '' } as const;
 
 /**
- * A picture that says something of its own. On the web expo-image puts the label on its
- * picture as its text alternative; a role on the box around it would be a second, unnamed image.
- */
-export function namedPicture(name: string) {
-  return Platform.OS === 'web'
-    ? { accessibilityLabel: name }
-    : { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: name };
-}
-
-/**
  * What a dialog gives its Modal: the name a screen reader announces it by, and what Escape does
  * in a browser. On Android `onRequestClose` is the system Back, which the dialogs of this app
  * leave as they decide (`onBack`, nothing when unset); in a browser Escape closes as Cancel does.
