@@ -180,20 +180,26 @@ export class UserModel {
     };
   }
 
-  /**
-   * Empties the record in memory (texts "", not unset), then resets the
-   * stored session one write after another, so the next start is signed out
-   * and the next sign-in fetches the profile again.
-   */
+  /** Empties the record in memory (texts "", not unset), then ends the stored session. */
   async clear(prefs: PrefsWriter): Promise<void> {
     this.userImage = [];
     for (const key of requiredTextKeys) this[key] = '';
     for (const key of optionalTextKeys) this[key] = '';
-    await prefs.save('userId', '0');
-    await prefs.save('token', '0');
-    await prefs.save('userName', '0');
-    await prefs.save('loggedIn', 'false');
-    await prefs.saveList('userImage', []);
-    for (const key of clearedKeys) await prefs.save(key, '');
+    await clearStoredSession(prefs);
   }
+}
+
+/**
+ * Ends the session in the preferences, whatever ended it (a sign-out, a
+ * deletion, a session missing or refused, a sign-in that failed half-way):
+ * one write after another, so the next start is signed out and the next
+ * sign-in fetches the profile and the filter again.
+ */
+export async function clearStoredSession(prefs: PrefsWriter): Promise<void> {
+  await prefs.save('userId', '0');
+  await prefs.save('token', '0');
+  await prefs.save('userName', '0');
+  await prefs.save('loggedIn', 'false');
+  await prefs.saveList('userImage', []);
+  for (const key of clearedKeys) await prefs.save(key, '');
 }

@@ -3,11 +3,15 @@ import { FormKey, TextController } from '../core/form';
 import { UserModel } from '../core/userModel';
 import { makeTestPlatform } from '../platform/testing';
 import { makeBackEnd } from '../session/backEnd';
+import { loadSignedInUser } from '../session/acceptedSession';
+import { forgetMember } from '../session/leaving';
+import { getSharedActiveUserPrefs } from '../session/session';
 import { resetSessionWatch, watchSession } from '../session/sessionWatch';
 import { DeleteCubit } from './delete';
 import { DeleteResponseModel } from '../api/delete/model';
 import type { PageCall } from '../api/frame';
 import { LogoutCubit } from './logout';
+import { SayCubit } from './say';
 import { LogoutResponseModel } from '../api/logout/model';
 import { UpdateCubit } from './update';
 import { UpdateResponseModel, type UpdateRequestModel } from '../api/update/model';
@@ -244,5 +248,75 @@ describe('DeleteCubit', () => {
     const states = kinds(cubit);
     await cubit.deleteUserModel();
     expect([states, stored('userId')]).toEqual([['DeleteLoadingState', 'DeleteFailed'], '42']);
+  });
+});
+
+describe('every way a session ends leaves the same preferences', () => {
+  const member = {
+    userId: '42',
+    loggedIn: 'true',
+    userName: 'Ann',
+    userImage: '["http://site/a.jpg"]',
+    userCity: 'Adana',
+    userJob: 'Cook',
+    city: '6',
+    minAge: '20',
+    maxAge: '40',
+    sayPollMs: '500',
+  };
+  const refused = async (): Promise<never> => {
+    throw new Error('refused');
+  };
+  const refusal = async () => ({ hata: 'Session expired' });
+
+  async function endedWith(
+    end: (env: { backEnd: ReturnType<typeof makeBackEnd> }) => Promise<unknown>,
+    stored: Record<string, string>,
+  ) {
+    resetGlobals();
+    const platform = makeTestPlatform({ preferences: stored, secrets: { token: 'tok' } });
+    const backEnd = makeBackEnd(platform);
+    await end({ backEnd });
+    return { ...Object.fromEntries(platform.preferences.entries), token: platform.secureStore.entries.get('token') };
+  }
+
+  const endings: [string, Parameters<typeof endedWith>[0], Record<string, string>][] = [
+    ['forgetting the member', ({ backEnd }) => forgetMember(backEnd.prefs), member],
+    [
+      'a refused profile read',
+      ({ backEnd }) => getSharedActiveUserPrefs({ prefs: backEnd.prefs, detail: refusal }),
+      { ...member, userName: '' },
+    ],
+    [
+      'a session read with no user id',
+      ({ backEnd }) => getSharedActiveUserPrefs({ prefs: backEnd.prefs, detail: refusal }),
+      { ...member, userId: '0' },
+    ],
+    [
+      'a sign-in whose profile could not be read',
+      ({ backEnd }) => loadSignedInUser(backEnd.prefs, refused).catch(() => undefined),
+      member,
+    ],
+    [
+      'the counter finding no session',
+      ({ backEnd }) => new SayCubit(backEnd, { service: answering<never, never>(undefined).call }).sayUserModel(),
+      { ...member, userId: '0' },
+    ],
+  ];
+
+  it.each(endings)('%s', async (_name, end, stored) => {
+    const signedOut = await endedWith(
+      ({ backEnd }) => new UserModel({ ...globals.activeUser }).clear(backEnd.prefs),
+      member,
+    );
+    expect(signedOut).toMatchObject({
+      userId: '0',
+      token: '0',
+      userName: '0',
+      loggedIn: 'false',
+      userImage: '[]',
+      city: '',
+    });
+    expect(await endedWith(end, stored)).toEqual(signedOut);
   });
 });

@@ -3,6 +3,7 @@ import { endRefusedSession } from '../session/leaving';
 import { watchSession } from '../session/sessionWatch';
 import type { SharedPrefService } from '../session/sharedPrefService';
 import { parseWholeNumber } from '../core/globals';
+import { clearStoredSession } from '../core/userModel';
 import { Cubit } from './cubit';
 import { SayRequestModel } from '../api/say/model';
 import { SayService, type ISayService } from '../api/say/service';
@@ -99,9 +100,7 @@ export class SayCubit extends Cubit<SayState> {
     if (refused) {
       await endRefusedSession(this.prefs);
     } else {
-      await this.prefs.save('userId', '0');
-      await this.prefs.save('token', '0');
-      await this.prefs.save('loggedIn', 'false');
+      await clearStoredSession(this.prefs);
     }
     this.emit(new UserFailed());
   }

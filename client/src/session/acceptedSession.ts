@@ -1,8 +1,8 @@
 import { debugLog } from '../core/debugLog';
 import { ageFromBirthYear, globals, resetMemberLists } from '../core/globals';
-import { dropProfileCopy, resetStoredSession } from './session';
+import { dropProfileCopy } from './session';
 import type { SharedPrefService } from './sharedPrefService';
-import type { UserModel } from '../core/userModel';
+import { clearStoredSession, type UserModel } from '../core/userModel';
 
 /** The session fields a sign-in or registration answer carries. */
 export interface SessionAnswer {
@@ -73,7 +73,7 @@ export async function loadSignedInUser(
   try {
     globals.activeUser = await readActiveUser();
   } catch (error) {
-    await resetStoredSession(prefs).catch(() => undefined);
+    await clearStoredSession(prefs).catch(() => undefined);
     throw error;
   }
 }
@@ -87,7 +87,7 @@ export async function signIn(
   try {
     await storeSession(prefs, session);
   } catch (error) {
-    await resetStoredSession(prefs).catch(() => undefined);
+    await clearStoredSession(prefs).catch(() => undefined);
     throw error;
   }
   await loadSignedInUser(prefs, readActiveUser);

@@ -8,7 +8,7 @@ import { readSession } from './backEnd';
 import { announceSessionEnded } from './sessionEnd';
 import { doubtSession } from './sessionWatch';
 import { setPrefs, SharedPrefService, type SessionStore } from './sharedPrefService';
-import { optionalTextKeys, profilePreferenceKeys, UserModel } from '../core/userModel';
+import { clearStoredSession, optionalTextKeys, profilePreferenceKeys, UserModel } from '../core/userModel';
 
 // The session read: turns the stored preferences into the signed-in user's
 // record, asking "/detail.php" for the profile when no copy is stored.
@@ -16,14 +16,6 @@ import { optionalTextKeys, profilePreferenceKeys, UserModel } from '../core/user
 export interface SessionDeps {
   readonly prefs?: SharedPrefService;
   readonly detail: DetailCall;
-}
-
-/** Marks the stored session as over; the next start opens the welcome screen. */
-export async function resetStoredSession(prefs: SharedPrefService): Promise<void> {
-  await prefs.save('userId', '0');
-  await prefs.save('token', '0');
-  await prefs.save('userName', '0');
-  await prefs.save('loggedIn', 'false');
 }
 
 const isUnset = (value: string) => value === '' || value === '0';
@@ -74,7 +66,7 @@ export async function getSharedActiveUserPrefs(deps: SessionDeps): Promise<UserM
   const userName = await prefs.read('userName');
 
   if (isUnset(userId) || isUnset(token)) {
-    await resetStoredSession(prefs);
+    await clearStoredSession(prefs);
     return UserModel.empty();
   }
   if (isUnset(userName)) {
@@ -88,8 +80,10 @@ export async function getSharedActiveUserPrefs(deps: SessionDeps): Promise<UserM
     // this run still gets the record it has. A running home shell's counter
     // ends it now (and says why); without one, whoever listens says why the
     // welcome screen comes back.
-    await resetStoredSession(prefs);
+    const record = await recordFromPrefs(prefs, userId, userName);
+    await clearStoredSession(prefs);
     if (!doubtSession(Date.now(), { certain: true })) announceSessionEnded();
+    return record;
   }
   return recordFromPrefs(prefs, userId, userName);
 }
