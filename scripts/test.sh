@@ -13,6 +13,13 @@ cores=$(nproc 2>/dev/null || echo 4)
 # Jest and the browser tests share the machine with the other steps: give each a share of it.
 jest_workers=$(((cores + 1) / 3))
 [ "$jest_workers" -lt 2 ] && jest_workers=2
+# The browser tests outlast the other steps, and have the machine to themselves for most of their run.
+if [ -z "${E2E_WORKERS:-}" ]; then
+  E2E_WORKERS=$((cores / 2))
+  [ "$E2E_WORKERS" -lt 3 ] && E2E_WORKERS=3
+  [ "$E2E_WORKERS" -gt 6 ] && E2E_WORKERS=6
+  export E2E_WORKERS
+fi
 
 declare -A name_of start_of
 order=()
@@ -45,7 +52,16 @@ finish_all() { # wait for the steps in the order they end, and report each
 }
 
 static_checks() {
-  npm run --silent typecheck --workspaces && npx eslint . && npx prettier --check --log-level warn .
+  # Three independent readers of the tree: side by side, and all three must pass.
+  local failed=0
+  npm run --silent typecheck --workspaces &
+  local typecheck=$!
+  npx eslint . &
+  local lint=$!
+  npx prettier --check --log-level warn . || failed=1
+  wait "$typecheck" || failed=1
+  wait "$lint" || failed=1
+  return "$failed"
 }
 android_bundle() {
   # Resolves every module the phone's build resolves (.android.ts, .native.ts, native-only packages)

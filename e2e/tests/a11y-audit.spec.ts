@@ -14,7 +14,8 @@ for (const { locale, lang } of auditLocales) {
   test.describe(`every screen passes the audit (${lang})`, () => {
     test.use({ locale });
     // Each road walks many screens and audits each: more than a single road's minute on a busy machine.
-    test.describe.configure({ timeout: 150_000 });
+    // Side by side, the roads do not hold up the whole run behind one worker.
+    test.describe.configure({ mode: 'parallel', timeout: 150_000 });
 
     test('signed out: welcome, terms, sign-in, both registration steps and the photo choice', async ({
       page,
