@@ -7,7 +7,8 @@ export interface DemoSession {
   readonly profile: Record<string, unknown>;
 }
 
-const profileKeys = [
+/** The profile copy's keys the app stores beside the name and the photos. */
+export const profileKeys = [
   'userLang',
   'userSex',
   'userCountry',

@@ -1,30 +1,12 @@
 import type { Page } from '@playwright/test';
 import { postPage, storedSession } from '../backend';
 import { test, expect, shot } from '../fixtures';
-import { demoSession, startSignedIn } from './discovery-session';
+import { demoSession, profileKeys, startSignedIn } from './discovery-session';
 
 // What leaving an account leaves on the device, and how the sign-out looks
 // while the back end is slow or gone.
 
-const profileKeys = [
-  'userName',
-  'userImage',
-  'userLang',
-  'userSex',
-  'userCountry',
-  'userCity',
-  'userBolgeMain',
-  'userBirth',
-  'userOnline',
-  'userAbout',
-  'userDin',
-  'userRelation',
-  'userBody',
-  'userEdu',
-  'userCigarette',
-  'userAlcohol',
-  'userJob',
-];
+const memberKeys = ['userName', 'userImage', ...profileKeys];
 
 /** Every stored value that still tells something of the member who left. */
 async function memberTraces(page: Page): Promise<Record<string, string>> {
@@ -32,7 +14,7 @@ async function memberTraces(page: Page): Promise<Record<string, string>> {
   const traces: Record<string, string> = {};
   for (const [key, value] of Object.entries(stored)) {
     const empty = value === '' || value === '0' || value === '[]';
-    if (key.startsWith('box:users:') || (profileKeys.includes(key) && !empty)) traces[key] = value;
+    if (key.startsWith('box:users:') || (memberKeys.includes(key) && !empty)) traces[key] = value;
   }
   return traces;
 }
