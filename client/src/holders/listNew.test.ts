@@ -5,20 +5,7 @@ import { makeBackEnd } from '../session/backEnd';
 import { addListedPage, ListCubit } from './listNew';
 import type { ListRequestModel } from '../api/listNew/model';
 import type { IListService } from '../api/listNew/service';
-
-const member = (userId: string) =>
-  new UserModel({
-    userId,
-    userLang: 'en',
-    userSex: '1',
-    userName: `M${userId}`,
-    userImage: [],
-    userCountry: 'USA',
-    userCity: 'Ohio',
-    userBolgeMain: '553',
-    userBirth: '1990',
-    userOnline: '0',
-  });
+import { listedMember as member } from '../testing/members';
 
 class HeldList implements IListService {
   readonly asked: Record<string, string>[] = [];

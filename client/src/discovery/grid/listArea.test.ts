@@ -1,22 +1,9 @@
 import { ListComplate, ListFailed, ListRenewed } from '../../holders/listNew';
 import { globals, resetGlobals } from '../../core/globals';
-import { UserModel } from '../../core/userModel';
 import { homeValues, resetHomeValues } from '../homeValues';
 import { applyListState } from './listArea';
+import { listedMember as member } from '../../testing/members';
 
-const member = (userId: string) =>
-  new UserModel({
-    userId,
-    userLang: 'en',
-    userSex: '1',
-    userName: `M${userId}`,
-    userImage: [],
-    userCountry: 'USA',
-    userCity: 'Ohio',
-    userBolgeMain: '553',
-    userBirth: '1990',
-    userOnline: '0',
-  });
 const listed = () => globals.listID.join(',');
 
 beforeEach(() => {
