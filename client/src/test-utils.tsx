@@ -20,7 +20,6 @@ import { AppLocalizationsProvider, type DeviceLocaleSource } from './l10n';
 import { PlatformProvider } from './platform/context';
 import { makeTestPlatform, type TestPlatform, type TestPlatformOptions } from './platform/testing';
 import type { HttpFetch } from './platform/types';
-import { setPrefs } from './session/sharedPrefService';
 import { AppToast } from './ui/toast';
 
 // One way to render a screen or a part in a test: the fake platform, the
@@ -85,8 +84,6 @@ export function setup<R extends RouteName>(ui: ReactElement | ComponentType<neve
   const http = options.http ?? nextBackEnd?.fetch;
   nextBackEnd = undefined;
   const platform = options.platform ?? makeTestPlatform({ ...options, http });
-  // As after the start decision: the session store is in place.
-  setPrefs(platform);
   const user = userEvent.setup();
   const name: RouteName | 'test' = options.route ?? 'test';
   const stack: (RouteName | 'test')[] = [...(options.below ?? []), name];

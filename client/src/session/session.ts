@@ -7,14 +7,14 @@ import { debugLog } from '../core/debugLog';
 import { readSession } from './backEnd';
 import { announceSessionEnded } from './sessionEnd';
 import { doubtSession } from './sessionWatch';
-import { setPrefs, SharedPrefService, type SessionStore } from './sharedPrefService';
+import { SharedPrefService, type SessionStore } from './sharedPrefService';
 import { clearStoredSession, optionalTextKeys, profilePreferenceKeys, UserModel } from '../core/userModel';
 
 // The session read: turns the stored preferences into the signed-in user's
 // record, asking "/detail.php" for the profile when no copy is stored.
 
 export interface SessionDeps {
-  readonly prefs?: SharedPrefService;
+  readonly prefs: SharedPrefService;
   readonly detail: DetailCall;
 }
 
@@ -60,8 +60,7 @@ async function recordFromPrefs(prefs: SharedPrefService, userId: string, userNam
  * stored. Network and decoding failures of the profile request reach the caller.
  */
 export async function getSharedActiveUserPrefs(deps: SessionDeps): Promise<UserModel> {
-  const prefs = deps.prefs ?? new SharedPrefService();
-  const detail = deps.detail;
+  const { prefs, detail } = deps;
   const { userId, token } = await readSession(prefs);
   const userName = await prefs.read('userName');
 
@@ -98,9 +97,8 @@ export function readSignedInUser(backEnd: {
 
 /** Drops the stored profile copy and reads the session again, which fetches it. */
 export async function reloadSharedActiveUserPrefs(deps: SessionDeps): Promise<UserModel> {
-  const prefs = deps.prefs ?? new SharedPrefService();
-  await dropProfileCopy(prefs);
-  return getSharedActiveUserPrefs({ ...deps, prefs });
+  await dropProfileCopy(deps.prefs);
+  return getSharedActiveUserPrefs(deps);
 }
 
 /** Empties the stored profile copy, so the next session read asks "/detail.php" for it. */
@@ -145,11 +143,10 @@ export const signedOutSplashMs = 1050;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * The start decision: installs the session store as `prefs`, sets
- * `activeUser`, and yields the stored user id ("0" when nobody is signed in).
+ * The start decision: sets `activeUser` from the session store and yields
+ * the stored user id ("0" when nobody is signed in).
  */
 export async function getSharedPrefs(deps: StartDeps): Promise<string> {
-  setPrefs(deps.store);
   const userId = (await deps.store.preferences.getItem('userId')) ?? '0';
   if (userId !== '0' && userId !== '') {
     globals.activeUser = await getSharedActiveUserPrefs({

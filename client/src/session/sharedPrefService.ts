@@ -10,21 +10,8 @@ export interface SessionStore {
 // calls, so no caller knows or cares where a key lives.
 const secretKeys: ReadonlySet<string> = new Set(['token']);
 
-let handle: SessionStore | undefined;
-
-/** Set by the start decision before anything reads the session. */
-export function setPrefs(store: SessionStore | undefined): void {
-  handle = store;
-}
-
-/** The process-wide handle to the stores. */
-export function prefs(): SessionStore {
-  if (!handle) throw new Error('Session preferences read before the start decision set them');
-  return handle;
-}
-
 export class SharedPrefService {
-  constructor(private readonly store: SessionStore = prefs()) {}
+  constructor(private readonly store: SessionStore) {}
 
   /** The text under `key`, or "" when there is none. */
   async read(key: string): Promise<string> {
