@@ -96,7 +96,7 @@ export default function Profile() {
   return (
     <View style={styles.screen}>
       <KeyboardScroll contentStyle={styles.content}>
-        <ProfilePhotos width={width} height={height} onChanged={redraw} />
+        <ProfilePhotos width={width} onChanged={redraw} />
         <View style={[styles.form, { width: width * 0.96 }]}>
           {text('name', l10n.userName)}
           <Pair heading={l10n.userBirth}>

@@ -93,7 +93,6 @@ export default function SelectPhoto() {
         l10n={l10n}
         visible={dialog}
         waiting={waiting}
-        screenHeight={height}
         onChoose={(source) => void _openImagePicker(source)}
         onCancel={() => setDialog(false)}
       />

@@ -1,6 +1,6 @@
 import MaterialIcons from '../../core/icons';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useCubit, useCubitListener, useCubitState } from '../../holders/cubit';
 import { DeleteCubit } from '../../holders/delete';
 import { LogoutCubit } from '../../holders/logout';
@@ -80,7 +80,6 @@ function DeleteAccountDialog({ onClose }: { onClose: () => void }) {
   const l10n = useAppLocalizations();
   const backEnd = useBackEnd();
   const { boxStore } = usePlatform();
-  const { height } = useWindowDimensions();
   const cubit = useCubit(() => new DeleteCubit(backEnd));
   const state = useCubitState(cubit);
   useCubitListener(cubit, (next) => {
@@ -93,12 +92,10 @@ function DeleteAccountDialog({ onClose }: { onClose: () => void }) {
   });
   return (
     <ConfirmDialog
-      l10n={l10n}
       visible
       title={l10n.deleteTitle}
       question={l10n.deleteSure}
       waiting={state.kind === 'DeleteLoadingState'}
-      screenHeight={height}
       approveColour={colors.white}
       onApprove={() => void cubit.deleteUserModel()}
       onCancel={onClose}

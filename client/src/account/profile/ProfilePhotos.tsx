@@ -23,7 +23,7 @@ const fit = { maxWidth: 720, maxHeight: 1280, quality: 0.9 } as const;
  * dialogs. After each change the member is read again and `onChanged` lets
  * the screen draw the new list.
  */
-export function ProfilePhotos({ width, height, onChanged }: { width: number; height: number; onChanged: () => void }) {
+export function ProfilePhotos({ width, onChanged }: { width: number; onChanged: () => void }) {
   const l10n = useAppLocalizations();
   const platform = usePlatform();
   const backEnd = useBackEnd();
@@ -112,19 +112,16 @@ export function ProfilePhotos({ width, height, onChanged }: { width: number; hei
           l10n={l10n}
           visible
           waiting={uploading === 'waiting'}
-          screenHeight={height}
           onChoose={(source) => void _openImagePicker(source)}
           onCancel={() => setUploading('closed')}
         />
       )}
       {deleting === undefined ? null : (
         <ConfirmDialog
-          l10n={l10n}
           visible
           title={l10n.delete}
           question={l10n.sure}
           waiting={deleting.waiting}
-          screenHeight={height}
           onApprove={() => void deleteImage(deleting.image)}
           onCancel={() => setDeleting(undefined)}
         />
