@@ -6,7 +6,7 @@ import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { withBackoff } from './backoff.js';
 import { dummyHash } from './hashing.js';
-import { createLimiters, type Limit } from './rateLimiter.js';
+import type { Limit } from './rateLimiter.js';
 import type { AppContext, ModerationHook } from './context.js';
 import { openStore } from './store/index.js';
 import { removeOrphanPictures } from './orphanPictures.js';
@@ -239,7 +239,6 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
     settings,
     now,
     moderate: options.moderate ?? (() => true),
-    limiters: createLimiters(now),
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     push: options.push ?? createPushSender(settings.fcmServiceAccount, app.log),
     pictureStorage,

@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import type { Limit, Limiters } from './rateLimiter.js';
+import type { Limit } from './rateLimiter.js';
 import type { PictureCheck } from './pictureCheck.js';
 import type { PictureStorage } from './pictures/index.js';
 import type { PushSender } from './push.js';
@@ -27,8 +27,6 @@ export interface AppContext {
   /** Milliseconds since the epoch; tests move it. */
   readonly now: () => number;
   readonly moderate: ModerationHook;
-  /** Counters of addresses, of accounts named in sign-ins, and of members' actions, each kept apart. */
-  readonly limiters: Limiters;
   /** Sign-in, registration and Google sign-in: attempts per address and per account. */
   readonly limits: { readonly perAddress: Limit; readonly perAccount: Limit };
   /** New-message pushes: FCM when configured, otherwise a recorded outbox. */

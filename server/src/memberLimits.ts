@@ -1,4 +1,4 @@
-import type { Limit } from './rateLimiter.js';
+import { hitLimits, type Limit } from './rateLimiter.js';
 import type { AppContext } from './context.js';
 
 /** What one member does that costs others or the server: texts and pictures sent, pictures stored, stories, reports. */
@@ -18,13 +18,19 @@ function limitOf(ctx: AppContext, action: MemberAction): Limit {
   }
 }
 
-/** Counts the action; false once the member has used up its limit, and the page answers its refusal. */
-export function withinMemberLimit(ctx: AppContext, memberId: number, ...actions: MemberAction[]): boolean {
-  let within = true;
-  for (const action of actions) {
-    if (ctx.limiters.members.hit(`member ${memberId} ${action}`, limitOf(ctx, action))) continue;
-    within = false;
-    ctx.security('member-limit', { member: memberId, action });
-  }
-  return within;
+/** Counts the actions; false once the member has used up a limit, and the page answers its refusal. */
+export async function withinMemberLimit(
+  ctx: AppContext,
+  memberId: number,
+  ...actions: MemberAction[]
+): Promise<boolean> {
+  const { within } = await hitLimits(
+    ctx.store,
+    ctx.now(),
+    actions.map((action) => [`member ${memberId} ${action}`, limitOf(ctx, action)]),
+  );
+  actions.forEach((action, i) => {
+    if (!within[i]) ctx.security('member-limit', { member: memberId, action });
+  });
+  return within.every(Boolean);
 }

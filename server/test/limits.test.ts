@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { RateLimiter } from '../src/rateLimiter.ts';
+import { hitLimits } from '../src/rateLimiter.ts';
+import { LIMIT_SWEEP_MS } from '../src/store/limitSweep.ts';
 import { ADDRESS_TOO_LONG } from '../src/pages/refusals.ts';
 import {
   MB,
@@ -11,6 +12,7 @@ import {
   postMultipart,
   registerMember,
   settledMemory,
+  sqlOf,
   startServer,
   type Member,
   type TestServer,
@@ -51,14 +53,36 @@ describe('the sign-in limiter under attack', () => {
     assert.ok(grown < 12 * MB, `the server holds ${(grown / MB).toFixed(1)} MB more`);
   });
 
-  test('the limiter keeps at most its cap of keys, each a short digest', () => {
-    const limiter = new RateLimiter(() => 1_000, 1_000);
-    for (let i = 0; i < 5_000; i++)
-      limiter.hit(`/login.php account ${i}${'x'.repeat(250)}`, { max: 3, windowMs: 60_000 });
-    assert.ok(limiter.size <= 1_000, `${limiter.size} keys`);
-    // The newest keys are still counted; the oldest made room.
-    assert.equal(limiter.count(`/login.php account 4999${'x'.repeat(250)}`), 1);
-    assert.equal(limiter.count(`/login.php account 0${'x'.repeat(250)}`), 0);
+  test('counters are kept as short digests, and windows that have ended are swept', async () => {
+    const sql = sqlOf(server);
+    const before = Number(await sql.value('SELECT COUNT(*) FROM limit_counts'));
+    const email = `${'a'.repeat(240)}@example.com`;
+    assert.equal((await postForm(api('/login.php'), { email, password: 'x' })).status, 200);
+    const keys = (await sql.values('SELECT key FROM limit_counts')).map(String);
+    // The address, its network, the account and the account from this address.
+    assert.equal(keys.length - before, 4);
+    for (const key of keys) assert.equal(key.length, 22, key);
+    server.advance(LIMIT_SWEEP_MS + 60 * 60_000);
+    await postForm(api('/login.php'), { email: 'someone-else@example.com', password: 'x' });
+    assert.equal(Number(await sql.value('SELECT COUNT(*) FROM limit_counts')), 4, 'only the new attempt is left');
+  });
+});
+
+describe('counters shared by servers on one database', () => {
+  test('attempts counted at once through two servers are each counted once', async () => {
+    const other = await startServer({ dataDir: server.dataDir });
+    try {
+      const counter = [['a shared counter', { max: 40, windowMs: 60_000 }]] as const;
+      const now = server.ctx.now();
+      const answers = await Promise.all(
+        Array.from({ length: 120 }, (_, i) => hitLimits((i % 2 ? other : server).ctx.store, now, counter)),
+      );
+      assert.equal(answers.filter(({ within }) => within[0]).length, 40);
+      const { counted } = await hitLimits(other.ctx.store, now, [], ['a shared counter']);
+      assert.deepEqual(counted, [120]);
+    } finally {
+      await other.close();
+    }
   });
 });
 

@@ -23,7 +23,7 @@ export const imagePage: Page = {
       return { status: '1' };
     }
     const file = files.get('file');
-    if (!file || !withinMemberLimit(ctx, memberId, 'picture')) return { status: '0' };
+    if (!file || !(await withinMemberLimit(ctx, memberId, 'picture'))) return { status: '0' };
     // Checked first to save the picture work; the store checks again where it counts, as uploads run side by side.
     if ((await ctx.store.pictures.photoCount(memberId)) >= MAX_PHOTOS) return { status: '0' };
     const stored = await storeUpload(ctx, file.path, memberId, 'photo');

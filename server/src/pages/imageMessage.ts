@@ -20,7 +20,7 @@ export const imageMessagePage: Page = {
     const file = files.get('file');
     if (!(await openConversation(ctx.store, field('groupId'), memberId))) return { status: '0', ...GONE };
     if (!file) return { status: '0' };
-    if (!withinMemberLimit(ctx, memberId, 'message', 'picture')) return { status: '0' };
+    if (!(await withinMemberLimit(ctx, memberId, 'message', 'picture'))) return { status: '0' };
     // Its record is written with the message below, in one transaction.
     const stored = await storeUpload(ctx, file.path, memberId, 'message', false);
     if (!stored.ok) return { status: stored.reason === 'refused' ? '2' : '0' };

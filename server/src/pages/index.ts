@@ -97,7 +97,7 @@ async function answer(
   const field = (name: string): string => fields.get(name) ?? '';
   let attempt: SignInAttempt | undefined;
   if (page.limitedBy !== undefined) {
-    const admitted = admitSignIn(ctx, page, req, field);
+    const admitted = await admitSignIn(ctx, page, req, field);
     if ('refusal' in admitted) return reply.code(admitted.status).send(admitted.refusal);
     attempt = admitted;
   }
@@ -118,6 +118,6 @@ async function answer(
     reply,
   };
   const result = await page.handler(request);
-  if (attempt && 'hata' in result) countSignInFailure(ctx, page, req, attempt, field(page.limitedBy ?? ''));
+  if (attempt && 'hata' in result) await countSignInFailure(ctx, page, req, attempt, field(page.limitedBy ?? ''));
   return reply.send(result);
 }

@@ -12,7 +12,7 @@ export const reportPage: Page = {
     const reported = parseId(field('reportedId'));
     const reason = field('reportType');
     if (reported === null || reported === memberId || !REASONS.has(reason)) return { status: '0' };
-    if (!(await ctx.store.members.exists(reported)) || !withinMemberLimit(ctx, memberId, 'report'))
+    if (!(await ctx.store.members.exists(reported)) || !(await withinMemberLimit(ctx, memberId, 'report')))
       return { status: '0' };
     await ctx.store.chat.report(memberId, reported, reason, ctx.now());
     ctx.security('member-reported', { ip: req.ip, member: memberId, reported });

@@ -11,7 +11,7 @@ export const sendStoryPage: Page = {
   body: 'file',
   handler: async ({ ctx, memberId, files, siteBase }) => {
     const file = files.get('file');
-    if (!file || !withinMemberLimit(ctx, memberId, 'story', 'picture')) return { status: '0' };
+    if (!file || !(await withinMemberLimit(ctx, memberId, 'story', 'picture'))) return { status: '0' };
     const stored = await storeUpload(ctx, file.path, memberId, 'story');
     if (!stored.ok) return { status: stored.reason === 'refused' ? '2' : '0' };
     try {

@@ -11,7 +11,7 @@ export const sendmessagePage: Page = {
     if (!conversation) return { status: '0', ...GONE };
     const text = field('text');
     if (text === '' || text.length > MESSAGE_TEXT_LIMIT) return { status: '0' };
-    if (!withinMemberLimit(ctx, memberId, 'message')) return { status: '0' };
+    if (!(await withinMemberLimit(ctx, memberId, 'message'))) return { status: '0' };
     const recipient = await storeMessage(ctx, conversation, memberId, TEXT_MESSAGE, text);
     await pushNewMessage(ctx, memberId, recipient, text, siteBase);
     return { status: '1' };

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { NETWORK_SHARE, placeOf } from '../network.js';
+import { hitLimits } from '../rateLimiter.js';
 import { MAX_ADDRESS_LENGTH, normaliseAddress } from './address.js';
 import type { Answer, Page } from './frame.js';
 import { ADDRESS_TOO_LONG, TOO_MANY_ATTEMPTS } from './refusals.js';
@@ -15,12 +16,12 @@ export interface SignInAttempt {
  * Counts a post of a page with sign-in limits. Answers the attempt's counters, or the
  * refusal (with its status) when the post is not to be handled at all.
  */
-export function admitSignIn(
+export async function admitSignIn(
   ctx: AppContext,
   page: Page,
   req: FastifyRequest,
   field: (name: string) => string,
-): SignInAttempt | { readonly status: number; readonly refusal: Answer } {
+): Promise<SignInAttempt | { readonly status: number; readonly refusal: Answer }> {
   const account = normaliseAddress(field(page.limitedBy ?? ''));
   if (account.length > MAX_ADDRESS_LENGTH) {
     ctx.security('address-too-long', { page: page.path, ip: req.ip });
@@ -30,20 +31,23 @@ export function admitSignIn(
   // through addresses buys no fresh attempts.
   const { client, network } = placeOf(req.ip);
   const { perAddress, perAccount } = ctx.limits;
-  const addresses = ctx.limiters.addresses;
-  const byClient = addresses.hit(`${page.path} address ${client}`, perAddress);
-  const byNetwork = addresses.hit(`${page.path} network ${network}`, {
-    max: perAddress.max * NETWORK_SHARE,
-    windowMs: perAddress.windowMs,
-  });
-  const byAddress = byClient && byNetwork;
   // The account counts failures only, and holds back only the clients they came from:
   // guessing at an account slows to one try per new client, while its owner, whose
   // address has not failed, still gets in with the right password.
   const accountKey = `${page.path} account ${account}`;
   const failedHereKey = `${page.path} account ${account} from ${client}`;
-  const accounts = ctx.limiters.accounts;
-  const accountClosed = accounts.count(accountKey) >= perAccount.max && accounts.count(failedHereKey) > 0;
+  const { within, counted } = await hitLimits(
+    ctx.store,
+    ctx.now(),
+    [
+      [`${page.path} address ${client}`, perAddress],
+      [`${page.path} network ${network}`, { max: perAddress.max * NETWORK_SHARE, windowMs: perAddress.windowMs }],
+    ],
+    [accountKey, failedHereKey],
+  );
+  const byAddress = within.every(Boolean);
+  const [accountFailures = 0, failedHere = 0] = counted;
+  const accountClosed = accountFailures >= perAccount.max && failedHere > 0;
   if (!byAddress || accountClosed) {
     ctx.security('rate-limited', { page: page.path, ip: req.ip, email: account });
     return { status: 429, refusal: { hata: TOO_MANY_ATTEMPTS } };
@@ -52,14 +56,16 @@ export function admitSignIn(
 }
 
 /** A refused sign-in counts against the account, from this address. */
-export function countSignInFailure(
+export async function countSignInFailure(
   ctx: AppContext,
   page: Page,
   req: FastifyRequest,
   attempt: SignInAttempt,
   email: string,
-): void {
+): Promise<void> {
   ctx.security(page.failureEvent ?? 'sign-in-failed', { page: page.path, ip: req.ip, email });
-  ctx.limiters.accounts.hit(attempt.accountKey, ctx.limits.perAccount);
-  ctx.limiters.accounts.hit(attempt.failedHereKey, ctx.limits.perAccount);
+  await hitLimits(ctx.store, ctx.now(), [
+    [attempt.accountKey, ctx.limits.perAccount],
+    [attempt.failedHereKey, ctx.limits.perAccount],
+  ]);
 }

@@ -278,6 +278,34 @@ export interface PictureStore {
   deletePhoto(memberId: number, name: string): Promise<boolean>;
 }
 
+/** One counter to count an attempt against: `max` attempts in each window of `windowMs`. */
+export interface LimitCount {
+  /** What is counted, already short (a digest): the store keeps it as it is. */
+  readonly key: string;
+  readonly max: number;
+  readonly windowMs: number;
+}
+
+/**
+ * Fixed-window counters that every process counts against alike: each window starts with the
+ * first attempt after the last one ended. Windows that have ended are swept from time to time.
+ */
+export interface LimitStore {
+  /**
+   * Counts one attempt against each counter, atomically for each also when processes count at
+   * once, and reads, in the same step, the attempts counted against the keys of `read` in
+   * their current windows (0 for a key without one).
+   */
+  hit(counts: readonly LimitCount[], now: number, read?: readonly string[]): Promise<LimitAnswer>;
+}
+
+export interface LimitAnswer {
+  /** For each counter, whether it is still within its limit. */
+  readonly within: boolean[];
+  /** For each key read, its count. */
+  readonly counted: number[];
+}
+
 /** The demo community, written at once into an empty database. */
 export interface DemoSeed {
   readonly members: ReadonlyArray<{
@@ -331,6 +359,7 @@ export interface Store {
   readonly chat: ChatStore;
   readonly stories: StoryStore;
   readonly pictures: PictureStore;
+  readonly limits: LimitStore;
   /** Writes the demo community when nobody is registered; false when someone is. */
   seed(community: DemoSeed): Promise<boolean>;
   /** True for a failure that passes once another holder of the database lets go. */

@@ -1,3 +1,4 @@
+import { pgLimits } from './limits.js';
 import { MemberListCache } from '../memberListCache.js';
 import type { Store } from '../types.js';
 import { pgChat } from './chat.js';
@@ -42,6 +43,7 @@ export async function openPostgresStore(options: PostgresOptions): Promise<Postg
     memberList: pgMemberList(db, list),
     chat: pgChat(db),
     stories: pgStories(db),
+    limits: pgLimits(db),
     pictures: pgPictures(db),
     seed: (community) => seedPostgres(db, community),
     isBusy,

@@ -140,4 +140,12 @@ export const migrations: Migration[] = [
       INSERT INTO member_list_version (single, version) VALUES (true, 0);
     `,
   },
+  {
+    // The limits' counters, which every process counts against: key is a digest of what is counted.
+    id: '002-limit-counts',
+    sql: `
+      CREATE TABLE limit_counts (key TEXT PRIMARY KEY, count BIGINT NOT NULL, reset_at BIGINT NOT NULL);
+      CREATE INDEX limit_counts_reset ON limit_counts (reset_at);
+    `,
+  },
 ];

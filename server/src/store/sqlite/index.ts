@@ -1,3 +1,4 @@
+import { sqliteLimits } from './limits.js';
 import { MemberListCache } from '../memberListCache.js';
 import type { Store } from '../types.js';
 import { sqliteChat } from './chat.js';
@@ -18,6 +19,17 @@ export interface SqliteStore extends Store {
 /** The embedded store: one SQLite file, written by this process and read in the same turn as asked. */
 export function openSqliteStore(file: string, trace?: (sql: string) => void): SqliteStore {
   const db = openDb(file, undefined, undefined, trace);
+  // The limits' counts on a connection of their own that commits without waiting for the disk:
+  // a power cut may lose the last few counts, which costs an attacker's guess or two, not a
+  // member's message; every commit of the main connection makes them durable too.
+  let counts: ReturnType<typeof openDb>;
+  try {
+    counts = openDb(file, [], undefined, trace);
+    counts.pragma('synchronous = NORMAL');
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   const list = new MemberListCache();
   return {
     kind: 'sqlite',
@@ -28,6 +40,7 @@ export function openSqliteStore(file: string, trace?: (sql: string) => void): Sq
     memberList: sqliteMemberList(db, list),
     chat: sqliteChat(db, list),
     stories: sqliteStories(db),
+    limits: sqliteLimits(counts),
     pictures: sqlitePictures(db),
     async seed(community) {
       const seeded = seedSqlite(db, community);
@@ -39,6 +52,7 @@ export function openSqliteStore(file: string, trace?: (sql: string) => void): Sq
       stmt(db, 'SELECT 1').get();
     },
     async close() {
+      counts.close();
       db.close();
     },
   };

@@ -172,4 +172,12 @@ export const migrations: Migration[] = [
     id: '106-message-picture-index',
     sql: 'CREATE INDEX messages_picture ON messages(body) WHERE kind = 2;',
   },
+  {
+    // The limits' counters, which every process sharing the file counts against: key is a digest of what is counted.
+    id: '107-limit-counts',
+    sql: `
+      CREATE TABLE limit_counts (key TEXT PRIMARY KEY, count INTEGER NOT NULL, reset_at INTEGER NOT NULL) WITHOUT ROWID;
+      CREATE INDEX limit_counts_reset ON limit_counts(reset_at);
+    `,
+  },
 ];
