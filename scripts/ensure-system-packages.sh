@@ -4,10 +4,11 @@
 #   fontconfig      fc-match, with which the label-fit test checks that each face it measures with is there
 #   fonts-noto-core Noto Sans and the Noto faces of the other scripts (labels, logos, portraits)
 #   fonts-noto-cjk  Noto Sans CJK SC, JP and KR, which Chinese, Japanese and Korean labels are measured with
+#   haproxy         the load balancer the server's two-process test and the benchmark put in front of two servers
 # A chromium given in CHROMIUM_PATH stands in for Debian's.
 set -euo pipefail
 
-packages=(fontconfig fonts-noto-core fonts-noto-cjk)
+packages=(fontconfig fonts-noto-core fonts-noto-cjk haproxy)
 if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1 && ! command -v chromium-browser >/dev/null 2>&1; then
   packages+=(chromium)
 fi

@@ -198,6 +198,8 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
     // While stopping, requests on connections still open get the pages' own busy answer (below).
     return503OnClosing: false,
     bodyLimit: FORM_BODY_LIMIT,
+    // Behind a balancer every connection comes from the balancer: the limits must count the member's address.
+    trustProxy: settings.trustProxy ?? false,
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: settings.idleTimeoutMs,
     keepAliveTimeout: settings.keepAliveTimeoutMs,

@@ -24,6 +24,11 @@ export interface Settings {
   readonly databaseUrl: string | undefined;
   /** Connections each process keeps to PostgreSQL at most. */
   readonly databasePoolSize: number;
+  /**
+   * The load balancers in front of the server (addresses or CIDR ranges, comma-separated) whose
+   * X-Forwarded-For names the client; unset: the connection's address is the client's.
+   */
+  readonly trustProxy: string | undefined;
   /** The web export of the app, served at "/". */
   readonly webDir: string;
   /** Base of picture addresses in answers; unset: the address the server listens on, never a request's Host. */
@@ -141,6 +146,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     s3Region: text(env, 'S3_REGION', text(env, 'AWS_REGION', 'us-east-1')),
     databaseUrl: optional(env, 'DATABASE_URL'),
     databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    trustProxy: optional(env, 'TRUST_PROXY'),
     webDir: resolve(text(env, 'WEB_DIR', resolve(serverDir, '..', 'client', 'dist'))),
     siteBaseUrl: siteBaseUrl?.replace(/\/+$/, ''),
     placeholderToken: text(env, 'PLACEHOLDER_TOKEN', 'PUBLICVIEWER'),

@@ -131,4 +131,24 @@ describe('limits under a flood of new addresses', () => {
       await server.close();
     }
   });
+
+  test('a forwarded-for header buys no fresh attempts unless it comes from a trusted balancer', async () => {
+    const server = await startServer({ limits: { perAddress: { max: 3, windowMs: 600_000 } } });
+    try {
+      const statuses = [];
+      for (let i = 1; i <= 4; i++) {
+        const answer = await server.app.inject({
+          method: 'POST',
+          url: '/api/login.php',
+          remoteAddress: '10.7.7.7',
+          headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': `10.50.${i}.1` },
+          payload: `email=f${i}%40example.com&password=x`,
+        });
+        statuses.push(answer.statusCode);
+      }
+      assert.deepEqual(statuses, [200, 200, 200, 429]);
+    } finally {
+      await server.close();
+    }
+  });
 });
