@@ -20,6 +20,7 @@ import { AppLocalizationsProvider, type DeviceLocaleSource } from './l10n';
 import { PlatformProvider } from './platform/context';
 import { makeTestPlatform, type TestPlatform, type TestPlatformOptions } from './platform/testing';
 import type { HttpFetch } from './platform/types';
+import { AppServicesProvider, makeAppServices, type AppServices } from './session/appServices';
 import { AppToast } from './ui/toast';
 
 // One way to render a screen or a part in a test: the fake platform, the
@@ -30,6 +31,8 @@ import { AppToast } from './ui/toast';
 export interface SetupOptions<R extends RouteName = RouteName> extends TestPlatformOptions {
   /** A platform made beforehand, to seed or inspect it. */
   readonly platform?: TestPlatform;
+  /** The app's shared parts made beforehand (a profile cache over a fake read); made over the platform when unset. */
+  readonly services?: AppServices;
   /** The route the element is mounted as; unset, a route of its own. */
   readonly route?: R;
   readonly params?: RootRoutes[R];
@@ -54,7 +57,15 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function Providers({ platform, children }: { platform: TestPlatform; children: ReactNode }) {
+function Providers({
+  platform,
+  services,
+  children,
+}: {
+  platform: TestPlatform;
+  services: AppServices;
+  children: ReactNode;
+}) {
   const source: DeviceLocaleSource = {
     languageTags: () => platform.locale.languageTags(),
     subscribe: () => () => undefined,
@@ -64,10 +75,12 @@ function Providers({ platform, children }: { platform: TestPlatform; children: R
     <StrictMode>
       <SafeAreaProvider initialMetrics={metrics}>
         <PlatformProvider platform={platform}>
-          <AppLocalizationsProvider source={source}>
-            {children}
-            <AppToast />
-          </AppLocalizationsProvider>
+          <AppServicesProvider services={services}>
+            <AppLocalizationsProvider source={source}>
+              {children}
+              <AppToast />
+            </AppLocalizationsProvider>
+          </AppServicesProvider>
         </PlatformProvider>
       </SafeAreaProvider>
     </StrictMode>
@@ -84,12 +97,13 @@ export function setup<R extends RouteName>(ui: ReactElement | ComponentType<neve
   const http = options.http ?? nextBackEnd?.fetch;
   nextBackEnd = undefined;
   const platform = options.platform ?? makeTestPlatform({ ...options, http });
+  const services = options.services ?? makeAppServices(platform);
   const user = userEvent.setup();
   const name: RouteName | 'test' = options.route ?? 'test';
   const stack: (RouteName | 'test')[] = [...(options.below ?? []), name];
   const Screen = isValidElement(ui) ? () => ui : (ui as ComponentType);
   const utils = render(
-    <Providers platform={platform}>
+    <Providers platform={platform} services={services}>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName={stack[0]} screenOptions={{ headerShown: false, animation: 'none' }}>
           {[...routeNames, 'test' as const].map((route) => (
@@ -113,7 +127,7 @@ export function setup<R extends RouteName>(ui: ReactElement | ComponentType<neve
   });
   /** The route names of the stack, bottom first. */
   const routes = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
-  return { ...utils, platform, user, routes };
+  return { ...utils, platform, services, user, routes };
 }
 
 // React Native, the navigator and the toast load many modules lazily, at their first render. On a

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { globals } from '../core/globals';
 import { UserModel, type UserModelFields } from '../core/userModel';
-import { setUserHiveDeps } from '../session/userHive';
+import { makeAppServices } from '../session/appServices';
+import { UserHive } from '../session/userHive';
 import { makeTestPlatform } from '../platform/testing';
 import { setup } from '../test-utils';
 import Detail from './Detail';
@@ -34,7 +35,7 @@ const base: UserModelFields = {
 function openPage(fields: Partial<UserModelFields>, params: { userId: string; canMessage?: boolean }) {
   const platform = makeTestPlatform();
   const asked: string[] = [];
-  setUserHiveDeps({
+  const profiles = new UserHive({
     boxStore: platform.boxStore,
     fetchDetail: async (userId) => {
       asked.push(userId);
@@ -42,7 +43,14 @@ function openPage(fields: Partial<UserModelFields>, params: { userId: string; ca
     },
   });
   const activeUser = new UserModel({ ...base, userId: '4', userName: 'Robin' });
-  const utils = setup(Detail, { platform, route: '/detail', below: ['/home'], params, globals: { activeUser } });
+  const utils = setup(Detail, {
+    platform,
+    services: { ...makeAppServices(platform), profiles },
+    route: '/detail',
+    below: ['/home'],
+    params,
+    globals: { activeUser },
+  });
   return { ...utils, asked };
 }
 
@@ -84,14 +92,20 @@ it.each<[string, Partial<UserModelFields>, boolean, boolean]>([
 it('when the profile cannot be loaded, offers to close or try again', async () => {
   const platform = makeTestPlatform();
   let fail = true;
-  setUserHiveDeps({
+  const profiles = new UserHive({
     boxStore: platform.boxStore,
     fetchDetail: async (userId) => {
       if (fail) throw new Error('offline');
       return new UserModel({ ...base, userId });
     },
   });
-  const { user, routes } = setup(Detail, { platform, route: '/detail', below: ['/home'], params: { userId: '9' } });
+  const { user, routes } = setup(Detail, {
+    platform,
+    services: { ...makeAppServices(platform), profiles },
+    route: '/detail',
+    below: ['/home'],
+    params: { userId: '9' },
+  });
   expect(await screen.findByText('This profile could not be loaded.')).toBeTruthy();
   fail = false;
   await user.press(screen.getByText('Try again'));

@@ -15,7 +15,7 @@ import { popRoute, type RootRoutes } from '../core/navigation';
 import { colors } from '../core/theme';
 import type { UserModel } from '../core/userModel';
 import { useAppLocalizations } from '../l10n';
-import { getUserHiveModel } from '../session/userHive';
+import { useBackEnd } from '../session/backEnd';
 import { usePageView } from '../ui/pageView';
 import { DetailPage } from './detail/DetailPage';
 
@@ -28,6 +28,7 @@ function canMessageOf(value: boolean | 'true' | 'false' | undefined | null): boo
 
 export default function Detail({ route }: Props) {
   const l10n = useAppLocalizations();
+  const { profiles } = useBackEnd();
   const userId = route.params?.userId ?? '';
   const canMessage = canMessageOf(route.params?.canMessage);
   const [attempt, setAttempt] = useState(0);
@@ -45,7 +46,7 @@ export default function Detail({ route }: Props) {
 
   useEffect(() => {
     let live = true;
-    getUserHiveModel(userId).then(
+    profiles.getUserHiveModel(userId).then(
       (user) => {
         if (live) setAnswer({ ask, user });
       },
@@ -57,7 +58,7 @@ export default function Detail({ route }: Props) {
     return () => {
       live = false;
     };
-  }, [userId, ask]);
+  }, [profiles, userId, ask]);
 
   if (look.user) return <DetailPage key={userId} user={look.user} canMessage={canMessage} />;
   return (

@@ -3,7 +3,7 @@ import { BolgeModel, BolgeResponseModel, type BolgeRequestModel } from '../api/b
 import { makeHttpClient } from '../api/frame';
 import { IBolgeService } from '../api/bolge/service';
 import { makeTestPlatform } from '../platform/testing';
-import { makeBackEnd } from '../session/backEnd';
+import { testBackEnd } from '../testing/backEnd';
 
 // The scripted services answer by themselves: nothing reaches the network.
 const unreachable = async (): Promise<Response> => {
@@ -32,7 +32,7 @@ class ScriptedBolgeService extends IBolgeService {
 
 function setup() {
   const service = new ScriptedBolgeService();
-  const cubit = new BolgeCubit(makeBackEnd(makeTestPlatform()), { service });
+  const cubit = new BolgeCubit(testBackEnd(makeTestPlatform()), { service });
   const states: BolgeState[] = [];
   cubit.subscribe((state) => states.push(state));
   const kinds = () => states.map((s) => (s.kind === 'BolgeComplate' ? s.list.map((r) => r.name).join(',') : s.kind));

@@ -1,5 +1,5 @@
 import { makeTestPlatform } from '../platform/testing';
-import { makeBackEnd } from '../session/backEnd';
+import { testBackEnd } from '../testing/backEnd';
 import { FilterCubit } from './filter';
 import { FilterResponseModel, type FilterRequestModel } from '../api/filter/model';
 import type { IFilterService } from '../api/filter/service';
@@ -18,7 +18,7 @@ it.each([
       return answer;
     },
   };
-  const backEnd = makeBackEnd(makeTestPlatform({ preferences: { userId: '7' }, secrets: { token: 'tok' } }));
+  const backEnd = testBackEnd(makeTestPlatform({ preferences: { userId: '7' }, secrets: { token: 'tok' } }));
   const cubit = new FilterCubit(backEnd, { service });
   const states: string[] = [];
   cubit.subscribe((state) => states.push(state.kind === 'FilterComplate' ? `done ${state.yanit}` : state.kind));

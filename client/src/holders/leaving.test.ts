@@ -2,7 +2,7 @@ import { globals, resetGlobals } from '../core/globals';
 import { FormKey, TextController } from '../core/form';
 import { UserModel } from '../core/userModel';
 import { makeTestPlatform } from '../platform/testing';
-import { makeBackEnd } from '../session/backEnd';
+import { testBackEnd } from '../testing/backEnd';
 import { loadSignedInUser } from '../session/acceptedSession';
 import { forgetMember } from '../session/leaving';
 import { getSharedActiveUserPrefs } from '../session/session';
@@ -57,7 +57,7 @@ function signedIn() {
   });
   return {
     platform,
-    backEnd: makeBackEnd(platform),
+    backEnd: testBackEnd(platform),
     writes,
     stored: (key: string) => platform.preferences.entries.get(key),
   };
@@ -270,18 +270,18 @@ describe('every way a session ends leaves the same preferences', () => {
   const refusal = async () => ({ hata: 'Session expired' });
 
   async function endedWith(
-    end: (env: { backEnd: ReturnType<typeof makeBackEnd> }) => Promise<unknown>,
+    end: (env: { backEnd: ReturnType<typeof testBackEnd> }) => Promise<unknown>,
     stored: Record<string, string>,
   ) {
     resetGlobals();
     const platform = makeTestPlatform({ preferences: stored, secrets: { token: 'tok' } });
-    const backEnd = makeBackEnd(platform);
+    const backEnd = testBackEnd(platform);
     await end({ backEnd });
     return { ...Object.fromEntries(platform.preferences.entries), token: platform.secureStore.entries.get('token') };
   }
 
   const endings: [string, Parameters<typeof endedWith>[0], Record<string, string>][] = [
-    ['forgetting the member', ({ backEnd }) => forgetMember(backEnd.prefs), member],
+    ['forgetting the member', ({ backEnd }) => forgetMember(backEnd), member],
     [
       'a refused profile read',
       ({ backEnd }) => getSharedActiveUserPrefs({ prefs: backEnd.prefs, detail: refusal }),

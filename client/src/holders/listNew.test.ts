@@ -1,7 +1,7 @@
 import { globals, resetGlobals } from '../core/globals';
 import { UserModel } from '../core/userModel';
 import { makeTestPlatform } from '../platform/testing';
-import { makeBackEnd } from '../session/backEnd';
+import { testBackEnd } from '../testing/backEnd';
 import { addListedPage, ListCubit } from './listNew';
 import type { ListRequestModel } from '../api/listNew/model';
 import type { IListService } from '../api/listNew/service';
@@ -17,7 +17,7 @@ class HeldList implements IListService {
 }
 
 function holder() {
-  const backEnd = makeBackEnd(makeTestPlatform({ preferences: { userId: '7' }, secrets: { token: 'tok' } }));
+  const backEnd = testBackEnd(makeTestPlatform({ preferences: { userId: '7' }, secrets: { token: 'tok' } }));
   const service = new HeldList();
   const cubit = new ListCubit(backEnd, { service });
   const kinds: string[] = [];

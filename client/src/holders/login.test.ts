@@ -1,7 +1,7 @@
 import { resetGlobals, YearStatic } from '../core/globals';
 import { UserModel } from '../core/userModel';
 import { makeTestPlatform } from '../platform/testing';
-import { makeBackEnd } from '../session/backEnd';
+import { testBackEnd } from '../testing/backEnd';
 import { LoginCubit, type LoginState } from './login';
 import { LoginResponseModel, type LoginRequestModel } from '../api/login/model';
 import type { ILoginService } from '../api/login/service';
@@ -19,7 +19,7 @@ function makeCubit(answer: Record<string, unknown> | undefined, valid = true) {
       return answer && LoginResponseModel.fromJson(answer);
     },
   };
-  const cubit = new LoginCubit(makeBackEnd(platform), {
+  const cubit = new LoginCubit(testBackEnd(platform), {
     service,
     readActiveUser: async () => new UserModel({ ...UserModel.empty(), userId: '42', userName: 'Bora' }),
     years: new YearStatic(() => new Date('2024-05-01T12:00:00Z')),

@@ -1,6 +1,6 @@
 import { globals, resetGlobals } from '../core/globals';
 import { makeTestPlatform } from '../platform/testing';
-import { makeBackEnd } from '../session/backEnd';
+import { testBackEnd } from '../testing/backEnd';
 import { ChatMessage } from '../api/messagelist/model';
 import { MessageSayCubit, type MessageSayState } from './messagesay';
 import { MessageSayResponseModel, type MessageSayRequestModel } from '../api/messagesay/model';
@@ -49,7 +49,7 @@ async function settle() {
 function setup() {
   resetGlobals();
   const service = new ScriptedSayService();
-  const backEnd = makeBackEnd(makeTestPlatform({ preferences: { userId: '12' }, secrets: { token: 'tok' } }));
+  const backEnd = testBackEnd(makeTestPlatform({ preferences: { userId: '12' }, secrets: { token: 'tok' } }));
   const cubit = new MessageSayCubit(backEnd, { service });
   const states: MessageSayState[] = [];
   cubit.subscribe((state) => states.push(state));

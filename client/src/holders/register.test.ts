@@ -1,7 +1,7 @@
 import { globals, resetGlobals, YearStatic } from '../core/globals';
 import { UserModel } from '../core/userModel';
 import { makeTestPlatform } from '../platform/testing';
-import { makeBackEnd } from '../session/backEnd';
+import { testBackEnd } from '../testing/backEnd';
 import { RegisterCubit, type RegisterState } from './register';
 import { RegisterResponseModel, type RegisterRequestModel } from '../api/register/model';
 import type { IRegisterService } from '../api/register/service';
@@ -31,7 +31,7 @@ function setup(answer: Record<string, unknown> | undefined, readActiveUser?: () 
   const service = new FakeRegisterService(answer);
   const profile = UserModel.empty();
   profile.userName = 'Ann';
-  const cubit = new RegisterCubit(makeBackEnd(platform), {
+  const cubit = new RegisterCubit(testBackEnd(platform), {
     service,
     readActiveUser: readActiveUser ?? (async () => profile),
     years: new YearStatic(() => new Date(Date.UTC(2025, 5, 1))),

@@ -1,5 +1,5 @@
 import { makeTestPlatform } from '../platform/testing';
-import { makeBackEnd } from '../session/backEnd';
+import { testBackEnd } from '../testing/backEnd';
 import { SayCubit, type SayState } from './say';
 import { SayResponseModel, type SayRequestModel } from '../api/say/model';
 import type { ISayService } from '../api/say/service';
@@ -22,7 +22,7 @@ function counter(answers: (string | undefined)[], session = { userId: '7', token
     preferences: { userId: session.userId, loggedIn: 'true' },
     secrets: { token: session.token },
   });
-  const backEnd = makeBackEnd(platform);
+  const backEnd = testBackEnd(platform);
   const prefs = backEnd.prefs;
   const service = scriptedSay(answers);
   const cubit = new SayCubit(backEnd, { service: service.service });

@@ -1,6 +1,7 @@
 import { readSession, type BackEnd } from '../session/backEnd';
 import { endRefusedSession } from '../session/leaving';
 import { watchSession } from '../session/sessionWatch';
+import type { UserHive } from '../session/userHive';
 import type { SharedPrefService } from '../session/sharedPrefService';
 import { parseWholeNumber } from '../core/globals';
 import { clearStoredSession } from '../core/userModel';
@@ -46,12 +47,14 @@ export class SayCubit extends Cubit<SayState> {
   private stopWatching?: () => void;
   private readonly service: ISayService;
   private readonly prefs: SharedPrefService;
+  private readonly profiles: UserHive;
   private readonly clock: PeriodicClock;
 
   constructor(backEnd: BackEnd, deps: SayCubitDeps = {}) {
     super(new SayInitial());
     this.service = deps.service ?? new SayService(backEnd.client);
     this.prefs = backEnd.prefs;
+    this.profiles = backEnd.profiles;
     this.clock = deps.clock ?? timerClock;
   }
 
@@ -98,7 +101,7 @@ export class SayCubit extends Cubit<SayState> {
   private async endSignIn(refused: boolean): Promise<void> {
     this.stopWatching?.();
     if (refused) {
-      await endRefusedSession(this.prefs);
+      await endRefusedSession({ prefs: this.prefs, profiles: this.profiles });
     } else {
       await clearStoredSession(this.prefs);
     }

@@ -1,6 +1,6 @@
 import { makeHttpClient } from '../api/frame';
 import { makeTestPlatform } from '../platform/testing';
-import { makeBackEnd } from '../session/backEnd';
+import { testBackEnd } from '../testing/backEnd';
 import { DeleteMessageCubit, type DeleteMessageState } from './deletemessage';
 import { DeleteMessageService } from '../api/deletemessage/service';
 import { ReportCubit, type ReportState } from './report';
@@ -8,7 +8,7 @@ import { ReportService } from '../api/report/service';
 import { SendMessageCubit, type SendMessageState } from './sendmessage';
 import { SendMessageService } from '../api/sendmessage/service';
 
-const backEnd = () => makeBackEnd(makeTestPlatform({ preferences: { userId: '12' }, secrets: { token: 'tok' } }));
+const backEnd = () => testBackEnd(makeTestPlatform({ preferences: { userId: '12' }, secrets: { token: 'tok' } }));
 
 type Reply = readonly [number, string] | 'offline';
 

@@ -1,7 +1,9 @@
 import { makeHttpClient } from '../api/frame';
 import { makeMemorySecureStore } from '../platform/secureStore/memory';
 import { makeMemoryStorage } from '../platform/preferences/memory';
+import { makeTestPlatform } from '../platform/testing';
 import { SharedPrefService } from '../session/sharedPrefService';
+import { testBackEnd } from '../testing/backEnd';
 import { StoryListCubit, type StoryListState } from './storylist';
 import { StoryListRequestModel, StoryListResponseModel, StoryModel } from '../api/storylist/model';
 import { IStoryListService, StoryListService } from '../api/storylist/service';
@@ -39,7 +41,7 @@ function holder(answer: StoryListResponseModel | undefined) {
     secureStore: makeMemorySecureStore({ token: 'tok' }),
   });
   const service = new ScriptedService(answer);
-  const cubit = new StoryListCubit({ client: makeHttpClient({ fetch: unreachable }), prefs }, { service });
+  const cubit = new StoryListCubit({ ...testBackEnd(makeTestPlatform({ http: unreachable })), prefs }, { service });
   const kinds: string[] = [];
   cubit.subscribe((s: StoryListState) =>
     kinds.push(s.kind === 'StoryListComplate' ? `Complate:${s.list.length}` : s.kind),
@@ -76,7 +78,7 @@ describe('StoryListCubit', () => {
         return new Promise<StoryListResponseModel | undefined>((resolve) => releases.push(resolve));
       }
     })();
-    const cubit = new StoryListCubit({ client: makeHttpClient({ fetch: unreachable }), prefs }, { service });
+    const cubit = new StoryListCubit({ ...testBackEnd(makeTestPlatform({ http: unreachable })), prefs }, { service });
     const told: number[] = [];
     cubit.subscribe((s) => {
       if (s.kind === 'StoryListComplate') told.push(s.list.length);

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { globals, resetGlobals } from '../core/globals';
 import { makeTestPlatform } from '../platform/testing';
+import { makeAppServices } from '../session/appServices';
 import type { AppPlatform } from '../platform/types';
-import { getUserHive } from '../session/userHive';
 import { Root } from '../shell/main';
 import { MyApp } from '../shell/MyApp';
 import { routeTable } from '../shell/screenLoading';
@@ -48,7 +48,7 @@ function tracked() {
 
 it('starts Firebase, registers the background handler, then the caches, then the app connects pushes and sets up notifications', async () => {
   const { order, fakes, platform } = tracked();
-  render(<Root platform={platform} />);
+  render(<Root platform={platform} services={makeAppServices(platform)} />);
   await act(() => jest.advanceTimersByTimeAsync(0));
   await act(() => jest.advanceTimersByTimeAsync(1050));
   expect(await screen.findByText('CONTINUE WITH E-MAIL')).toBeOnTheScreen();
@@ -69,7 +69,7 @@ it('connects once under StrictMode, whose effects run twice', async () => {
   const platform = makeTestPlatform();
   render(
     <StrictMode>
-      <MyApp platform={platform} />
+      <MyApp platform={platform} services={makeAppServices(platform)} />
     </StrictMode>,
   );
   await act(() => jest.advanceTimersByTimeAsync(1050));
@@ -79,7 +79,7 @@ it('connects once under StrictMode, whose effects run twice', async () => {
 
 it('shows a message that arrives in the foreground as a banner over the open screen', async () => {
   const platform = makeTestPlatform();
-  render(<MyApp platform={platform} />);
+  render(<MyApp platform={platform} services={makeAppServices(platform)} />);
   await act(() => jest.advanceTimersByTimeAsync(0));
   await act(() => jest.advanceTimersByTimeAsync(1050));
   expect(await screen.findByText('CONTINUE WITH E-MAIL')).toBeOnTheScreen();
@@ -114,7 +114,8 @@ it("reaches the back end only through the platform's client: the start read, the
   });
   const globalFetch = jest.spyOn(global, 'fetch');
   try {
-    render(<Root platform={platform} />);
+    const services = makeAppServices(platform);
+    render(<Root platform={platform} services={services} />);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(asked[0]).toBe('/api/detail.php');
     const detailReads = () => asked.filter((path) => path === '/api/detail.php').length;
@@ -122,7 +123,7 @@ it("reaches the back end only through the platform's client: the start read, the
 
     // No member '9' in the grid: the cache asks the back end for them.
     await act(async () => {
-      await getUserHive('9');
+      await services.profiles.getUserHive('9');
     });
     expect(detailReads()).toBe(before + 1);
 

@@ -1,31 +1,39 @@
 import { useMemo } from 'react';
 import { makeHttpClient, type HttpClient } from '../api/frame';
-import type { SessionFields } from '../api/sessionRequest';
 import { usePlatform } from '../platform/context';
 import type { AppPlatform } from '../platform/types';
+import { useAppServices, type AppServices } from './appServices';
 import { noteAnswer } from './sessionWatch';
 import { SharedPrefService } from './sharedPrefService';
+import type { UserHive } from './userHive';
 
-/** What a state holder needs to talk to the back end: the HTTP client and the session preferences. */
+export { readSession } from './sharedPrefService';
+
+/**
+ * What a state holder needs to talk to the back end: the HTTP client and the session preferences,
+ * and what the running app shares between its screens: the profile cache.
+ */
 export interface BackEnd {
   readonly client: HttpClient;
   readonly prefs: SharedPrefService;
+  readonly profiles: UserHive;
 }
 
-export function makeBackEnd(platform: Pick<AppPlatform, 'http' | 'preferences' | 'secureStore'>): BackEnd {
+/** A screen's back end: a client of its own over the platform, and the app's shared parts. */
+export function makeBackEnd(
+  platform: Pick<AppPlatform, 'http' | 'preferences' | 'secureStore'>,
+  services: AppServices,
+): BackEnd {
   return {
     client: makeHttpClient({ fetch: platform.http, onAnswer: noteAnswer }),
     prefs: new SharedPrefService(platform),
+    profiles: services.profiles,
   };
 }
 
-/** The running platform's back end, for a screen to hand to the holders it makes. */
+/** The running app's back end, for a screen to hand to the holders it makes. */
 export function useBackEnd(): BackEnd {
   const platform = usePlatform();
-  return useMemo(() => makeBackEnd(platform), [platform]);
-}
-
-/** "userId" and "token" as stored ("" for a missing key), for the pages that send them. */
-export async function readSession(prefs: SharedPrefService): Promise<SessionFields> {
-  return { userId: await prefs.read('userId'), token: await prefs.read('token') };
+  const services = useAppServices();
+  return useMemo(() => makeBackEnd(platform, services), [platform, services]);
 }

@@ -1,9 +1,14 @@
 import { debugLog } from '../core/debugLog';
 import { globals, resetMemberLists } from '../core/globals';
-import type { BoxStore } from '../platform/types';
 import { announceSessionEnded } from './sessionEnd';
 import type { SharedPrefService } from './sharedPrefService';
-import { dropUserHive } from './userHive';
+import type { UserHive } from './userHive';
+
+/** What forgetting the member empties: the preferences and the profile cache. */
+export interface MemberStores {
+  readonly prefs: SharedPrefService;
+  readonly profiles: UserHive;
+}
 
 /**
  * Forgets the member on this device, as a new session does before it starts:
@@ -12,7 +17,7 @@ import { dropUserHive } from './userHive';
  * the deletion and a session the back end ended. The box is emptied even when
  * the preferences could not be written.
  */
-export async function forgetMember(prefs: SharedPrefService, boxStore?: BoxStore): Promise<void> {
+export async function forgetMember({ prefs, profiles }: MemberStores): Promise<void> {
   resetMemberLists();
   globals.listedBolge = [];
   let failure: unknown;
@@ -22,7 +27,7 @@ export async function forgetMember(prefs: SharedPrefService, boxStore?: BoxStore
     failure = error;
   }
   try {
-    await dropUserHive(boxStore ? { boxStore } : undefined);
+    await profiles.dropUserHive();
   } catch (error) {
     debugLog('profile cache not emptied', error);
   }
@@ -33,9 +38,9 @@ export async function forgetMember(prefs: SharedPrefService, boxStore?: BoxStore
  * The back end no longer knows the session: the member is forgotten here too,
  * and whoever listens says why the welcome screen comes back.
  */
-export async function endRefusedSession(prefs: SharedPrefService): Promise<void> {
+export async function endRefusedSession(stores: MemberStores): Promise<void> {
   try {
-    await forgetMember(prefs);
+    await forgetMember(stores);
   } catch (error) {
     debugLog('ended session not cleared', error);
   }

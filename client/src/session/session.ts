@@ -4,10 +4,9 @@ import { isJsonObject, type HttpClient } from '../api/frame';
 import { globals } from '../core/globals';
 import { settings } from '../core/settings';
 import { debugLog } from '../core/debugLog';
-import { readSession } from './backEnd';
 import { announceSessionEnded } from './sessionEnd';
 import { doubtSession } from './sessionWatch';
-import { SharedPrefService, type SessionStore } from './sharedPrefService';
+import { readSession, SharedPrefService, type SessionStore } from './sharedPrefService';
 import { clearStoredSession, optionalTextKeys, profilePreferenceKeys, UserModel } from '../core/userModel';
 
 // The session read: turns the stored preferences into the signed-in user's

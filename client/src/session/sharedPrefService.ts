@@ -1,3 +1,4 @@
+import type { SessionFields } from '../api/sessionRequest';
 import type { KeyValueStorage, SecureStore } from '../platform/types';
 
 /** The stores behind the session preferences. */
@@ -41,4 +42,9 @@ export class SharedPrefService {
   async saveList(key: string, value: readonly string[]): Promise<void> {
     await this.store.preferences.setItem(key, JSON.stringify(value));
   }
+}
+
+/** "userId" and "token" as stored ("" for a missing key), for the pages that send them. */
+export async function readSession(prefs: SharedPrefService): Promise<SessionFields> {
+  return { userId: await prefs.read('userId'), token: await prefs.read('token') };
 }

@@ -1,5 +1,5 @@
 import { makeTestPlatform } from '../platform/testing';
-import { dropUserHive, getUserHive, getUserHiveModel, type UserHiveDeps } from './userHive';
+import { UserHive, type UserHiveDeps } from './userHive';
 import { UserModel } from '../core/userModel';
 
 const member = UserModel.fromJson({
@@ -16,7 +16,7 @@ const member = UserModel.fromJson({
   userEdu: '3',
 });
 
-function hive() {
+function cache() {
   const platform = makeTestPlatform();
   let now = Date.parse('2024-05-01T12:00:00Z');
   const fetched: string[] = [];
@@ -28,12 +28,12 @@ function hive() {
       return member;
     },
   };
-  return { deps, fetched, storage: platform.boxStorage, later: (ms: number) => (now += ms) };
+  return { deps, hive: new UserHive(deps), fetched, storage: platform.boxStorage, later: (ms: number) => (now += ms) };
 }
 
 it('a member never seen before is fetched once and stored with all fifteen values and the time', async () => {
-  const { deps, fetched, storage } = hive();
-  const entry = await getUserHive('9', deps);
+  const { hive, fetched, storage } = cache();
+  const entry = await hive.getUserHive('9');
   expect(fetched).toEqual(['9']);
   expect(entry).toMatchObject({
     userName: 'Deniz',
@@ -69,44 +69,44 @@ it.each([
   { old: 'one hour and 1 ms', age: 3_600_001, requests: 1 },
   { old: '61 minutes', age: 61 * 60_000, requests: 1 },
 ])('an entry $old old causes $requests further requests', async ({ age, requests }) => {
-  const { deps, fetched, later } = hive();
-  await getUserHive('9', deps);
+  const { deps, hive, fetched, later } = cache();
+  await hive.getUserHive('9');
   later(age);
-  const entry = await getUserHive('9', deps);
+  const entry = await hive.getUserHive('9');
   expect(fetched).toHaveLength(1 + requests);
   expect(Date.parse(entry.lastUpdate)).toBe(requests ? deps.now() : deps.now() - age);
 });
 
 it('after dropping the box every member is fetched again', async () => {
-  const { deps, fetched } = hive();
-  await getUserHive('9', deps);
-  await dropUserHive(deps);
-  await getUserHive('9', deps);
+  const { hive, fetched } = cache();
+  await hive.getUserHive('9');
+  await hive.dropUserHive();
+  await hive.getUserHive('9');
   expect(fetched).toEqual(['9', '9']);
 });
 
 it('a fetch still under way when the box is emptied answers its caller and stores nothing', async () => {
-  const { deps, storage } = hive();
+  const { deps, storage } = cache();
   let answer: (user: UserModel) => void = () => undefined;
-  const slow = { ...deps, fetchDetail: () => new Promise<UserModel>((resolve) => (answer = resolve)) };
-  const asked = getUserHive('9', slow);
+  const slow = new UserHive({ ...deps, fetchDetail: () => new Promise<UserModel>((resolve) => (answer = resolve)) });
+  const asked = slow.getUserHive('9');
   await Promise.resolve();
-  await dropUserHive(slow);
+  await slow.dropUserHive();
   answer(member);
   expect((await asked).userName).toBe('Deniz');
   expect([...storage.entries.keys()].filter((key) => key.startsWith('box:users:'))).toEqual([]);
 });
 
 it('a failing fetch reaches the caller and writes nothing', async () => {
-  const { deps, storage } = hive();
-  const failing = { ...deps, fetchDetail: async () => Promise.reject(new Error('offline')) };
-  await expect(getUserHive('9', failing)).rejects.toThrow('offline');
+  const { deps, storage } = cache();
+  const failing = new UserHive({ ...deps, fetchDetail: async () => Promise.reject(new Error('offline')) });
+  await expect(failing.getUserHive('9')).rejects.toThrow('offline');
   expect(storage.entries.size).toBe(0);
 });
 
 it('the record from the cache always reads offline and without country key', async () => {
-  const { deps } = hive();
-  const user = await getUserHiveModel('9', deps);
+  const { hive } = cache();
+  const user = await hive.getUserHiveModel('9');
   expect(user).toMatchObject({
     userId: '9',
     userName: 'Deniz',
@@ -119,7 +119,7 @@ it('the record from the cache always reads offline and without country key', asy
 
 describe('asks for one member at the same time', () => {
   function slowHive() {
-    const base = hive();
+    const base = cache();
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
     const deps: UserHiveDeps = {
@@ -130,12 +130,12 @@ describe('asks for one member at the same time', () => {
         return member;
       },
     };
-    return { ...base, deps, release };
+    return { ...base, hive: new UserHive(deps), release };
   }
 
   it('share one request while it runs, and each gets the entry', async () => {
-    const { deps, fetched, release } = slowHive();
-    const asks = [getUserHive('9', deps), getUserHive('9', deps), getUserHiveModel('9', deps)];
+    const { hive, fetched, release } = slowHive();
+    const asks = [hive.getUserHive('9'), hive.getUserHive('9'), hive.getUserHiveModel('9')];
     await new Promise((resolve) => setTimeout(resolve, 0));
     release();
     const [first, second, model] = await Promise.all(asks);
@@ -145,19 +145,19 @@ describe('asks for one member at the same time', () => {
   });
 
   it('start a new request once the shared one has failed', async () => {
-    const { deps, fetched } = hive();
+    const { deps, fetched } = cache();
     let fail = true;
-    const flaky: UserHiveDeps = {
+    const flaky = new UserHive({
       ...deps,
       fetchDetail: async (userId) => {
         fetched.push(userId);
         if (fail) throw new Error('offline');
         return member;
       },
-    };
-    await expect(Promise.all([getUserHive('9', flaky), getUserHive('9', flaky)])).rejects.toThrow('offline');
+    });
+    await expect(Promise.all([flaky.getUserHive('9'), flaky.getUserHive('9')])).rejects.toThrow('offline');
     fail = false;
-    await expect(getUserHive('9', flaky)).resolves.toMatchObject({ userName: 'Deniz' });
+    await expect(flaky.getUserHive('9')).resolves.toMatchObject({ userName: 'Deniz' });
     expect(fetched).toEqual(['9', '9']);
   });
 });

@@ -36,34 +36,6 @@ export interface UserHiveDeps {
   readonly fetchDetail: (userId: string) => Promise<UserModel>;
 }
 
-let installed: UserHiveDeps | undefined;
-
-// The fetches under way, per box store, by member id.
-const fetchesByStore = new WeakMap<BoxStore, Map<string, Promise<UserHiveEntry>>>();
-
-// Bumped by each emptying of a store's box: a fetch that began before it writes nothing.
-const generations = new WeakMap<BoxStore, number>();
-const generationOf = (deps: Pick<UserHiveDeps, 'boxStore'>) => generations.get(deps.boxStore) ?? 0;
-
-function inFlight(deps: Pick<UserHiveDeps, 'boxStore'>): Map<string, Promise<UserHiveEntry>> {
-  let fetches = fetchesByStore.get(deps.boxStore);
-  if (!fetches) {
-    fetches = new Map();
-    fetchesByStore.set(deps.boxStore, fetches);
-  }
-  return fetches;
-}
-
-/** Set at start-up, once the box store is ready. */
-export function setUserHiveDeps(deps: Partial<UserHiveDeps> & Pick<UserHiveDeps, 'boxStore' | 'fetchDetail'>): void {
-  installed = { now: Date.now, ...deps };
-}
-
-function current(): UserHiveDeps {
-  if (!installed) throw new Error('Profile cache used before start-up opened it');
-  return installed;
-}
-
 const text = (value: BoxValue | undefined): string => (typeof value === 'string' ? value : '');
 const texts = (value: BoxValue | undefined): string[] =>
   Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
@@ -89,112 +61,124 @@ function toEntry(map: BoxMap): UserHiveEntry {
   };
 }
 
-export async function setUserHive(
-  userId: string,
-  values: UserHiveValues,
-  deps: UserHiveDeps = current(),
-): Promise<void> {
-  const box = await deps.boxStore.openBox(boxName);
-  // Written in this key order; the id is the key, not part of the entry.
-  const entry: BoxMap = {
-    userName: values.userName,
-    userLang: values.userLang,
-    userSex: values.userSex,
-    userCountry: values.userCountry,
-    userCity: values.userCity,
-    userBirth: values.userBirth,
-    userImage: [...values.userImage],
-    userAbout: values.userAbout,
-    userDin: values.userDin,
-    userBody: values.userBody,
-    userEdu: values.userEdu,
-    userCigarette: values.userCigarette,
-    userAlcohol: values.userAlcohol,
-    userJob: values.userJob,
-    userRelation: values.userRelation,
-    lastUpdate: new Date(deps.now()).toISOString(),
-  };
-  await box.put(userId, entry);
-}
+/**
+ * The cache of one running app. Its fetches under way and its emptyings are its own, so two apps
+ * (two tests) over two box stores never meet.
+ */
+export class UserHive {
+  private readonly deps: UserHiveDeps;
+  // The fetches under way, by member id.
+  private readonly fetches = new Map<string, Promise<UserHiveEntry>>();
+  // Bumped by each emptying of the box: a fetch that began before it writes nothing.
+  private generation = 0;
 
-/** The member's entry, fetched and stored first when missing, nameless or older than an hour. */
-export async function getUserHive(userId: string, deps: UserHiveDeps = current()): Promise<UserHiveEntry> {
-  const generation = generationOf(deps);
-  const box = await deps.boxStore.openBox(boxName);
-  const stored = await box.get(userId);
-  let entry = toEntry(stored ?? { userName: '' });
-  const lastUpdate = Date.parse(entry.lastUpdate);
-  const writtenAt = Number.isFinite(lastUpdate) ? lastUpdate : 0;
-  if (writtenAt < deps.now() - freshForMs) entry = { ...entry, userName: '' };
-  if (entry.userName !== '') return entry;
+  constructor(deps: Partial<UserHiveDeps> & Pick<UserHiveDeps, 'boxStore' | 'fetchDetail'>) {
+    this.deps = { now: Date.now, ...deps };
+  }
 
-  // Every tile asks on every build: while one fetch for the member runs, the others wait for it.
-  const fetches = inFlight(deps);
-  const running = fetches.get(userId);
-  if (running) return running;
-  const fetching = refetch(userId, generation, deps).finally(() => {
-    if (fetches.get(userId) === fetching) fetches.delete(userId);
-  });
-  fetches.set(userId, fetching);
-  return fetching;
-}
+  async setUserHive(userId: string, values: UserHiveValues): Promise<void> {
+    const box = await this.deps.boxStore.openBox(boxName);
+    // Written in this key order; the id is the key, not part of the entry.
+    const entry: BoxMap = {
+      userName: values.userName,
+      userLang: values.userLang,
+      userSex: values.userSex,
+      userCountry: values.userCountry,
+      userCity: values.userCity,
+      userBirth: values.userBirth,
+      userImage: [...values.userImage],
+      userAbout: values.userAbout,
+      userDin: values.userDin,
+      userBody: values.userBody,
+      userEdu: values.userEdu,
+      userCigarette: values.userCigarette,
+      userAlcohol: values.userAlcohol,
+      userJob: values.userJob,
+      userRelation: values.userRelation,
+      lastUpdate: new Date(this.deps.now()).toISOString(),
+    };
+    await box.put(userId, entry);
+  }
 
-async function refetch(userId: string, generation: number, deps: UserHiveDeps): Promise<UserHiveEntry> {
-  const box = await deps.boxStore.openBox(boxName);
-  const user = await deps.fetchDetail(userId);
-  const values: UserHiveValues = {
-    userName: user.userName,
-    userLang: user.userLang,
-    userSex: user.userSex,
-    userCountry: user.userCountry,
-    userCity: user.userCity,
-    userBirth: user.userBirth,
-    userImage: user.userImage,
-    userAbout: user.userAbout ?? '',
-    userDin: user.userDin ?? '',
-    userBody: user.userBody ?? '',
-    userEdu: user.userEdu ?? '',
-    userCigarette: user.userCigarette ?? '',
-    userAlcohol: user.userAlcohol ?? '',
-    userJob: user.userJob ?? '',
-    userRelation: user.userRelation ?? '',
-  };
-  // The member who asked has left since (a sign-out empties the box): their screens get the
-  // answer, the device keeps nothing of it.
-  if (generation !== generationOf(deps)) return { ...values, userImage: [...values.userImage], lastUpdate: '' };
-  await setUserHive(userId, values, deps);
-  return toEntry((await box.get(userId)) ?? { userName: '' });
-}
+  /** The member's entry, fetched and stored first when missing, nameless or older than an hour. */
+  async getUserHive(userId: string): Promise<UserHiveEntry> {
+    const generation = this.generation;
+    const box = await this.deps.boxStore.openBox(boxName);
+    const stored = await box.get(userId);
+    let entry = toEntry(stored ?? { userName: '' });
+    const lastUpdate = Date.parse(entry.lastUpdate);
+    const writtenAt = Number.isFinite(lastUpdate) ? lastUpdate : 0;
+    if (writtenAt < this.deps.now() - freshForMs) entry = { ...entry, userName: '' };
+    if (entry.userName !== '') return entry;
 
-/** A record from the entry; online state and country key are not kept, so they read "0". */
-export async function getUserHiveModel(userId: string, deps: UserHiveDeps = current()): Promise<UserModel> {
-  const entry = await getUserHive(userId, deps);
-  return new UserModel({
-    userId,
-    userLang: entry.userLang,
-    userSex: entry.userSex,
-    userName: entry.userName,
-    userCountry: entry.userCountry,
-    userCity: entry.userCity,
-    userBirth: entry.userBirth,
-    userImage: entry.userImage,
-    userBolgeMain: '0',
-    userOnline: '0',
-    userAbout: entry.userAbout,
-    userDin: entry.userDin,
-    userBody: entry.userBody,
-    userEdu: entry.userEdu,
-    userCigarette: entry.userCigarette,
-    userAlcohol: entry.userAlcohol,
-    userJob: entry.userJob,
-    userRelation: entry.userRelation,
-  });
-}
+    // Every tile asks on every build: while one fetch for the member runs, the others wait for it.
+    const running = this.fetches.get(userId);
+    if (running) return running;
+    const fetches = this.fetches;
+    const fetching = this.refetch(userId, generation).finally(() => {
+      if (fetches.get(userId) === fetching) fetches.delete(userId);
+    });
+    fetches.set(userId, fetching);
+    return fetching;
+  }
 
-export async function dropUserHive(deps: Pick<UserHiveDeps, 'boxStore'> = current()): Promise<void> {
-  generations.set(deps.boxStore, generationOf(deps) + 1);
-  const box = await deps.boxStore.openBox(boxName);
-  // A fetch still under way writes nothing afterwards; later asks start their own.
-  inFlight(deps).clear();
-  await box.clear();
+  private async refetch(userId: string, generation: number): Promise<UserHiveEntry> {
+    const box = await this.deps.boxStore.openBox(boxName);
+    const user = await this.deps.fetchDetail(userId);
+    const values: UserHiveValues = {
+      userName: user.userName,
+      userLang: user.userLang,
+      userSex: user.userSex,
+      userCountry: user.userCountry,
+      userCity: user.userCity,
+      userBirth: user.userBirth,
+      userImage: user.userImage,
+      userAbout: user.userAbout ?? '',
+      userDin: user.userDin ?? '',
+      userBody: user.userBody ?? '',
+      userEdu: user.userEdu ?? '',
+      userCigarette: user.userCigarette ?? '',
+      userAlcohol: user.userAlcohol ?? '',
+      userJob: user.userJob ?? '',
+      userRelation: user.userRelation ?? '',
+    };
+    // The member who asked has left since (a sign-out empties the box): their screens get the
+    // answer, the device keeps nothing of it.
+    if (generation !== this.generation) return { ...values, userImage: [...values.userImage], lastUpdate: '' };
+    await this.setUserHive(userId, values);
+    return toEntry((await box.get(userId)) ?? { userName: '' });
+  }
+
+  /** A record from the entry; online state and country key are not kept, so they read "0". */
+  async getUserHiveModel(userId: string): Promise<UserModel> {
+    const entry = await this.getUserHive(userId);
+    return new UserModel({
+      userId,
+      userLang: entry.userLang,
+      userSex: entry.userSex,
+      userName: entry.userName,
+      userCountry: entry.userCountry,
+      userCity: entry.userCity,
+      userBirth: entry.userBirth,
+      userImage: entry.userImage,
+      userBolgeMain: '0',
+      userOnline: '0',
+      userAbout: entry.userAbout,
+      userDin: entry.userDin,
+      userBody: entry.userBody,
+      userEdu: entry.userEdu,
+      userCigarette: entry.userCigarette,
+      userAlcohol: entry.userAlcohol,
+      userJob: entry.userJob,
+      userRelation: entry.userRelation,
+    });
+  }
+
+  async dropUserHive(): Promise<void> {
+    this.generation += 1;
+    const box = await this.deps.boxStore.openBox(boxName);
+    // A fetch still under way writes nothing afterwards; later asks start their own.
+    this.fetches.clear();
+    await box.clear();
+  }
 }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { resetGlobals } from '../core/globals';
 import { makeTestPlatform } from '../platform/testing';
+import { makeAppServices } from '../session/appServices';
 import { MyApp } from './MyApp';
 import { routeTable } from './screenLoading';
 
@@ -23,7 +24,7 @@ async function pastSplash() {
 describe('the app follows the device language', () => {
   it('starts in the device language and switches when the member changes it while the app runs', async () => {
     const platform = makeTestPlatform({ localeName: 'de_DE' });
-    render(<MyApp platform={platform} />);
+    render(<MyApp platform={platform} services={makeAppServices(platform)} />);
     await pastSplash();
     expect(await screen.findByText('WEITER MIT E-MAIL')).toBeOnTheScreen();
 

@@ -7,6 +7,7 @@ import { FirebaseNotificationService } from '../notifications/firebaseNotificati
 import { startNotifications } from '../notifications/startNotifications';
 import { PlatformProvider } from '../platform/context';
 import type { AppPlatform } from '../platform/types';
+import { AppServicesProvider, type AppServices } from '../session/appServices';
 import type { StartDeps } from '../session/session';
 import { debugLog } from '../core/debugLog';
 import { AppToast, showBanner } from '../ui/toast';
@@ -15,6 +16,7 @@ import { colors } from '../core/theme';
 
 export interface MyAppProps {
   readonly platform: AppPlatform;
+  readonly services: AppServices;
   /** Tests shorten or observe the start decision's waits and requests. */
   readonly startDeps?: Partial<Omit<StartDeps, 'store'>>;
 }
@@ -26,7 +28,7 @@ function lockPortrait(): void {
   );
 }
 
-export function MyApp({ platform, startDeps }: MyAppProps) {
+export function MyApp({ platform, services, startDeps }: MyAppProps) {
   const [notifications] = useState(() => new FirebaseNotificationService(platform.push, showBanner));
 
   // Once per app: StrictMode runs an effect twice, and the push client is set only once.
@@ -43,15 +45,17 @@ export function MyApp({ platform, startDeps }: MyAppProps) {
   return (
     <StrictMode>
       <PlatformProvider platform={platform}>
-        <AppLocalizationsProvider
-          source={platform.locale}
-          markerStore={platform.preferences}
-          placeholder={<View style={styles.loading} />}
-        >
-          <StatusBar style="light" />
-          <StartDecision deps={startDeps} />
-          <AppToast />
-        </AppLocalizationsProvider>
+        <AppServicesProvider services={services}>
+          <AppLocalizationsProvider
+            source={platform.locale}
+            markerStore={platform.preferences}
+            placeholder={<View style={styles.loading} />}
+          >
+            <StatusBar style="light" />
+            <StartDecision deps={startDeps} />
+            <AppToast />
+          </AppLocalizationsProvider>
+        </AppServicesProvider>
       </PlatformProvider>
     </StrictMode>
   );

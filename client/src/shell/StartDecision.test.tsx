@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { DetailRequestModel } from '../api/detail/model';
 import { makeTestPlatform, type TestPlatform } from '../platform/testing';
 import { globals, resetGlobals } from '../core/globals';
+import { makeAppServices } from '../session/appServices';
 import { MyApp } from './MyApp';
 import { routeTable } from './screenLoading';
 import { navigationRef, pushRoute, replaceAllWith, popRoute } from '../core/navigation';
@@ -18,7 +19,7 @@ jest.mock('../account/LoginHome', () => {
 });
 
 function start(platform: TestPlatform, detail?: (request: DetailRequestModel) => Promise<unknown>) {
-  render(<MyApp platform={platform} startDeps={{ detail }} />);
+  render(<MyApp platform={platform} services={makeAppServices(platform)} startDeps={{ detail }} />);
 }
 
 /** The root stack's route names, bottom first. */

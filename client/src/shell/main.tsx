@@ -2,10 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FirebaseNotificationService } from '../notifications/firebaseNotificationService';
 import type { AppPlatform } from '../platform/types';
-import { postDetail } from '../api/detail/detail';
-import { makeBackEnd } from '../session/backEnd';
-import { getUserDetail } from '../session/session';
-import { setUserHiveDeps } from '../session/userHive';
+import type { AppServices } from '../session/appServices';
 import { DefaultFirebaseOptions } from '../core/firebaseOptions';
 import { setDeviceLocale } from '../core/globals';
 import { debugLog } from '../core/debugLog';
@@ -37,18 +34,13 @@ export async function main(platform: AppPlatform): Promise<void> {
   registerBackgroundHandler(platform);
   await platform.imageCache.init({ maxAgeSeconds: 86_400 });
   await platform.boxStore.init();
-  const { client } = makeBackEnd(platform);
-  setUserHiveDeps({
-    boxStore: platform.boxStore,
-    fetchDetail: (userId) => getUserDetail(userId, (request) => postDetail(request, client)),
-  });
   setDeviceLocale(platform.locale.localeName());
 }
 
 type StartUp = 'running' | 'ready' | 'failed';
 
 /** The root component: runs the start-up sequence, then the app. */
-export function Root({ platform }: { platform: AppPlatform }) {
+export function Root({ platform, services }: { platform: AppPlatform; services: AppServices }) {
   useEffect(installFocusRing, []);
   const [startUp, setStartUp] = useState<StartUp>('running');
   const [attempt, setAttempt] = useState(0);
@@ -71,7 +63,7 @@ export function Root({ platform }: { platform: AppPlatform }) {
       },
     );
   }, [platform, attempt]);
-  if (startUp === 'ready') return <MyApp platform={platform} />;
+  if (startUp === 'ready') return <MyApp platform={platform} services={services} />;
   if (startUp === 'failed') {
     return (
       <AppLocalizationsProvider source={platform.locale} markerStore={platform.preferences}>

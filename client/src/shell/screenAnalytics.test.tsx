@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { globals, resetGlobals } from '../core/globals';
 import { navigationRef, replaceAllWith, type RootRoutes, type RouteName } from '../core/navigation';
 import { makeTestPlatform, type TestPlatform } from '../platform/testing';
+import { makeAppServices } from '../session/appServices';
 import { MyApp } from './MyApp';
 import { routeTable } from './screenLoading';
 
@@ -58,7 +59,7 @@ async function start(signedIn: boolean): Promise<TestPlatform> {
       : {}),
     localeName: 'en_US',
   });
-  render(<MyApp platform={platform} />);
+  render(<MyApp platform={platform} services={makeAppServices(platform)} />);
   await settle();
   Object.assign(globals.activeUser, member);
   // Every catalogue the test switches between is in before counting.

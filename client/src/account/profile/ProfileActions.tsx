@@ -7,7 +7,6 @@ import { LogoutCubit } from '../../holders/logout';
 import { colors } from '../../core/theme';
 import { touchSize } from '../../ui/a11y';
 import { useAppLocalizations } from '../../l10n';
-import { usePlatform } from '../../platform/context';
 import { useBackEnd } from '../../session/backEnd';
 import { showToast } from '../../ui/toast';
 import { ConfirmDialog } from './ConfirmDialog';
@@ -17,14 +16,13 @@ import { leaveAccount } from './leaveAccount';
 export function ProfileActions() {
   const l10n = useAppLocalizations();
   const backEnd = useBackEnd();
-  const { boxStore } = usePlatform();
   const [asking, setAsking] = useState(false);
   const logout = useCubit(() => new LogoutCubit(backEnd));
   const logoutState = useCubitState(logout);
   const signingOut = useRef(false);
 
   useCubitListener(logout, (state) => {
-    if (state.kind === 'LogoutComplate') void leaveAccount(backEnd.prefs, boxStore);
+    if (state.kind === 'LogoutComplate') void leaveAccount(backEnd);
     if (state.kind === 'LogoutFailed') {
       signingOut.current = false;
       showToast(l10n.signOutFailed);
@@ -79,13 +77,12 @@ export function ProfileActions() {
 function DeleteAccountDialog({ onClose }: { onClose: () => void }) {
   const l10n = useAppLocalizations();
   const backEnd = useBackEnd();
-  const { boxStore } = usePlatform();
   const cubit = useCubit(() => new DeleteCubit(backEnd));
   const state = useCubitState(cubit);
   useCubitListener(cubit, (next) => {
     if (next.kind === 'DeleteComplate') {
       onClose();
-      void leaveAccount(backEnd.prefs, boxStore);
+      void leaveAccount(backEnd);
     }
     // Back to the question, saying why: "Approve" asks again.
     if (next.kind === 'DeleteFailed') showToast(l10n.deleteFailed);

@@ -1,7 +1,5 @@
 import { replaceAllWith } from '../../core/navigation';
-import type { BoxStore } from '../../platform/types';
-import { forgetMember } from '../../session/leaving';
-import type { SharedPrefService } from '../../session/sharedPrefService';
+import { forgetMember, type MemberStores } from '../../session/leaving';
 import { debugLog } from '../../core/debugLog';
 
 /**
@@ -10,9 +8,9 @@ import { debugLog } from '../../core/debugLog';
  * profiles), and the welcome screen, told that the member signed out, is the
  * only route.
  */
-export async function leaveAccount(prefs: SharedPrefService, boxStore: BoxStore): Promise<void> {
+export async function leaveAccount(stores: MemberStores): Promise<void> {
   try {
-    await forgetMember(prefs, boxStore);
+    await forgetMember(stores);
   } catch (error) {
     debugLog('member not forgotten', error);
   }

@@ -6,7 +6,6 @@ import { globals } from '../../core/globals';
 import { colors } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';
 import { useBackEnd } from '../../session/backEnd';
-import { dropUserHive } from '../../session/userHive';
 import { useHomeHolders } from '../../ui/homeHolders';
 import { showToast } from '../../ui/toast';
 import { useOpenFilter } from '../filter/FilterDialogHost';
@@ -33,6 +32,7 @@ export function HomePage() {
 
 function ListArea() {
   const l10n = useAppLocalizations();
+  const { profiles } = useBackEnd();
   const { list } = useHomeHolders();
   const openFilter = useOpenFilter();
   const focused = useIsFocused();
@@ -51,7 +51,7 @@ function ListArea() {
     void list.getUserList(String(homeValues.pageNumber));
   }, [focused, list, state]);
 
-  const reload = useCallback(() => list.reloadUserList(dropUserHive), [list]);
+  const reload = useCallback(() => list.reloadUserList(() => profiles.dropUserHive()), [list, profiles]);
   const fetchMore = useCallback(() => list.getUserList(String(homeValues.pageNumber + 1)), [list]);
   const retry = () => void list.getUserList(String(homeValues.pageNumber));
 

@@ -1,15 +1,17 @@
 import { useEffect, useState } from 'react';
 import { debugLog } from '../../core/debugLog';
-import { getUserHive, type UserHiveEntry } from '../../session/userHive';
+import { useBackEnd } from '../../session/backEnd';
+import type { UserHiveEntry } from '../../session/userHive';
 
 export type HiveLook = { kind: 'waiting' } | { kind: 'ready'; entry: UserHiveEntry } | { kind: 'failed' };
 
 /** A member's cached profile, asked for each time the tile is built for a member. */
 export function useUserHive(userId: string): HiveLook {
+  const { profiles } = useBackEnd();
   const [look, setLook] = useState<{ userId: string; look: HiveLook }>({ userId, look: { kind: 'waiting' } });
   useEffect(() => {
     let live = true;
-    getUserHive(userId).then(
+    profiles.getUserHive(userId).then(
       (entry) => {
         if (live) setLook({ userId, look: { kind: 'ready', entry } });
       },
@@ -21,6 +23,6 @@ export function useUserHive(userId: string): HiveLook {
     return () => {
       live = false;
     };
-  }, [userId]);
+  }, [profiles, userId]);
   return look.userId === userId ? look.look : { kind: 'waiting' };
 }

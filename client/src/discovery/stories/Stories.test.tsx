@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../core/navigation';
 import { UserModel } from '../../core/userModel';
 import { makeTestPlatform } from '../../platform/testing';
-import { setUserHiveDeps } from '../../session/userHive';
+import { makeAppServices } from '../../session/appServices';
+import { UserHive } from '../../session/userHive';
 import { fakeBackEnd, setup } from '../../test-utils';
 import Stories from './Stories';
 import { story } from './testStories';
@@ -16,13 +17,14 @@ function viewer(owner: string, strip: ReturnType<typeof story>[]) {
     secrets: { token: 'tok' },
     http: backEnd.fetch,
   });
-  setUserHiveDeps({
+  const profiles = new UserHive({
     boxStore: platform.boxStore,
     fetchDetail: async (userId) => new UserModel({ ...UserModel.empty([]), userId, userName: names[userId] ?? '' }),
   });
   const storyUsers = [...new Set(strip.map((s) => s.storyUserId))];
   const utils = setup(Stories, {
     platform,
+    services: { ...makeAppServices(platform), profiles },
     route: '/stories',
     params: { userId: owner },
     below: ['/home'],

@@ -12,7 +12,7 @@ import { colors } from '../../core/theme';
 import { timeLocaleOf, useAppLocalizations } from '../../l10n';
 import { readSession, useBackEnd, type BackEnd } from '../../session/backEnd';
 import { BackArrow } from '../../ui/BackArrow';
-import { getUserHive, type UserHiveEntry } from '../../session/userHive';
+import type { UserHive, UserHiveEntry } from '../../session/userHive';
 import { StoryPlayer } from './StoryPlayer';
 import { nextOwner, ownerStories, profilePicture, storyCaption } from './storyStrip';
 import { storyTimeText } from './storyTime';
@@ -30,13 +30,14 @@ function _recordView(storyId: string, backEnd: BackEnd): void {
 }
 
 /** When the owner's last picture has run: the next owner's viewer on top, or a new home shell after the last. */
-function _openNext(ownerId: string): void {
+function _openNext(ownerId: string, profiles: UserHive): void {
   const next = nextOwner(ownerId);
   if (next === '') {
     replaceAllWith('/home');
     return;
   }
-  getUserHive(next)
+  profiles
+    .getUserHive(next)
     .catch((error: unknown) => debugLog('next story owner profile', error))
     .finally(() => pushRoute('/stories', { userId: next }));
 }
@@ -59,14 +60,14 @@ export default function Stories({ route, navigation }: Props) {
 
   useEffect(() => {
     let live = true;
-    getUserHive(ownerId).then(
+    backEnd.profiles.getUserHive(ownerId).then(
       (entry) => live && setProfile(entry),
       (error: unknown) => debugLog('story owner profile', error),
     );
     return () => {
       live = false;
     };
-  }, [ownerId]);
+  }, [backEnd.profiles, ownerId]);
 
   // Back (the system's, the browser's or the arrow) never uncovers the viewers
   // below: it opens a new home shell in place of them all.
@@ -108,7 +109,7 @@ export default function Stories({ route, navigation }: Props) {
           const story = stories[index];
           if (story) _recordView(story.storyId, backEnd);
         }}
-        onFinished={() => _openNext(ownerId)}
+        onFinished={() => _openNext(ownerId, backEnd.profiles)}
         halted={!focused}
         previousLabel={l10n.storyPrevious}
         nextLabel={l10n.storyNext}

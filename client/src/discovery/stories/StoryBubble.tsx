@@ -6,17 +6,19 @@ import { debugLog } from '../../core/debugLog';
 import { pushRoute } from '../../core/navigation';
 import { colors } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';
-import { getUserHive, type UserHiveEntry } from '../../session/userHive';
+import { useBackEnd } from '../../session/backEnd';
+import type { UserHiveEntry } from '../../session/userHive';
 import { Ring } from './Ring';
 import { profilePicture, ringIsPink } from './storyStrip';
 
 /** One story owner of the strip; a tap opens the viewer on their stories. */
 export function StoryBubble({ ownerId }: { ownerId: string }) {
   const l10n = useAppLocalizations();
+  const { profiles } = useBackEnd();
   const [profile, setProfile] = useState<UserHiveEntry>();
   useEffect(() => {
     let live = true;
-    getUserHive(ownerId).then(
+    profiles.getUserHive(ownerId).then(
       (entry) => live && setProfile(entry),
       // The waiting look stays: the owner's profile could not be had.
       (error: unknown) => debugLog('story owner profile', error),
@@ -24,7 +26,7 @@ export function StoryBubble({ ownerId }: { ownerId: string }) {
     return () => {
       live = false;
     };
-  }, [ownerId]);
+  }, [profiles, ownerId]);
 
   if (!profile) {
     return (

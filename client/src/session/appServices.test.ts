@@ -1,0 +1,53 @@
+import { makeTestPlatform } from '../platform/testing';
+import { makeAppServices } from './appServices';
+import { makeBackEnd } from './backEnd';
+
+// The parts every screen of one app must see alike, and two apps (two tests in one process) must not.
+
+function app(userName: string) {
+  const asked: string[] = [];
+  const platform = makeTestPlatform({
+    http: async (url) => {
+      asked.push(new URL(url).pathname);
+      return new Response(JSON.stringify({ ...member, userName }));
+    },
+  });
+  const services = makeAppServices(platform);
+  return { platform, services, asked, screen: () => makeBackEnd(platform, services) };
+}
+
+const member = {
+  userId: '9',
+  userLang: 'en',
+  userSex: '2',
+  userName: '',
+  userImage: [],
+  userCountry: 'Turkey',
+  userCity: 'Ankara',
+  userBolgeMain: 'TR',
+  userBirth: '1990',
+  userOnline: '1',
+};
+
+it("two screens of one app share the profile cache: one screen's emptying is the other's", async () => {
+  const { screen, asked } = app('Deniz');
+  const grid = screen();
+  const detail = screen();
+  expect(grid.profiles).toBe(detail.profiles);
+  await grid.profiles.getUserHive('9');
+  await detail.profiles.getUserHiveModel('9');
+  expect(asked).toEqual(['/api/detail.php']);
+  await detail.profiles.dropUserHive();
+  await grid.profiles.getUserHive('9');
+  expect(asked).toHaveLength(2);
+});
+
+it('two apps in one process keep their own profile caches', async () => {
+  const first = app('Deniz');
+  const second = app('Ayla');
+  await expect(first.screen().profiles.getUserHive('9')).resolves.toMatchObject({ userName: 'Deniz' });
+  await expect(second.screen().profiles.getUserHive('9')).resolves.toMatchObject({ userName: 'Ayla' });
+  await second.screen().profiles.dropUserHive();
+  await first.screen().profiles.getUserHive('9');
+  expect(first.asked).toHaveLength(1);
+});

@@ -1,0 +1,40 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { postDetail } from '../api/detail/detail';
+import { makeHttpClient } from '../api/frame';
+import type { AppPlatform } from '../platform/types';
+import { getUserDetail } from './session';
+import { noteAnswer } from './sessionWatch';
+import { UserHive } from './userHive';
+
+/**
+ * What the screens of one running app share, made once with its platform: the profile cache, whose
+ * fetches under way and emptyings every screen must see. Two apps in one process (two tests) each
+ * have their own.
+ */
+export interface AppServices {
+  readonly profiles: UserHive;
+}
+
+export function makeAppServices(platform: Pick<AppPlatform, 'http' | 'boxStore'>): AppServices {
+  // The cache's own client: it outlives every screen that asks it.
+  const client = makeHttpClient({ fetch: platform.http, onAnswer: noteAnswer });
+  return {
+    profiles: new UserHive({
+      boxStore: platform.boxStore,
+      fetchDetail: (userId) => getUserDetail(userId, (request) => postDetail(request, client)),
+    }),
+  };
+}
+
+const AppServicesContext = createContext<AppServices | undefined>(undefined);
+
+export function AppServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
+  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+}
+
+/** The running app's shared parts; the shell (or a test's set-up) provides them. */
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('useAppServices outside AppServicesProvider');
+  return services;
+}
