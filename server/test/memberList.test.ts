@@ -1,6 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { objectOf, postForm, registerMember, sqlOf, startServer, type Member, type TestServer } from './helpers.ts';
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import {
+  objectOf,
+  onPostgres,
+  postForm,
+  registerMember,
+  sqlOf,
+  startServer,
+  type Member,
+  type TestServer,
+} from './helpers.ts';
 
 /** The pages as an offset over the whole filtered list would cut them: the answers every page must give. */
 async function expectedPages(server: TestServer, viewer: Member): Promise<number[][]> {
@@ -117,6 +128,58 @@ describe('the member list', () => {
       await registerMember(server, { birth: String(year - 30) });
       await compare('after a deletion, a changed birth year and a newcomer');
       await compare('after all that, for a member without reports', middle);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('answers what listed members changed and who went offline since the page was last read', async () => {
+    const server = await startServer({ frozen: true });
+    try {
+      const viewer = await registerMember(server);
+      const [ada, bob] = [await registerMember(server), await registerMember(server)];
+      const read = async () => {
+        const answer = await postForm(`${server.url}/api/listNew.php`, {
+          userId: viewer.userId,
+          token: viewer.token,
+          page: '0',
+          tur: 'liste',
+          notificationId: '',
+        });
+        assert.equal(answer.headers.get('content-type'), 'application/json; charset=utf-8');
+        const list = objectOf(answer).list as Array<Record<string, unknown>>;
+        return { text: answer.text, of: (m: Member) => list.find((r) => r.userId === m.userId) ?? {} };
+      };
+      const first = await read();
+      assert.equal(first.of(ada).userOnline, '1');
+      assert.equal((await read()).text, first.text);
+
+      await postForm(`${server.url}/api/update.php`, {
+        userId: ada.userId,
+        token: ada.token,
+        userAbout: 'Walks at dawn',
+      });
+      assert.equal((await read()).of(ada).userAbout, 'Walks at dawn');
+
+      if (!onPostgres) {
+        // A write by another connection to the same file, as a maintenance script would make.
+        const other = new Database(join(server.dataDir, 'corvena.sqlite'));
+        try {
+          other.prepare('UPDATE members SET name = ? WHERE id = ?').run('Bob Renamed', Number(bob.userId));
+        } finally {
+          other.close();
+        }
+        assert.equal((await read()).of(bob).userName, 'Bob Renamed');
+      }
+
+      // The viewer's own visit is written at most once a minute: 40 seconds on, nothing in the
+      // database has moved, but the others' last visits have passed the online window.
+      server.advance(4 * 60_000 + 30_000);
+      assert.equal((await read()).of(ada).userOnline, '1');
+      server.advance(40_000);
+      const later = await read();
+      assert.equal(later.of(ada).userOnline, '0');
+      assert.equal(later.of(bob).userOnline, '0');
     } finally {
       await server.close();
     }

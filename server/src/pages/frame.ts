@@ -31,6 +31,11 @@ export interface PageRequest {
 /** Every answer is one JSON value: an object for almost every page, a bare array for "/bolge.php". */
 export type Answer = Readonly<Record<string, unknown>> | readonly unknown[];
 
+/** An answer already written out as its JSON text, for a page that keeps what it built: sent as it is. */
+export class JsonText {
+  constructor(readonly bytes: Buffer) {}
+}
+
 export interface Page {
   /** The path below "/api", e.g. "/login.php". */
   readonly path: string;
@@ -49,7 +54,7 @@ export interface Page {
   /** Counts the post against the sign-in limits, per address and per the account named by this field. */
   readonly limitedBy?: string;
   /** An answer too long to build at once may come as a stream of its JSON text. */
-  readonly handler: (page: PageRequest) => Answer | Readable | Promise<Answer | Readable>;
+  readonly handler: (page: PageRequest) => Answer | JsonText | Readable | Promise<Answer | JsonText | Readable>;
 }
 
 /**

@@ -14,7 +14,7 @@ import { rmSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireSession } from '../auth.js';
 import type { AppContext } from '../context.js';
-import { sessionUse, siteBaseOf, type Page, type PageRequest, type UploadedFile } from './frame.js';
+import { JsonText, sessionUse, siteBaseOf, type Page, type PageRequest, type UploadedFile } from './frame.js';
 import { FORM_BODY_LIMIT, readPost, SIGN_IN_BODY_LIMIT } from './readPost.js';
 import { admitSignIn, countSignInFailure, type SignInAttempt } from './signInLimits.js';
 import { bolgePage } from './bolge.js';
@@ -118,6 +118,8 @@ async function answer(
     reply,
   };
   const result = await page.handler(request);
+  // The type an object's answer gets, so that the two cannot be told apart.
+  if (result instanceof JsonText) return reply.type('application/json; charset=utf-8').send(result.bytes);
   if (attempt && 'hata' in result) await countSignInFailure(ctx, page, req, attempt, field(page.limitedBy ?? ''));
   return reply.send(result);
 }

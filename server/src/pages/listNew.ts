@@ -2,9 +2,11 @@ import { digest } from '../auth.js';
 import { ONLINE_WINDOW_MS, currentYear, pictureUrl } from '../members.js';
 import { countryName, regionName } from '../regions.js';
 import type { ListedRow } from '../store/index.js';
-import type { Page } from './frame.js';
+import { JsonText, type Page } from './frame.js';
 
 export const PAGE_SIZE = 24;
+
+const answers = new WeakMap<readonly ListedRow[], { online: string; siteBase: string; text: JsonText }>();
 const PAGE = /^\d{1,6}$/;
 const PUSH_TOKEN_LIMIT = 4096;
 
@@ -71,6 +73,15 @@ export const listNewPage: Page = {
     const listed = await ctx.store.memberList.page(memberId, Number(pageText), PAGE_SIZE, currentYear(now));
     if (!listed) return { list: [] };
     const { rows, photos } = listed;
-    return { list: rows.map((row) => record(row, photos.get(row[0]) ?? [], siteBase, now)) };
+    // A store may hand out the same rows again while nothing has changed: their answer is
+    // kept with them, and built again only when someone's online mark has moved since.
+    let online = '';
+    for (const row of rows) online += now - row[7] < ONLINE_WINDOW_MS ? '1' : '0';
+    const kept = answers.get(rows);
+    if (kept && kept.online === online && kept.siteBase === siteBase) return kept.text;
+    const list = rows.map((row) => record(row, photos.get(row[0]) ?? [], siteBase, now));
+    const text = new JsonText(Buffer.from(JSON.stringify({ list })));
+    answers.set(rows, { online, siteBase, text });
+    return text;
   },
 };
