@@ -88,3 +88,14 @@ export async function longPress(page: Page, target: ReturnType<Page['getByRole']
   await page.waitForTimeout(900);
   await page.mouse.up();
 }
+
+/** Opens the story editor on a gallery picture from the "Your Story" tile, as a member does. */
+export async function openStoryEditor(page: Page, dataDir: string) {
+  const tile = page.getByRole('button', { name: 'Your Story', exact: true });
+  // The tile takes no second post while one is under way.
+  await expect(tile).toBeEnabled();
+  const chooser = page.waitForEvent('filechooser');
+  await longPress(page, tile);
+  await (await chooser).setFiles(galleryPicture(dataDir));
+  await expect(page.getByRole('img', { name: 'Your Story', exact: true }).last()).toBeVisible();
+}

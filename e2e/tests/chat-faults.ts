@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 
 /** The six ways a back-end page is made to fail in these tests. */
 export const faults = ['refused', 'slow', '500', 'not JSON', 'wrong shape', 'dropped'] as const;
@@ -7,20 +7,26 @@ export type Fault = (typeof faults)[number];
 /** How long a slow answer takes: well past a poll's period, within the app's 30-second time-out. */
 export const slowMs = 15_000;
 
+/** What a fault hits: a back-end page by its path ("/login.php"), or any address the test names. */
+export type FaultTarget = string | ((url: URL) => boolean);
+
 /**
- * Makes every post to `path` fail as `fault` says until the returned function is called.
+ * Makes every request to `target` fail as `fault` says until the returned function is called;
+ * `only`, when given, picks the requests among them (the others pass).
  * "dropped" lets the request reach the back end and loses its answer on the way back, as a
  * connection that breaks after the back end has acted would. `wrongShape` is JSON the page's
  * answer cannot be read from.
  */
 export async function injectFault(
   page: Page,
-  path: string,
+  target: FaultTarget,
   fault: Fault,
   wrongShape = '{"unexpected":true}',
+  only?: (request: Request) => boolean,
 ): Promise<() => Promise<void>> {
-  const url = (u: URL) => u.pathname === `/api${path}`;
+  const url = typeof target === 'string' ? (u: URL) => u.pathname === `/api${target}` : target;
   const handler = async (route: Route) => {
+    if (only && !only(route.request())) return route.fallback();
     switch (fault) {
       case 'refused':
         return route.abort('connectionrefused');

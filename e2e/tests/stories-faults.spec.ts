@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect, shot } from '../fixtures';
 import { expectToastAtRest } from './account-toast';
-import { bubble, galleryPicture, longPress, nameOf, sessionOf, signIn, storiesFor } from '../stories';
+import { bubble, nameOf, openStoryEditor, sessionOf, signIn, storiesFor } from '../stories';
 
 /** The ids the viewer records as seen, in order. */
 function viewRecords(page: Page): string[] {
@@ -136,12 +136,7 @@ test('the viewer’s time text stands out on a bright picture', async ({ page, s
 });
 
 async function editFromGallery(page: Page, dataDir: string) {
-  const tile = page.getByRole('button', { name: 'Your Story', exact: true });
-  await expect(tile).toBeEnabled();
-  const chooser = page.waitForEvent('filechooser');
-  await longPress(page, tile);
-  await (await chooser).setFiles(galleryPicture(dataDir));
-  await expect(page.getByRole('img', { name: 'Your Story', exact: true }).last()).toBeVisible();
+  await openStoryEditor(page, dataDir);
   await page.getByRole('button', { name: 'Done', exact: true }).click();
 }
 

@@ -3,9 +3,8 @@ import { test, expect, shot } from '../fixtures';
 import { expectToastAtRest } from './account-toast';
 import {
   bubble,
-  galleryPicture,
-  longPress,
   nameOf,
+  openStoryEditor,
   pink,
   registerMember,
   ringColour,
@@ -17,16 +16,6 @@ import {
 /** The editor's picture, once it is on screen. */
 function picture(page: Page) {
   return page.getByRole('img', { name: 'Your Story', exact: true }).last();
-}
-
-async function openEditorFromGallery(page: Page, dataDir: string) {
-  const tile = page.getByRole('button', { name: 'Your Story', exact: true });
-  // The tile takes no second post while one is under way.
-  await expect(tile).toBeEnabled();
-  const chooser = page.waitForEvent('filechooser');
-  await longPress(page, tile);
-  await (await chooser).setFiles(galleryPicture(dataDir));
-  await expect(picture(page)).toBeVisible();
 }
 
 async function tool(page: Page, name: string) {
@@ -74,7 +63,7 @@ test('a story posted from the gallery through the editor shows, pink, in another
   // Every tool, two members and a second sign-in: a long road.
   test.setTimeout(120_000);
   await signIn(page, server.url);
-  await openEditorFromGallery(page, server.dataDir);
+  await openStoryEditor(page, server.dataDir);
   await shot(page, 'stories-editor');
 
   await tool(page, 'Crop');
@@ -180,7 +169,7 @@ test('a story posted from the gallery through the editor shows, pink, in another
 test('a refused picture says so, and the strip loads again', async ({ page, server }) => {
   await signIn(page, server.url);
   await page.route('**/api/sendStory.php', (route) => route.fulfill({ json: { status: '2' } }));
-  await openEditorFromGallery(page, server.dataDir);
+  await openStoryEditor(page, server.dataDir);
   const lists: string[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('/storylist.php')) lists.push(request.url());
@@ -200,12 +189,12 @@ test('leaving the editor sends nothing; with the back end gone the post says it 
   page.on('request', (request) => {
     if (request.url().endsWith('/sendStory.php')) sends.push(request.url());
   });
-  await openEditorFromGallery(page, server.dataDir);
+  await openStoryEditor(page, server.dataDir);
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(picture(page)).toHaveCount(0);
   expect(sends).toEqual([]);
 
-  await openEditorFromGallery(page, server.dataDir);
+  await openStoryEditor(page, server.dataDir);
   await page.route('**/api/sendStory.php', (route) => route.abort());
   await page.getByRole('button', { name: 'Done', exact: true }).click();
   await expectToastAtRest(page.getByText('Your story was not posted', { exact: true }));
