@@ -113,7 +113,15 @@ for (const { locale, lang } of auditLocales) {
       await page.getByRole('button', { name: t('report') }).click();
       await expectAtRest(page.getByText(t('reportTitle')));
       await audit(page, 'report dialog');
-      await page.getByRole('button', { name: t('cancel') }).click();
+      // The waiting look of a sending dialog, with the report's answer held back; Escape leaves it.
+      await page.route('**/api/report.php', () => undefined);
+      await page.getByRole('button', { name: t('approve') }).click();
+      await expectAtRest(page.getByText(t('pleasewait'), { exact: true }));
+      await expect(page.getByRole('dialog', { name: t('report') })).toBeVisible();
+      await audit(page, 'report dialog waiting');
+      await page.keyboard.press('Escape');
+      await expect(page.getByText(t('pleasewait'), { exact: true })).toHaveCount(0);
+      await page.unroute('**/api/report.php');
       await page.getByRole('button', { name: t('closeLabel') }).click();
 
       const stories = await storiesFor(server.url, session);
