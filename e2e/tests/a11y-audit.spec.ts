@@ -140,6 +140,10 @@ for (const { locale, lang } of auditLocales) {
       await expect(page.getByTestId('editor-busy')).toHaveCount(0);
       await audit(page, 'story editor');
       await page.getByRole('button', { name: t('cancel'), exact: true }).click();
+      await page.getByRole('button', { name: t('addStory'), exact: true }).click();
+      await expectAtRest(page.getByRole('dialog', { name: t('addStory') }).getByText(t('selectPhoto')));
+      await audit(page, 'story camera or gallery');
+      await page.keyboard.press('Escape');
 
       await page.getByRole('tab', { name: t('editProfile') }).click();
       await expect(page.getByLabel(t('photoTileLabel')).first()).toBeVisible();

@@ -1,18 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, shot } from '../fixtures';
 import { expectAtRest } from './account-toast';
 import { test, registerMember, openAs, conversationOf, say as sayTo } from './chat-members';
 import { demoSession, startSignedIn } from './discovery-session';
 import { say } from './a11y-audit';
-
-/** Presses Tab until `target` has the focus, as a keyboard user reaches it; fails after `most` presses. */
-async function tabTo(page: Page, target: Locator, most = 60): Promise<void> {
-  for (let i = 0; i < most; i++) {
-    if (await target.evaluate((node) => node === document.activeElement)) return;
-    await page.keyboard.press('Tab');
-  }
-  await expect(target).toBeFocused();
-}
+import { tabTo } from './keyboard';
 
 /** The ring the focused element is drawn with. */
 function focusRing(target: Locator) {

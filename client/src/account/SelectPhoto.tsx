@@ -14,7 +14,7 @@ import { readSession, useBackEnd } from '../session/backEnd';
 import { reloadSharedActiveUserPrefs } from '../session/session';
 import { pickFitUpload } from '../ui/photoUpload';
 import { usePageView } from '../ui/pageView';
-import { UploadDialog } from './selectPhoto/UploadDialog';
+import { UploadDialog } from '../ui/UploadDialog';
 import { colors } from '../core/theme';
 import { touchSize } from '../ui/a11y';
 

@@ -11,7 +11,7 @@ import { readSession, useBackEnd } from '../../session/backEnd';
 import { reloadSharedActiveUserPrefs } from '../../session/session';
 import { pickFitUpload } from '../../ui/photoUpload';
 import { showToast } from '../../ui/toast';
-import { UploadDialog } from '../selectPhoto/UploadDialog';
+import { UploadDialog } from '../../ui/UploadDialog';
 import { ConfirmDialog } from './ConfirmDialog';
 import { PhotoStrip } from './PhotoStrip';
 

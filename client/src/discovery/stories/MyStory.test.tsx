@@ -13,4 +13,22 @@ describe('Your Story', () => {
     expect(platform.imageEditor.opened).toEqual([]);
     expect(reloads).toEqual([]);
   });
+
+  it('the plus badge asks camera or gallery, so the gallery needs no long press', async () => {
+    const { platform, user } = setup(<MyStory reloadStory={() => undefined} />);
+    const badge = screen.getByRole('button', { name: 'Add to your story' });
+
+    await user.press(badge);
+    await user.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('Select or take a photo for upload')).toBeNull();
+    expect(platform.imagePicker.sources).toEqual([]);
+
+    for (const source of ['from Gallery', 'from Camera']) {
+      await user.press(badge);
+      expect(screen.getByText('Add to your story')).toBeVisible();
+      await user.press(screen.getByRole('button', { name: source }));
+      expect(screen.queryByRole('button', { name: source })).toBeNull();
+    }
+    expect(platform.imagePicker.sources).toEqual(['gallery', 'camera']);
+  });
 });

@@ -13,6 +13,7 @@ import { usePlatform } from '../../platform/context';
 import type { ImageSource } from '../../platform/imagePicker/types';
 import { useBackEnd } from '../../session/backEnd';
 import { showToast } from '../../ui/toast';
+import { UploadDialog } from '../../ui/UploadDialog';
 import { editorTexts } from './editorTexts';
 import { _openImagePicker, sendStoryFile, type PostStoryDeps } from './postStory';
 import { Ring } from './Ring';
@@ -21,8 +22,9 @@ import { ownerStories, profilePicture, ringIsPink } from './storyStrip';
 /**
  * "Your Story": a tap posts from the camera, a long press from the gallery.
  * The member's own stories are shown here, not in a second bubble beside it:
- * with stories, a tap plays them and the plus badge posts. An upload that got
- * no answer keeps its edit, and a tap sends it again.
+ * with stories, a tap plays them. An upload that got no answer keeps its edit,
+ * and a tap sends it again. The plus badge asks camera or gallery, so that
+ * the gallery is reached without a long press (a keyboard, a screen reader).
  */
 export function MyStory({ reloadStory }: { reloadStory: () => void }) {
   const l10n = useAppLocalizations();
@@ -30,6 +32,7 @@ export function MyStory({ reloadStory }: { reloadStory: () => void }) {
   const backEnd = useBackEnd();
   const [posting, setPosting] = useState(false);
   const [unsent, setUnsent] = useState<Blob>();
+  const [choosing, setChoosing] = useState(false);
   const working = useRef(false);
   const { Host } = platform.imageEditor;
   const me = globals.activeUser.userId;
@@ -69,8 +72,6 @@ export function MyStory({ reloadStory }: { reloadStory: () => void }) {
   };
 
   const state = posting ? l10n.storyPosting : unsent ? l10n.tryAgain : undefined;
-  // The badge is a control of its own only when a tap on the tile does something else.
-  const badgePosts = mine || unsent !== undefined;
   return (
     <View>
       <Pressable
@@ -106,21 +107,34 @@ export function MyStory({ reloadStory }: { reloadStory: () => void }) {
         </Ring>
       </Pressable>
       <Pressable
-        style={styles.badge}
-        disabled={!badgePosts || posting}
-        accessible={badgePosts}
-        accessibilityRole={badgePosts ? 'button' : undefined}
-        accessibilityLabel={badgePosts ? l10n.addStory : undefined}
-        accessibilityHint={badgePosts ? `${l10n.fromCamera} · ${l10n.fromGallery}` : undefined}
-        pointerEvents={badgePosts ? 'auto' : 'none'}
-        hitSlop={10}
-        onPress={() => post('camera')}
+        style={styles.badgeTouch}
+        disabled={posting}
+        accessibilityRole="button"
+        accessibilityLabel={l10n.addStory}
+        accessibilityHint={`${l10n.fromCamera} · ${l10n.fromGallery}`}
+        onPress={() => setChoosing(true)}
         onLongPress={() => post('gallery')}
       >
-        <View style={styles.plus}>
-          <MaterialIcons name={unsent ? 'refresh' : 'add'} size={18} color={colors.white} />
+        <View style={styles.badge}>
+          <View style={styles.plus}>
+            <MaterialIcons name={unsent ? 'refresh' : 'add'} size={18} color={colors.white} />
+          </View>
         </View>
       </Pressable>
+      {choosing ? (
+        <UploadDialog
+          l10n={l10n}
+          title={l10n.addStory}
+          backCancels
+          visible
+          waiting={false}
+          onChoose={(source) => {
+            setChoosing(false);
+            post(source);
+          }}
+          onCancel={() => setChoosing(false)}
+        />
+      ) : null}
       <Host />
     </View>
   );
@@ -134,10 +148,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // A finger's size around the small badge: over the picture's lower corner and the margin to the
+  // next bubble, leaving the picture's middle to the tile.
+  badgeTouch: { position: 'absolute', top: 48, end: -3, width: 44, height: 44 },
   badge: {
     position: 'absolute',
-    top: 56,
-    end: 3,
+    top: 8,
+    end: 6,
     width: 24,
     height: 24,
     borderRadius: 12,

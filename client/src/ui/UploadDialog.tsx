@@ -1,12 +1,16 @@
-import MaterialIcons from '../../core/icons';
+import MaterialIcons from '../core/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { AppLocalizations } from '../../l10n';
-import type { ImageSource } from '../../platform/imagePicker/types';
-import { SendingDialog } from '../../ui/SendingDialog';
-import { colors } from '../../core/theme';
+import type { AppLocalizations } from '../l10n';
+import type { ImageSource } from '../platform/imagePicker/types';
+import { SendingDialog } from './SendingDialog';
+import { colors } from '../core/theme';
 
 export interface UploadDialogProps {
   readonly l10n: AppLocalizations;
+  /** What the picture is for; "Photo Upload" unless given. */
+  readonly title?: string;
+  /** Android's Back cancels it too (by default Back leaves it open). */
+  readonly backCancels?: boolean;
   readonly visible: boolean;
   /** The waiting look, while a chosen photo is fitted and sent. */
   readonly waiting: boolean;
@@ -14,10 +18,16 @@ export interface UploadDialogProps {
   readonly onCancel: () => void;
 }
 
-/** Camera or gallery. A tap outside or Back does not close it. */
-export function UploadDialog({ l10n, visible, waiting, onChoose, onCancel }: UploadDialogProps) {
+/** Camera or gallery. A tap outside does not close it, nor Back unless asked. */
+export function UploadDialog({ l10n, title, backCancels, visible, waiting, onChoose, onCancel }: UploadDialogProps) {
   return (
-    <SendingDialog title={l10n.photoUpload} visible={visible} waiting={waiting} onCancel={onCancel}>
+    <SendingDialog
+      title={title ?? l10n.photoUpload}
+      visible={visible}
+      waiting={waiting}
+      backCancels={backCancels}
+      onCancel={onCancel}
+    >
       <Text style={styles.line}>{l10n.selectPhoto}</Text>
       <View style={styles.choices}>
         <Choice icon="photo-camera" label={l10n.fromCamera} onPress={() => onChoose('camera')} />
