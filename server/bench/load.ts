@@ -12,9 +12,11 @@
 // every upload slot (members' photos, stories and chat pictures), a sign-in flood (a
 // member's sign-in time), a flood of new addresses at the limiter (whether limits already
 // met still hold) and about 9,000 slow connections (polls on new connections).
+// All of that once for each set-up of targets.ts (SQLite in one process, PostgreSQL in one,
+// PostgreSQL in two behind HAProxy; BENCH_TARGETS picks), then every page's share of the bare
+// route side by side.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon, { type Request, type Result } from 'autocannon';
@@ -32,6 +34,16 @@ import { MAX_SESSIONS, newSessionToken } from '../src/auth.js';
 import { stmt, tx } from '../src/store/sqlite/db.js';
 import type { SqliteStore } from '../src/store/sqlite/index.js';
 import { openSession } from '../src/store/sqlite/sessions.js';
+import { printSideBySide, BARE_BEHIND_BALANCER, type Column } from './sideBySide.js';
+import {
+  bareBehindBalancer,
+  openTarget,
+  targetKinds,
+  type BenchData,
+  type Launch,
+  type Poller,
+  type Target,
+} from './targets.js';
 
 const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -49,21 +61,8 @@ const POLLERS = 400;
 const MESSAGES_PER_CONVERSATION = 30;
 const LONG_CONVERSATION = 10_000;
 
-interface Long {
-  userId: string;
-  token: string;
-  groupId: string;
-}
-
-interface Poller {
-  userId: string;
-  token: string;
-  groupId: string;
-  lastTime: string;
-}
-
 /** Members, sessions and conversations written straight into a fresh database. */
-async function prepare(dataDir: string): Promise<{ pollers: Poller[]; long: Long }> {
+async function prepare(dataDir: string): Promise<BenchData> {
   const { app, ctx } = await buildApp({
     logger: false,
     env: {},
@@ -261,204 +260,248 @@ const isJson = (check: (v: Record<string, unknown>) => boolean) => {
   };
 };
 
+/** Resident memory of the target's server processes together, in MB. */
+const targetMb = (target: Target): number => target.servers.reduce((sum, s) => sum + residentMb(s.pid), 0);
+
+interface PageResult {
+  name: string;
+  result: Result;
+  bare: Result;
+}
+
+/** The pages and the scenarios against one set-up; prints its table and notes, answers its results. */
+async function benchTarget(
+  target: Target,
+  bare: { port: number },
+  { pollers, long }: BenchData,
+  extra: (paired: (name: string, run: Run) => Promise<void>) => Promise<void>,
+): Promise<PageResult[]> {
+  const api = `http://127.0.0.1:${target.port}/api`;
+  // The sessions are live: the counter answers a count, not the "E" of a dead session.
+  const probe = pollers[0] as Poller;
+  const say = await fetch(`${api}/say.php`, {
+    method: 'POST',
+    headers: FORM,
+    body: new URLSearchParams({ userId: probe.userId, token: probe.token }),
+  });
+  const sayAnswer = (await say.json()) as { message?: string };
+  if (!/^\d+$/.test(sayAnswer.message ?? '')) throw new Error('benchmark sessions are not accepted');
+
+  const session = (m: Poller) => ({ userId: m.userId, token: m.token });
+  const bareRun: Run = {
+    name: 'bare Fastify route',
+    url: `http://127.0.0.1:${bare.port}/bare`,
+    requests: [{ method: 'POST', path: '/bare', headers: FORM, body: 'userId=1&token=x' }],
+    verify: isJson((v) => v.status === '1'),
+  };
+  const runs: Run[] = [
+    {
+      name: '/messagesay.php',
+      url: api,
+      requests: rotating('/api/messagesay.php', pollers, (m) => ({
+        ...session(m),
+        groupId: m.groupId,
+        lastTime: m.lastTime,
+      })),
+      verify: isJson((v) => Array.isArray(v.list) && typeof v.lastTime === 'string'),
+    },
+    ...['0', '400'].map((page) => ({
+      name: `/listNew.php page ${page}`,
+      url: api,
+      requests: rotating('/api/listNew.php', pollers, (m) => ({
+        ...session(m),
+        tur: 'liste',
+        page,
+        notificationId: '',
+      })),
+      verify: isJson((v) => Array.isArray(v.list) && v.list.length === 24),
+    })),
+    {
+      name: '/say.php',
+      url: api,
+      requests: rotating('/api/say.php', pollers, session),
+      verify: isJson((v) => typeof v.message === 'string' && /^\d+$/.test(v.message)),
+    },
+  ];
+
+  process.stdout.write(
+    `Load test: ${MEMBERS} members, ${pollers.length / 2} polled conversations, ${CONNECTIONS} connections, ${SECONDS} s per page\n\n`,
+  );
+  // The bare route's rate swings widely on a shared machine, so each page is set against a run
+  // of the bare route just before it rather than one run for all.
+  const results: PageResult[] = [];
+  const bareRuns: Result[] = [];
+  const paired = async (name: string, run: Run) => {
+    const bareResult = await measure(bareRun);
+    bareRuns.push(bareResult);
+    results.push({ name, result: await measure(run), bare: bareResult });
+  };
+  // BENCH_ONLY=<part of a page's name>: that page alone, beside the bare route, without the
+  // scenarios (for a profile of one page).
+  const only = process.env.BENCH_ONLY;
+  for (const run of runs) if (!only || run.name.includes(only)) await paired(run.name, run);
+  const polls = runs[0] as Run;
+  const notes: string[] = [];
+  if (!only) await scenarios();
+  await extra(paired);
+  async function scenarios() {
+    const reopening = await background('reopen', target.port, [long.userId, long.token, long.groupId]);
+    await paired('/messagesay.php, a 10,000-message conversation reopened', polls);
+    notes.push(`reopened the 10,000-message conversation: ${await reopening.stop()}`);
+
+    const rssBefore = targetMb(target);
+    let rssPeak = rssBefore;
+    const sampler = setInterval(() => (rssPeak = Math.max(rssPeak, targetMb(target))), 100);
+    const attacker = await background('attack', target.port);
+    await paired('/messagesay.php, under attack', polls);
+    clearInterval(sampler);
+    notes.push(`attack: ${await attacker.stop()}`);
+    notes.push(
+      `server memory: ${rssBefore.toFixed(0)} MB before the attack, at most ${rssPeak.toFixed(0)} MB during it`,
+    );
+
+    // Attacks without an account on uploads, sign-ins, the limits and the connections, each
+    // with the members' side of it measured alongside the polls.
+    const underAttack = async (name: string, mode: Mode, members: (stop: Promise<void>) => Promise<string>) => {
+      const before = targetMb(target);
+      let peak = before;
+      const sampling = setInterval(() => (peak = Math.max(peak, targetMb(target))), 100);
+      const attack = await background(mode, target.port);
+      let stop: () => void = () => undefined;
+      const stopped = new Promise<void>((r) => (stop = r));
+      const side = members(stopped);
+      await paired(`/messagesay.php, ${name}`, polls);
+      stop();
+      const seen = await side;
+      clearInterval(sampling);
+      notes.push(`${name}: ${seen}; attacker: ${await attack.stop()}`);
+      notes.push(`  server memory: ${before.toFixed(0)} MB before, at most ${peak.toFixed(0)} MB during`);
+    };
+    const uploaders = pollers.slice(0, 60);
+    await underAttack('64 trickling uploads without an account', 'upload-hold', (stop) =>
+      membersUpload(api, uploaders, stop),
+    );
+    const signIn = { email: 'bench.sign-in@example.com', password: 'bench-sign-in-password' };
+    await freshPost(
+      `${api}/register.php`,
+      new URLSearchParams({
+        ...signIn,
+        name: 'Bench',
+        sex: '1',
+        birth: '1990',
+        country: '553',
+        city: '0',
+        lang: 'en',
+      }).toString(),
+    );
+    const quiet = await quietSignIns(api, signIn.email, signIn.password);
+    await underAttack(
+      'a sign-in flood from 96 clients without an account',
+      'sign-in-flood',
+      async (stop) => `${await memberSignsIn(api, signIn.email, signIn.password, stop)} (${quiet})`,
+    );
+    await spendLimits(api, long);
+    await underAttack('a flood of new addresses and accounts at the limiter', 'limiter-flush', async (stop) => {
+      await stop;
+      return limitsHeld(api, long);
+    });
+    await underAttack('about 9,000 slow connections from 36 addresses', 'slow-connections', (stop) =>
+      freshPolls(api, pollers[1] as Poller, stop),
+    );
+  }
+  const header = [
+    'page',
+    'req/s',
+    'p50 ms',
+    'p90 ms',
+    'p99 ms',
+    'p99.9 ms',
+    'max ms',
+    'errors',
+    'wrong',
+    'bare req/s',
+    'of bare',
+  ];
+  const row = (name: string, result: Result, bareResult?: Result) => [
+    name,
+    result.requests.average.toFixed(0),
+    String(result.latency.p50),
+    String(result.latency.p90),
+    String(result.latency.p99),
+    String(result.latency.p99_9),
+    String(result.latency.max),
+    String(result.errors + result.timeouts + result.non2xx),
+    String(result.mismatches),
+    bareResult ? bareResult.requests.average.toFixed(0) : '',
+    bareResult ? `${((100 * result.requests.average) / bareResult.requests.average).toFixed(0)} %` : '',
+  ];
+  const slowestBare = bareRuns.reduce((a, b) => (b.latency.p99_9 > a.latency.p99_9 ? b : a));
+  const rows = [
+    row(`bare Fastify route (its slowest of ${bareRuns.length} runs)`, slowestBare),
+    ...results.map(({ name, result, bare: bareResult }) => row(name, result, bareResult)),
+  ];
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
+  for (const row of [header, ...rows]) {
+    process.stdout.write(
+      `${row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i] ?? 0) : cell.padStart(widths[i] ?? 0))).join('  ')}\n`,
+    );
+  }
+  const bareRates = bareRuns.map((r) => r.requests.average);
+  process.stdout.write(
+    `\nbare route: ${Math.min(...bareRates).toFixed(0)} to ${Math.max(...bareRates).toFixed(0)} req/s over its ${bareRuns.length} runs\n`,
+  );
+  const poll = only ? undefined : results[0]?.result;
+  if (poll) {
+    const pass = poll.requests.average >= 2000 && poll.latency.p99 < 50 && poll.mismatches === 0;
+    process.stdout.write(
+      `\n/messagesay.php: ${poll.requests.average.toFixed(0)} polls/s, p99 ${poll.latency.p99} ms (bar: 2000/s, p99 < 50 ms): ${pass ? 'met' : 'NOT met'}\n`,
+    );
+  }
+  for (const note of notes) process.stdout.write(`${note}\n`);
+  return results;
+}
+
 async function main(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'corvena-bench-'));
   const children: ChildProcess[] = [];
   try {
-    const { pollers, long } = await prepare(dataDir);
-    const server = await start(
-      ['src/main.ts'],
-      { PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: join(dataDir, 'no-web-build'), SEED_DEMO: '0' },
-      /running at http:\/\/[^\s:]+:(\d+)/,
-    );
-    children.push(server.child);
     const bare = await start(['bench/bare.ts'], {}, /bare route at (\d+)/);
     children.push(bare.child);
-    const api = `http://127.0.0.1:${server.port}/api`;
-
-    // The sessions are live: the counter answers a count, not the "E" of a dead session.
-    const probe = pollers[0] as Poller;
-    const say = await fetch(`${api}/say.php`, {
-      method: 'POST',
-      headers: FORM,
-      body: new URLSearchParams({ userId: probe.userId, token: probe.token }),
-    });
-    const sayAnswer = (await say.json()) as { message?: string };
-    if (!/^\d+$/.test(sayAnswer.message ?? '')) throw new Error('benchmark sessions are not accepted');
-
-    const session = (m: Poller) => ({ userId: m.userId, token: m.token });
-    const bareRun: Run = {
-      name: 'bare Fastify route',
-      url: `http://127.0.0.1:${bare.port}/bare`,
-      requests: [{ method: 'POST', path: '/bare', headers: FORM, body: 'userId=1&token=x' }],
-      verify: isJson((v) => v.status === '1'),
+    const launch: Launch = (env) =>
+      start(['src/main.ts'], { PORT: '0', HOST: '127.0.0.1', ...env }, /running at http:\/\/[^\s:]+:(\d+)/);
+    const shape = {
+      members: MEMBERS,
+      pollers: POLLERS,
+      messagesPerConversation: MESSAGES_PER_CONVERSATION,
+      longConversation: LONG_CONVERSATION,
     };
-    const runs: Run[] = [
-      {
-        name: '/messagesay.php',
-        url: api,
-        requests: rotating('/api/messagesay.php', pollers, (m) => ({
-          ...session(m),
-          groupId: m.groupId,
-          lastTime: m.lastTime,
-        })),
-        verify: isJson((v) => Array.isArray(v.list) && typeof v.lastTime === 'string'),
-      },
-      ...['0', '400'].map((page) => ({
-        name: `/listNew.php page ${page}`,
-        url: api,
-        requests: rotating('/api/listNew.php', pollers, (m) => ({
-          ...session(m),
-          tur: 'liste',
-          page,
-          notificationId: '',
-        })),
-        verify: isJson((v) => Array.isArray(v.list) && v.list.length === 24),
-      })),
-      {
-        name: '/say.php',
-        url: api,
-        requests: rotating('/api/say.php', pollers, session),
-        verify: isJson((v) => typeof v.message === 'string' && /^\d+$/.test(v.message)),
-      },
-    ];
-
-    process.stdout.write(
-      `Load test: ${MEMBERS} members, ${pollers.length / 2} polled conversations, ${CONNECTIONS} connections, ${SECONDS} s per page\n\n`,
-    );
-    // The bare route's rate swings widely on a shared machine, so each page is set against a run
-    // of the bare route just before it rather than one run for all.
-    const results: Array<{ name: string; result: Result; bare: Result }> = [];
-    const bareRuns: Result[] = [];
-    const paired = async (name: string, run: Run) => {
-      const bareResult = await measure(bareRun);
-      bareRuns.push(bareResult);
-      results.push({ name, result: await measure(run), bare: bareResult });
-    };
-    // BENCH_ONLY=<part of a page's name>: that page alone, beside the bare route, without the
-    // scenarios (for a profile of one page).
-    const only = process.env.BENCH_ONLY;
-    for (const run of runs) if (!only || run.name.includes(only)) await paired(run.name, run);
-    const polls = runs[0] as Run;
-    const notes: string[] = [];
-    if (!only) await scenarios();
-    async function scenarios() {
-      const reopening = await background('reopen', server.port, [long.userId, long.token, long.groupId]);
-      await paired('/messagesay.php, a 10,000-message conversation reopened', polls);
-      notes.push(`reopened the 10,000-message conversation: ${await reopening.stop()}`);
-
-      const rssBefore = residentMb(server.child.pid);
-      let rssPeak = rssBefore;
-      const sampler = setInterval(() => (rssPeak = Math.max(rssPeak, residentMb(server.child.pid))), 100);
-      const attacker = await background('attack', server.port);
-      await paired('/messagesay.php, under attack', polls);
-      clearInterval(sampler);
-      notes.push(`attack: ${await attacker.stop()}`);
-      notes.push(
-        `server memory: ${rssBefore.toFixed(0)} MB before the attack, at most ${rssPeak.toFixed(0)} MB during it`,
-      );
-
-      // Attacks without an account on uploads, sign-ins, the limits and the connections, each
-      // with the members' side of it measured alongside the polls.
-      const underAttack = async (name: string, mode: Mode, members: (stop: Promise<void>) => Promise<string>) => {
-        const before = residentMb(server.child.pid);
-        let peak = before;
-        const sampling = setInterval(() => (peak = Math.max(peak, residentMb(server.child.pid))), 100);
-        const attack = await background(mode, server.port);
-        let stop: () => void = () => undefined;
-        const stopped = new Promise<void>((r) => (stop = r));
-        const side = members(stopped);
-        await paired(`/messagesay.php, ${name}`, polls);
-        stop();
-        const seen = await side;
-        clearInterval(sampling);
-        notes.push(`${name}: ${seen}; attacker: ${await attack.stop()}`);
-        notes.push(`  server memory: ${before.toFixed(0)} MB before, at most ${peak.toFixed(0)} MB during`);
-      };
-      const uploaders = pollers.slice(0, 60);
-      await underAttack('64 trickling uploads without an account', 'upload-hold', (stop) =>
-        membersUpload(api, uploaders, stop),
-      );
-      const signIn = { email: 'bench.sign-in@example.com', password: 'bench-sign-in-password' };
-      await freshPost(
-        `${api}/register.php`,
-        new URLSearchParams({
-          ...signIn,
-          name: 'Bench',
-          sex: '1',
-          birth: '1990',
-          country: '553',
-          city: '0',
-          lang: 'en',
-        }).toString(),
-      );
-      const quiet = await quietSignIns(api, signIn.email, signIn.password);
-      await underAttack(
-        'a sign-in flood from 96 clients without an account',
-        'sign-in-flood',
-        async (stop) => `${await memberSignsIn(api, signIn.email, signIn.password, stop)} (${quiet})`,
-      );
-      await spendLimits(api, long);
-      await underAttack('a flood of new addresses and accounts at the limiter', 'limiter-flush', async (stop) => {
-        await stop;
-        return limitsHeld(api, long);
-      });
-      await underAttack('about 9,000 slow connections from 36 addresses', 'slow-connections', (stop) =>
-        freshPolls(api, pollers[1] as Poller, stop),
-      );
+    const columns: Column[] = [];
+    for (const kind of targetKinds()) {
+      const { target, data } = await openTarget(kind, launch, prepare, shape);
+      try {
+        process.stdout.write(`\n== ${target.name}\n`);
+        // Behind the balancer, also two bare routes behind it: how much of the bare route the balancer lets through.
+        const extra = async (paired: (name: string, run: Run) => Promise<void>) => {
+          if (kind !== 'pg2') return;
+          const behind = await bareBehindBalancer(() => start(['bench/bare.ts'], {}, /bare route at (\d+)/));
+          try {
+            await paired(BARE_BEHIND_BALANCER, {
+              name: BARE_BEHIND_BALANCER,
+              url: `http://127.0.0.1:${behind.port}/bare`,
+              requests: [{ method: 'POST', path: '/bare', headers: FORM, body: 'userId=1&token=x' }],
+              verify: isJson((v) => v.status === '1'),
+            });
+          } finally {
+            await behind.stop();
+          }
+        };
+        columns.push({ name: target.name, results: await benchTarget(target, bare, data, extra) });
+      } finally {
+        await target.stop();
+      }
     }
-    const header = [
-      'page',
-      'req/s',
-      'p50 ms',
-      'p90 ms',
-      'p99 ms',
-      'p99.9 ms',
-      'max ms',
-      'errors',
-      'wrong',
-      'bare req/s',
-      'of bare',
-    ];
-    const row = (name: string, result: Result, bareResult?: Result) => [
-      name,
-      result.requests.average.toFixed(0),
-      String(result.latency.p50),
-      String(result.latency.p90),
-      String(result.latency.p99),
-      String(result.latency.p99_9),
-      String(result.latency.max),
-      String(result.errors + result.timeouts + result.non2xx),
-      String(result.mismatches),
-      bareResult ? bareResult.requests.average.toFixed(0) : '',
-      bareResult ? `${((100 * result.requests.average) / bareResult.requests.average).toFixed(0)} %` : '',
-    ];
-    const slowestBare = bareRuns.reduce((a, b) => (b.latency.p99_9 > a.latency.p99_9 ? b : a));
-    const rows = [
-      row(`bare Fastify route (its slowest of ${bareRuns.length} runs)`, slowestBare),
-      ...results.map(({ name, result, bare: bareResult }) => row(name, result, bareResult)),
-    ];
-    const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
-    for (const row of [header, ...rows]) {
-      process.stdout.write(
-        `${row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i] ?? 0) : cell.padStart(widths[i] ?? 0))).join('  ')}\n`,
-      );
-    }
-    const bareRates = bareRuns.map((r) => r.requests.average);
-    process.stdout.write(
-      `\nbare route: ${Math.min(...bareRates).toFixed(0)} to ${Math.max(...bareRates).toFixed(0)} req/s over its ${bareRuns.length} runs\n`,
-    );
-    const poll = only ? undefined : results[0]?.result;
-    if (poll) {
-      const pass = poll.requests.average >= 2000 && poll.latency.p99 < 50 && poll.mismatches === 0;
-      process.stdout.write(
-        `\n/messagesay.php: ${poll.requests.average.toFixed(0)} polls/s, p99 ${poll.latency.p99} ms (bar: 2000/s, p99 < 50 ms): ${pass ? 'met' : 'NOT met'}\n`,
-      );
-    }
-    for (const note of notes) process.stdout.write(`${note}\n`);
+    if (columns.length > 1) printSideBySide(columns);
   } finally {
     for (const child of children) child.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

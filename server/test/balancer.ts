@@ -42,7 +42,11 @@ async function freePort(): Promise<number> {
  */
 export async function startBalancer(
   backends: readonly number[],
-  { checkMs = 200, maxConnections = 4_000 }: { checkMs?: number; maxConnections?: number } = {},
+  {
+    checkMs = 200,
+    maxConnections = 4_000,
+    healthCheck = true,
+  }: { checkMs?: number; maxConnections?: number; healthCheck?: boolean } = {},
 ): Promise<Balancer> {
   const program = haproxyProgram();
   if (!program) throw new Error('haproxy is not installed (bash scripts/ensure-system-packages.sh installs it)');
@@ -70,9 +74,7 @@ frontend members
 
 backend servers
   balance roundrobin
-  option httpchk GET /healthz
-  http-check expect status 200
-  default-server inter ${checkMs} fastinter ${checkMs} downinter ${checkMs} fall 1 rise 1
+${healthCheck ? '  option httpchk GET /healthz\n  http-check expect status 200\n' : ''}  default-server inter ${checkMs} fastinter ${checkMs} downinter ${checkMs} fall 1 rise 1
 ${backends.map((backend, i) => `  server s${i} 127.0.0.1:${backend} check`).join('\n')}
 `;
   const file = join(dir, 'haproxy.cfg');
@@ -94,7 +96,7 @@ ${backends.map((backend, i) => `  server s${i} 127.0.0.1:${backend} check`).join
   while (Date.now() < deadline) {
     if (child.exitCode !== null) break;
     const answer = await fetch(`${url}/healthz`).catch(() => undefined);
-    if (answer?.status === 200) return { url, port, stop };
+    if (answer && (answer.status === 200 || !healthCheck)) return { url, port, stop };
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   await stop();
