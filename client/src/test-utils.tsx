@@ -76,7 +76,7 @@ function Providers({
       <SafeAreaProvider initialMetrics={metrics}>
         <PlatformProvider platform={platform}>
           <AppServicesProvider services={services}>
-            <AppLocalizationsProvider source={source}>
+            <AppLocalizationsProvider source={source} shownLanguage={services.language}>
               {children}
               <AppToast />
             </AppLocalizationsProvider>

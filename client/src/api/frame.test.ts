@@ -8,7 +8,6 @@ import {
   postMultipart,
   type HttpClient,
 } from './frame';
-import { setShownLanguage } from '../l10n/shownLanguage';
 import { LoginResponseModel } from './login/model';
 
 interface Call {
@@ -136,13 +135,9 @@ it('a multipart POST leaves the content type to fetch, even after a form POST se
 
 it('every request names the language on screen, so refusals come back in it', async () => {
   const { client, calls } = fakeClient(respond('{}'));
-  setShownLanguage('ru');
-  try {
-    await postForObject(client, '/login.php', { email: 'x@y.z' }, (json) => json);
-    await postMultipart(client, '/image.php', new FormData());
-  } finally {
-    setShownLanguage('en');
-  }
+  client.language.show('ru');
+  await postForObject(client, '/login.php', { email: 'x@y.z' }, (json) => json);
+  await postMultipart(client, '/image.php', new FormData());
   expect(calls.map((call) => (call.init.headers as Record<string, string>)['Accept-Language'])).toEqual(['ru', 'ru']);
 });
 

@@ -1,6 +1,6 @@
 import { settings } from '../core/settings';
 import { debugLog } from '../core/debugLog';
-import { shownLanguage } from '../l10n/shownLanguage';
+import { makeShownLanguage, type ShownLanguage } from '../l10n/shownLanguage';
 
 // The request frame every back-end page shares: form-encoded (or multipart)
 // POSTs below ApiBaseUrl, a time-out, and strict decoding. A page's service
@@ -19,6 +19,8 @@ export interface HttpClient {
   readonly fetch: (input: string, init: RequestInit) => Promise<Response>;
   /** Hears every decoded answer of a form-encoded page, with the fields that asked for it. */
   readonly onAnswer?: AnswerListener;
+  /** The language on screen, named in every request: the app's catalogue provider keeps it current. */
+  readonly language: ShownLanguage;
 }
 
 export type AnswerListener = (path: string, fields: FormFields, json: unknown) => void;
@@ -30,6 +32,8 @@ export interface HttpClientOptions {
   /** The platform's `http`: no client falls back to the global fetch, which bypasses it. */
   readonly fetch: HttpClient['fetch'];
   readonly onAnswer?: AnswerListener;
+  /** The running app's shown language; a client on its own says English. */
+  readonly language?: ShownLanguage;
 }
 
 // A fitted photo is up to about half a megabyte: some 80 s at 50 kbit/s.
@@ -44,6 +48,7 @@ export function makeHttpClient(options: HttpClientOptions): HttpClient {
     uploadTimeoutMs: options.uploadTimeoutMs ?? Math.max(timeoutMs, minUploadTimeoutMs),
     fetch: options.fetch,
     onAnswer: options.onAnswer,
+    language: options.language ?? makeShownLanguage(),
   };
 }
 
@@ -141,7 +146,7 @@ async function send(
   // The body is read inside the race: headers that arrive in time say nothing of a body that stalls.
   const whole = async (): Promise<HttpAnswer> => {
     // The back end words its refusals in the language the member reads.
-    const headers = { ...init.headers, 'Accept-Language': shownLanguage() };
+    const headers = { ...init.headers, 'Accept-Language': client.language.current() };
     const response = await client.fetch(client.baseUrl + path, { ...init, headers, signal: controller.signal });
     const body = await response.text();
     return { status: response.status, ok: response.ok, text: async () => body };

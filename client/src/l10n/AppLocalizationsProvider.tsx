@@ -15,7 +15,7 @@ import { DirectionRoot, type MarkerStore } from './DirectionRoot';
 import type { DirectionSwitch } from './layoutDirection';
 import type { DeviceLocaleSource } from './localeSource';
 import { resolveLanguage, type LanguageCode } from './locales';
-import { setShownLanguage } from './shownLanguage';
+import type { ShownLanguage } from './shownLanguage';
 
 const AppLocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
 
@@ -29,6 +29,8 @@ interface Props {
   readonly markerStore?: MarkerStore;
   /** Drawn while the first catalogue loads (the colour of the splash, so nothing flashes). */
   readonly placeholder?: ReactNode;
+  /** Told each language shown, for the app's requests to name it. */
+  readonly shownLanguage?: ShownLanguage;
 }
 
 interface Shown {
@@ -52,6 +54,7 @@ export function AppLocalizationsProvider({
   direction,
   markerStore,
   placeholder = null,
+  shownLanguage,
 }: Props): ReactNode {
   const { languageTags, subscribe } = source;
   const [shown, setShown] = useState<Shown | undefined>(() => shownIfLoaded(resolveLanguage(languageTags())));
@@ -93,8 +96,8 @@ export function AppLocalizationsProvider({
 
   const shownCode = shown?.code;
   useEffect(() => {
-    if (shownCode !== undefined) setShownLanguage(shownCode);
-  }, [shownCode]);
+    if (shownCode !== undefined) shownLanguage?.show(shownCode);
+  }, [shownCode, shownLanguage]);
 
   if (shown === undefined) return placeholder;
   return (

@@ -16,5 +16,5 @@ export {
   type Locale,
 } from './locales';
 export { logoSource } from './logos';
-export { shownLanguage } from './shownLanguage';
+export { makeShownLanguage, type ShownLanguage } from './shownLanguage';
 export { _AppLocalizationsDelegate, lookupAppLocalizations } from './lookup';

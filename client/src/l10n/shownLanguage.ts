@@ -1,13 +1,21 @@
 import type { LanguageCode } from './locales';
 
-// The language of the texts on screen now, for requests to say which language their answers should
-// be worded in. English until a catalogue is shown.
-let shown: LanguageCode = 'en';
-
-export function shownLanguage(): LanguageCode {
-  return shown;
+/**
+ * The language of the texts on screen, for requests to say which language their answers should be
+ * worded in. One per running app: its catalogue provider tells it, its HTTP clients read it.
+ */
+export interface ShownLanguage {
+  current(): LanguageCode;
+  show(code: LanguageCode): void;
 }
 
-export function setShownLanguage(code: LanguageCode): void {
-  shown = code;
+/** English until a catalogue is shown. */
+export function makeShownLanguage(): ShownLanguage {
+  let shown: LanguageCode = 'en';
+  return {
+    current: () => shown,
+    show: (code) => {
+      shown = code;
+    },
+  };
 }

@@ -1,24 +1,29 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { postDetail } from '../api/detail/detail';
 import { makeHttpClient } from '../api/frame';
+import { makeShownLanguage, type ShownLanguage } from '../l10n/shownLanguage';
 import type { AppPlatform } from '../platform/types';
 import { getUserDetail } from './session';
 import { noteAnswer } from './sessionWatch';
 import { UserHive } from './userHive';
 
 /**
- * What the screens of one running app share, made once with its platform: the profile cache, whose
- * fetches under way and emptyings every screen must see. Two apps in one process (two tests) each
- * have their own.
+ * What the screens of one running app share, made once with its platform: the language its
+ * requests name, which the catalogue provider keeps current, and the profile cache, whose fetches
+ * under way and emptyings every screen must see. Two apps in one process (two tests) each have
+ * their own.
  */
 export interface AppServices {
+  readonly language: ShownLanguage;
   readonly profiles: UserHive;
 }
 
 export function makeAppServices(platform: Pick<AppPlatform, 'http' | 'boxStore'>): AppServices {
+  const language = makeShownLanguage();
   // The cache's own client: it outlives every screen that asks it.
-  const client = makeHttpClient({ fetch: platform.http, onAnswer: noteAnswer });
+  const client = makeHttpClient({ fetch: platform.http, onAnswer: noteAnswer, language });
   return {
+    language,
     profiles: new UserHive({
       boxStore: platform.boxStore,
       fetchDetail: (userId) => getUserDetail(userId, (request) => postDetail(request, client)),

@@ -25,7 +25,7 @@ export function makeBackEnd(
   services: AppServices,
 ): BackEnd {
   return {
-    client: makeHttpClient({ fetch: platform.http, onAnswer: noteAnswer }),
+    client: makeHttpClient({ fetch: platform.http, onAnswer: noteAnswer, language: services.language }),
     prefs: new SharedPrefService(platform),
     profiles: services.profiles,
   };

@@ -49,6 +49,7 @@ export function MyApp({ platform, services, startDeps }: MyAppProps) {
           <AppLocalizationsProvider
             source={platform.locale}
             markerStore={platform.preferences}
+            shownLanguage={services.language}
             placeholder={<View style={styles.loading} />}
           >
             <StatusBar style="light" />

@@ -66,7 +66,11 @@ export function Root({ platform, services }: { platform: AppPlatform; services: 
   if (startUp === 'ready') return <MyApp platform={platform} services={services} />;
   if (startUp === 'failed') {
     return (
-      <AppLocalizationsProvider source={platform.locale} markerStore={platform.preferences}>
+      <AppLocalizationsProvider
+        source={platform.locale}
+        markerStore={platform.preferences}
+        shownLanguage={services.language}
+      >
         <StartFailed
           onRetry={() => {
             setStartUp('running');

@@ -1,3 +1,6 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+import { postForm } from '../api/frame';
+import { AppLocalizationsProvider, type DeviceLocaleSource } from '../l10n';
 import { makeTestPlatform } from '../platform/testing';
 import { makeAppServices } from './appServices';
 import { makeBackEnd } from './backEnd';
@@ -6,14 +9,16 @@ import { makeBackEnd } from './backEnd';
 
 function app(userName: string) {
   const asked: string[] = [];
+  const languages: string[] = [];
   const platform = makeTestPlatform({
-    http: async (url) => {
+    http: async (url, init) => {
       asked.push(new URL(url).pathname);
+      languages.push((init.headers as Record<string, string>)['Accept-Language'] ?? '');
       return new Response(JSON.stringify({ ...member, userName }));
     },
   });
   const services = makeAppServices(platform);
-  return { platform, services, asked, screen: () => makeBackEnd(platform, services) };
+  return { platform, services, asked, languages, screen: () => makeBackEnd(platform, services) };
 }
 
 const member = {
@@ -50,4 +55,34 @@ it('two apps in one process keep their own profile caches', async () => {
   await second.screen().profiles.dropUserHive();
   await first.screen().profiles.getUserHive('9');
   expect(first.asked).toHaveLength(1);
+});
+
+it('the language shown reaches the next request of every screen already open, and of no other app', async () => {
+  const shown = app('Deniz');
+  const other = app('Ayla');
+  let tags: readonly string[] = ['de-DE'];
+  let tell: () => void = () => undefined;
+  const device: DeviceLocaleSource = {
+    languageTags: () => tags,
+    subscribe: (onChange) => {
+      tell = onChange;
+      return () => undefined;
+    },
+  };
+  const open = shown.screen();
+  render(
+    <AppLocalizationsProvider source={device} shownLanguage={shown.services.language}>
+      {null}
+    </AppLocalizationsProvider>,
+  );
+  await waitFor(() => expect(shown.services.language.current()).toBe('de'));
+  tags = ['fr-FR'];
+  act(() => tell());
+  await waitFor(() => expect(shown.services.language.current()).toBe('fr'));
+
+  await postForm(open.client, '/login.php', {});
+  await shown.services.profiles.getUserHive('9');
+  await postForm(other.screen().client, '/login.php', {});
+  expect(shown.languages).toEqual(['fr', 'fr']);
+  expect(other.languages).toEqual(['en']);
 });
