@@ -55,6 +55,7 @@ export default function SelectPhoto() {
         reload: async () => {
           globals.activeUser = await reloadSharedActiveUserPrefs({
             prefs: backEnd.prefs,
+            watch: backEnd.watch,
             detail: (request) => postDetail(request, backEnd.client),
           });
         },

@@ -1,6 +1,6 @@
 import { globals } from '../core/globals';
 import { readSession, type BackEnd } from '../session/backEnd';
-import { doubtSession } from '../session/sessionWatch';
+import type { SessionWatch } from '../session/sessionWatch';
 import type { SharedPrefService } from '../session/sharedPrefService';
 import { Cubit } from './cubit';
 import { DeleteRequestModel } from '../api/delete/model';
@@ -29,11 +29,13 @@ export interface DeleteCubitDeps {
 export class DeleteCubit extends Cubit<DeleteState> {
   private readonly service: IDeleteService;
   private readonly prefs: SharedPrefService;
+  private readonly watch: SessionWatch;
 
   constructor(backEnd: BackEnd, deps: DeleteCubitDeps = {}) {
     super(new DeleteInitial());
     this.service = deps.service ?? new DeleteService(backEnd.client);
     this.prefs = backEnd.prefs;
+    this.watch = backEnd.watch;
   }
 
   changeLoadingView(): void {
@@ -53,7 +55,7 @@ export class DeleteCubit extends Cubit<DeleteState> {
     // The member left the dialog before the answer came, but the account is gone all the same:
     // the unread counter, hearing the session refused, takes the member to the welcome screen.
     if (this.isClosed) {
-      doubtSession(Date.now(), { certain: true });
+      this.watch.doubtSession(Date.now(), { certain: true });
       return;
     }
     this.emit(new DeleteComplate());

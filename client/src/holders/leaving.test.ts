@@ -6,7 +6,6 @@ import { testBackEnd } from '../testing/backEnd';
 import { loadSignedInUser } from '../session/acceptedSession';
 import { forgetMember } from '../session/leaving';
 import { getSharedActiveUserPrefs } from '../session/session';
-import { resetSessionWatch, watchSession } from '../session/sessionWatch';
 import { DeleteCubit } from './delete';
 import { DeleteResponseModel } from '../api/delete/model';
 import type { PageCall } from '../api/frame';
@@ -233,13 +232,12 @@ describe('DeleteCubit', () => {
     const deleting = cubit.deleteUserModel();
     await asked;
     const check = jest.fn(async () => undefined);
-    const stopWatching = watchSession(check);
+    const stopWatching = backEnd.watch.watchSession(check);
     cubit.close();
     answer(new DeleteResponseModel('1'));
     await deleting;
     expect([stored('userId'), check.mock.calls.length]).toEqual(['0', 1]);
     stopWatching();
-    resetSessionWatch();
   });
 
   it('without an answer keeps the member signed in and returns the dialog', async () => {
@@ -284,12 +282,12 @@ describe('every way a session ends leaves the same preferences', () => {
     ['forgetting the member', ({ backEnd }) => forgetMember(backEnd), member],
     [
       'a refused profile read',
-      ({ backEnd }) => getSharedActiveUserPrefs({ prefs: backEnd.prefs, detail: refusal }),
+      ({ backEnd }) => getSharedActiveUserPrefs({ prefs: backEnd.prefs, watch: backEnd.watch, detail: refusal }),
       { ...member, userName: '' },
     ],
     [
       'a session read with no user id',
-      ({ backEnd }) => getSharedActiveUserPrefs({ prefs: backEnd.prefs, detail: refusal }),
+      ({ backEnd }) => getSharedActiveUserPrefs({ prefs: backEnd.prefs, watch: backEnd.watch, detail: refusal }),
       { ...member, userId: '0' },
     ],
     [

@@ -3,7 +3,6 @@ import { testBackEnd } from '../testing/backEnd';
 import { SayCubit, type SayState } from './say';
 import { SayResponseModel, type SayRequestModel } from '../api/say/model';
 import type { ISayService } from '../api/say/service';
-import { noteAnswer, resetSessionWatch } from '../session/sessionWatch';
 
 function scriptedSay(answers: (string | undefined)[]) {
   const sent: string[] = [];
@@ -33,7 +32,7 @@ function counter(answers: (string | undefined)[], session = { userId: '7', token
     token: await prefs.read('token'),
     loggedIn: await prefs.read('loggedIn'),
   });
-  return { cubit, service, states, stored };
+  return { cubit, service, states, stored, backEnd };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -88,10 +87,9 @@ it('a tick that hears "E" ends the sign-in and still shows the answer', async ()
 });
 
 describe('a page whose answer may be a refused session', () => {
-  afterEach(() => resetSessionWatch());
-
   it('asks the counter at once, no more than once in a few seconds, and only while it runs', async () => {
-    const { cubit, service, states } = counter(['2', 'E']);
+    const { cubit, service, states, backEnd } = counter(['2', 'E']);
+    const { noteAnswer } = backEnd.watch;
     const fields = { userId: '7', token: 'tok' };
     noteAnswer('/chatlist.php', fields, { list: [] });
     expect(service.sent).toHaveLength(0);

@@ -1,6 +1,6 @@
 import { readSession, type BackEnd } from '../session/backEnd';
 import { endRefusedSession } from '../session/leaving';
-import { watchSession } from '../session/sessionWatch';
+import type { SessionWatch } from '../session/sessionWatch';
 import type { UserHive } from '../session/userHive';
 import type { SharedPrefService } from '../session/sharedPrefService';
 import { parseWholeNumber } from '../core/globals';
@@ -48,6 +48,7 @@ export class SayCubit extends Cubit<SayState> {
   private readonly service: ISayService;
   private readonly prefs: SharedPrefService;
   private readonly profiles: UserHive;
+  private readonly watch: SessionWatch;
   private readonly clock: PeriodicClock;
 
   constructor(backEnd: BackEnd, deps: SayCubitDeps = {}) {
@@ -55,6 +56,7 @@ export class SayCubit extends Cubit<SayState> {
     this.service = deps.service ?? new SayService(backEnd.client);
     this.prefs = backEnd.prefs;
     this.profiles = backEnd.profiles;
+    this.watch = backEnd.watch;
     this.clock = deps.clock ?? timerClock;
   }
 
@@ -76,7 +78,7 @@ export class SayCubit extends Cubit<SayState> {
     if (first) this.emit(new SaySuccess(first));
     if (this.isClosed) return;
     // Any page whose answer may be a refused session asks the counter at once.
-    this.stopWatching = watchSession(() => this.tick());
+    this.stopWatching = this.watch.watchSession(() => this.tick());
     const override = parseWholeNumber(await this.prefs.read(sayPeriodOverrideKey));
     const period = override !== undefined && override >= 200 ? override : sayPeriodMs;
     if (this.isClosed) return;

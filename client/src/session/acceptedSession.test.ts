@@ -3,6 +3,7 @@ import { UserModel } from '../core/userModel';
 import { makeTestPlatform } from '../platform/testing';
 import { completeSignIn, type SignInDeps } from './acceptedSession';
 import { getSharedActiveUserPrefs } from './session';
+import { SessionWatch } from './sessionWatch';
 import { SharedPrefService } from './sharedPrefService';
 
 // One table for every road into an account: e-mail sign-in, registration and a
@@ -80,6 +81,7 @@ describe('completeSignIn', () => {
     const readActiveUser = () =>
       getSharedActiveUserPrefs({
         prefs,
+        watch: new SessionWatch(),
         detail: async (request) => {
           asked.push(request.userId);
           return { ...UserModel.empty().toJson(), userId: '42', userName: 'New', userImage: [] };

@@ -86,3 +86,14 @@ it('the language shown reaches the next request of every screen already open, an
   expect(shown.languages).toEqual(['fr', 'fr']);
   expect(other.languages).toEqual(['en']);
 });
+
+it("a doubtful answer on any screen asks the counter the home shell runs, and no other app's", async () => {
+  const one = app('Deniz');
+  const two = app('Ayla');
+  const counter = jest.fn(async () => undefined);
+  const otherCounter = jest.fn(async () => undefined);
+  one.screen().watch.watchSession(counter);
+  two.screen().watch.watchSession(otherCounter);
+  one.screen().client.onAnswer?.('/chatlist.php', { userId: '7', token: 'tok' }, { list: [] });
+  expect([counter.mock.calls.length, otherCounter.mock.calls.length]).toEqual([1, 0]);
+});

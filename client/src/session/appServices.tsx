@@ -4,26 +4,30 @@ import { makeHttpClient } from '../api/frame';
 import { makeShownLanguage, type ShownLanguage } from '../l10n/shownLanguage';
 import type { AppPlatform } from '../platform/types';
 import { getUserDetail } from './session';
-import { noteAnswer } from './sessionWatch';
+import { SessionWatch } from './sessionWatch';
 import { UserHive } from './userHive';
 
 /**
  * What the screens of one running app share, made once with its platform: the language its
- * requests name, which the catalogue provider keeps current, and the profile cache, whose fetches
+ * requests name, which the catalogue provider keeps current; the session watch, which hears every
+ * screen's answers and asks the home shell's unread counter; and the profile cache, whose fetches
  * under way and emptyings every screen must see. Two apps in one process (two tests) each have
  * their own.
  */
 export interface AppServices {
   readonly language: ShownLanguage;
+  readonly watch: SessionWatch;
   readonly profiles: UserHive;
 }
 
 export function makeAppServices(platform: Pick<AppPlatform, 'http' | 'boxStore'>): AppServices {
   const language = makeShownLanguage();
+  const watch = new SessionWatch();
   // The cache's own client: it outlives every screen that asks it.
-  const client = makeHttpClient({ fetch: platform.http, onAnswer: noteAnswer, language });
+  const client = makeHttpClient({ fetch: platform.http, onAnswer: watch.noteAnswer, language });
   return {
     language,
+    watch,
     profiles: new UserHive({
       boxStore: platform.boxStore,
       fetchDetail: (userId) => getUserDetail(userId, (request) => postDetail(request, client)),

@@ -3,7 +3,7 @@ import { makeHttpClient, type HttpClient } from '../api/frame';
 import { usePlatform } from '../platform/context';
 import type { AppPlatform } from '../platform/types';
 import { useAppServices, type AppServices } from './appServices';
-import { noteAnswer } from './sessionWatch';
+import type { SessionWatch } from './sessionWatch';
 import { SharedPrefService } from './sharedPrefService';
 import type { UserHive } from './userHive';
 
@@ -11,11 +11,12 @@ export { readSession } from './sharedPrefService';
 
 /**
  * What a state holder needs to talk to the back end: the HTTP client and the session preferences,
- * and what the running app shares between its screens: the profile cache.
+ * and what the running app shares between its screens: the session watch and the profile cache.
  */
 export interface BackEnd {
   readonly client: HttpClient;
   readonly prefs: SharedPrefService;
+  readonly watch: SessionWatch;
   readonly profiles: UserHive;
 }
 
@@ -25,8 +26,9 @@ export function makeBackEnd(
   services: AppServices,
 ): BackEnd {
   return {
-    client: makeHttpClient({ fetch: platform.http, onAnswer: noteAnswer, language: services.language }),
+    client: makeHttpClient({ fetch: platform.http, onAnswer: services.watch.noteAnswer, language: services.language }),
     prefs: new SharedPrefService(platform),
+    watch: services.watch,
     profiles: services.profiles,
   };
 }

@@ -2,7 +2,7 @@ import type { DetailRequestModel } from '../api/detail/model';
 import { makeTestPlatform } from '../platform/testing';
 import { globals, resetGlobals } from '../core/globals';
 import { onSessionEnded } from './sessionEnd';
-import { resetSessionWatch, watchSession } from './sessionWatch';
+import { SessionWatch } from './sessionWatch';
 import { getSharedActiveUserPrefs, getSharedPrefs, getUserDetail, reloadSharedActiveUserPrefs } from './session';
 import { SharedPrefService } from './sharedPrefService';
 import { UserModel } from '../core/userModel';
@@ -32,25 +32,28 @@ function fakeDetail(answer: unknown) {
 
 function session(preferences: Record<string, string>, token?: string) {
   const platform = makeTestPlatform({ preferences, secrets: token === undefined ? {} : { token } });
-  return { platform, prefs: new SharedPrefService(platform) };
+  return { platform, prefs: new SharedPrefService(platform), watch: new SessionWatch() };
 }
 
 beforeEach(resetGlobals);
 
 describe('the session read', () => {
   it('with a stored profile copy makes no request and reads the copy', async () => {
-    const { prefs } = session({ userId: '42', userName: 'Bora', userImage: '["a.jpg"]', userCity: 'Izmir' }, 'tok');
+    const { prefs, watch } = session(
+      { userId: '42', userName: 'Bora', userImage: '["a.jpg"]', userCity: 'Izmir' },
+      'tok',
+    );
     const { detail, requests } = fakeDetail(profile);
-    const user = await getSharedActiveUserPrefs({ prefs, detail });
+    const user = await getSharedActiveUserPrefs({ prefs, watch, detail });
     expect(requests).toEqual([]);
     expect(user).toMatchObject({ userId: '42', userName: 'Bora', userCity: 'Izmir', userOnline: '0', userJob: '' });
     expect(user.userImage).toEqual(['a.jpg']);
   });
 
   it.each(['0', ''])('with the user name %j fetches the profile once and stores it', async (userName) => {
-    const { platform, prefs } = session({ userId: '42', userName, userImage: '["old.jpg"]' }, 'tok');
+    const { platform, prefs, watch } = session({ userId: '42', userName, userImage: '["old.jpg"]' }, 'tok');
     const { detail, requests } = fakeDetail(profile);
-    const user = await getSharedActiveUserPrefs({ prefs, detail });
+    const user = await getSharedActiveUserPrefs({ prefs, watch, detail });
     expect(requests).toEqual([{ userId: '42', token: 'tok' }]);
     expect(user.userName).toBe('Bora');
     expect(user.userAbout).toBeUndefined();
@@ -65,9 +68,9 @@ describe('the session read', () => {
     ['no token', { userId: '42', userName: 'Bora' }, undefined],
     ['user id ""', { userId: '', userName: 'Bora' }, 'tok'],
   ])('with %s resets the session and yields the empty record without a request', async (_case, stored, token) => {
-    const { platform, prefs } = session(stored, token);
+    const { platform, prefs, watch } = session(stored, token);
     const { detail, requests } = fakeDetail(profile);
-    const user = await getSharedActiveUserPrefs({ prefs, detail });
+    const user = await getSharedActiveUserPrefs({ prefs, watch, detail });
     expect(requests).toEqual([]);
     expect(user.userId).toBe('0');
     expect(user.userImage).toEqual([]);
@@ -78,9 +81,12 @@ describe('the session read', () => {
   });
 
   it('an error answer ends the stored session but this run keeps the record it has', async () => {
-    const { platform, prefs } = session({ userId: '42', userName: '0', loggedIn: 'true', userCity: 'Izmir' }, 'tok');
+    const { platform, prefs, watch } = session(
+      { userId: '42', userName: '0', loggedIn: 'true', userCity: 'Izmir' },
+      'tok',
+    );
     const { detail } = fakeDetail({ hata: 'Session expired' });
-    const user = await getSharedActiveUserPrefs({ prefs, detail });
+    const user = await getSharedActiveUserPrefs({ prefs, watch, detail });
     expect(user.userId).toBe('42');
     expect(user.userCity).toBe('Izmir');
     expect(platform.preferences.entries.get('userId')).toBe('0');
@@ -91,43 +97,42 @@ describe('the session read', () => {
   it('an error answer while the home shell runs has its counter check at once; with none, says the session ended', async () => {
     const heard: string[] = [];
     const stopHearing = onSessionEnded(() => heard.push('ended'));
-    const { prefs } = session({ userId: '42', userName: '0' }, 'tok');
+    const { prefs, watch } = session({ userId: '42', userName: '0' }, 'tok');
     const { detail } = fakeDetail({ hata: 'Session expired' });
-    await getSharedActiveUserPrefs({ prefs, detail });
+    await getSharedActiveUserPrefs({ prefs, watch, detail });
     expect(heard).toEqual(['ended']);
 
     const check = jest.fn(async () => undefined);
-    const stopWatching = watchSession(check);
+    const stopWatching = watch.watchSession(check);
     await prefs.save('userId', '42');
     await prefs.save('token', 'tok');
-    await getSharedActiveUserPrefs({ prefs, detail });
+    await getSharedActiveUserPrefs({ prefs, watch, detail });
     expect([check.mock.calls.length, heard]).toEqual([1, ['ended']]);
     stopWatching();
     stopHearing();
-    resetSessionWatch();
   });
 
   it.each([
     ['""', ''],
     ['null', null],
   ])('takes a profile whose "hata" is %s as no refusal', async (_case, hata) => {
-    const { platform, prefs } = session({ userId: '42', userName: '0' }, 'tok');
+    const { platform, prefs, watch } = session({ userId: '42', userName: '0' }, 'tok');
     const { detail } = fakeDetail({ ...profile, hata });
-    const user = await getSharedActiveUserPrefs({ prefs, detail });
+    const user = await getSharedActiveUserPrefs({ prefs, watch, detail });
     expect(user.userName).toBe('Bora');
     expect(platform.preferences.entries.get('userId')).toBe('42');
   });
 
   it('a malformed profile answer reaches the caller', async () => {
-    const { prefs } = session({ userId: '42', userName: '0' }, 'tok');
+    const { prefs, watch } = session({ userId: '42', userName: '0' }, 'tok');
     const { detail } = fakeDetail({ ...profile, userOnline: 1 });
-    await expect(getSharedActiveUserPrefs({ prefs, detail })).rejects.toThrow();
+    await expect(getSharedActiveUserPrefs({ prefs, watch, detail })).rejects.toThrow();
   });
 
   it('after a reload the photos are those of the answer, not the old copy', async () => {
-    const { platform, prefs } = session({ userId: '42', userName: 'Bora', userImage: '["old.jpg"]' }, 'tok');
+    const { platform, prefs, watch } = session({ userId: '42', userName: 'Bora', userImage: '["old.jpg"]' }, 'tok');
     const { detail, requests } = fakeDetail(profile);
-    const user = await reloadSharedActiveUserPrefs({ prefs, detail });
+    const user = await reloadSharedActiveUserPrefs({ prefs, watch, detail });
     expect(requests).toHaveLength(1);
     expect(user.userImage).toEqual(['http://site/avatar/new.jpg']);
     expect(platform.preferences.entries.get('userImage')).toBe('["http://site/avatar/new.jpg"]');
@@ -179,7 +184,7 @@ describe('the start decision', () => {
     jest.useFakeTimers();
     const platform = makeTestPlatform();
     let result: string | undefined;
-    void getSharedPrefs({ store: platform, detail: notAsked }).then((id) => {
+    void getSharedPrefs({ store: platform, watch: new SessionWatch(), detail: notAsked }).then((id) => {
       result = id;
     });
     await jest.advanceTimersByTimeAsync(1049);
@@ -193,7 +198,12 @@ describe('the start decision', () => {
   it('keeps a stored "" as "" after the wait', async () => {
     const sleep = jest.fn(async () => undefined);
     await expect(
-      getSharedPrefs({ store: makeTestPlatform({ preferences: { userId: '' } }), sleep, detail: notAsked }),
+      getSharedPrefs({
+        store: makeTestPlatform({ preferences: { userId: '' } }),
+        watch: new SessionWatch(),
+        sleep,
+        detail: notAsked,
+      }),
     ).resolves.toBe('');
     expect(sleep).toHaveBeenCalledWith(1050);
   });
@@ -202,7 +212,7 @@ describe('the start decision', () => {
     const sleep = jest.fn(async () => undefined);
     const store = makeTestPlatform({ preferences: { userId: '42', userName: 'Bora' }, secrets: { token: 'tok' } });
     const { detail, requests } = fakeDetail(profile);
-    await expect(getSharedPrefs({ store, sleep, detail })).resolves.toBe('42');
+    await expect(getSharedPrefs({ store, watch: new SessionWatch(), sleep, detail })).resolves.toBe('42');
     expect(sleep).not.toHaveBeenCalled();
     expect(requests).toEqual([]);
     expect(globals.activeUser.userName).toBe('Bora');

@@ -5,7 +5,7 @@ import { globals } from '../core/globals';
 import { settings } from '../core/settings';
 import { debugLog } from '../core/debugLog';
 import { announceSessionEnded } from './sessionEnd';
-import { doubtSession } from './sessionWatch';
+import type { SessionWatch } from './sessionWatch';
 import { readSession, SharedPrefService, type SessionStore } from './sharedPrefService';
 import { clearStoredSession, optionalTextKeys, profilePreferenceKeys, UserModel } from '../core/userModel';
 
@@ -14,6 +14,8 @@ import { clearStoredSession, optionalTextKeys, profilePreferenceKeys, UserModel 
 
 export interface SessionDeps {
   readonly prefs: SharedPrefService;
+  /** Asked first when the back end refuses the session: a running home shell's counter ends it. */
+  readonly watch: SessionWatch;
   readonly detail: DetailCall;
 }
 
@@ -80,7 +82,7 @@ export async function getSharedActiveUserPrefs(deps: SessionDeps): Promise<UserM
     // welcome screen comes back.
     const record = await recordFromPrefs(prefs, userId, userName);
     await clearStoredSession(prefs);
-    if (!doubtSession(Date.now(), { certain: true })) announceSessionEnded();
+    if (!deps.watch.doubtSession(Date.now(), { certain: true })) announceSessionEnded();
     return record;
   }
   return recordFromPrefs(prefs, userId, userName);
@@ -90,8 +92,13 @@ export async function getSharedActiveUserPrefs(deps: SessionDeps): Promise<UserM
 export function readSignedInUser(backEnd: {
   readonly client: HttpClient;
   readonly prefs: SharedPrefService;
+  readonly watch: SessionWatch;
 }): Promise<UserModel> {
-  return getSharedActiveUserPrefs({ prefs: backEnd.prefs, detail: (request) => postDetail(request, backEnd.client) });
+  return getSharedActiveUserPrefs({
+    prefs: backEnd.prefs,
+    watch: backEnd.watch,
+    detail: (request) => postDetail(request, backEnd.client),
+  });
 }
 
 /** Drops the stored profile copy and reads the session again, which fetches it. */
@@ -132,6 +139,7 @@ export async function getUserDetail(userId: string, detail: DetailCall): Promise
 
 export interface StartDeps {
   readonly store: SessionStore;
+  readonly watch: SessionWatch;
   readonly detail: DetailCall;
   readonly sleep?: (ms: number) => Promise<void>;
 }
@@ -150,6 +158,7 @@ export async function getSharedPrefs(deps: StartDeps): Promise<string> {
   if (userId !== '0' && userId !== '') {
     globals.activeUser = await getSharedActiveUserPrefs({
       prefs: new SharedPrefService(deps.store),
+      watch: deps.watch,
       detail: deps.detail,
     });
     return userId;

@@ -1,4 +1,4 @@
-import type { FormFields } from '../api/frame';
+import type { AnswerListener } from '../api/frame';
 import { isJsonObject } from '../api/frame';
 import { debugLog } from '../core/debugLog';
 import { settings } from '../core/settings';
@@ -15,11 +15,6 @@ const notWatched: ReadonlySet<string> = new Set(['/say.php', '/logout.php']);
 /** No two checks closer together than this, however many doubtful answers come. */
 export const sessionCheckGapMs = 5_000;
 
-type Check = () => Promise<void>;
-let check: Check | undefined;
-let checking = false;
-let lastCheckAt = -Infinity;
-
 const carriesNothing = (value: unknown) =>
   value === '0' || value === 'E' || value === '' || (Array.isArray(value) && value.length === 0);
 
@@ -30,42 +25,45 @@ export function mayBeRefusal(json: unknown): boolean {
   return values.length > 0 && values.every(carriesNothing);
 }
 
-/** Installed by the unread counter while it runs; the returned function takes it away again. */
-export function watchSession(run: Check): () => void {
-  check = run;
-  return () => {
-    if (check === run) check = undefined;
+type Check = () => Promise<void>;
+
+/** One running app's watch: its unread counter, and the doubts its clients' answers raise. */
+export class SessionWatch {
+  private check: Check | undefined;
+  private checking = false;
+  private lastCheckAt = -Infinity;
+
+  /** Installed by the unread counter while it runs; the returned function takes it away again. */
+  watchSession(run: Check): () => void {
+    this.check = run;
+    return () => {
+      if (this.check === run) this.check = undefined;
+    };
+  }
+
+  /**
+   * Asks the counter now, unless it is already asking or (for a mere doubt) asked a moment ago.
+   * True when a check is on its way.
+   */
+  doubtSession(now: number = Date.now(), { certain = false } = {}): boolean {
+    const check = this.check;
+    if (!check) return false;
+    if (this.checking) return true;
+    if (!certain && now - this.lastCheckAt < sessionCheckGapMs) return false;
+    this.checking = true;
+    this.lastCheckAt = now;
+    check()
+      .catch((error: unknown) => debugLog('session check', error))
+      .finally(() => {
+        this.checking = false;
+      });
+    return true;
+  }
+
+  /** The app's clients hand every decoded answer here. */
+  readonly noteAnswer: AnswerListener = (path, fields, json) => {
+    const token = fields.token;
+    if (!token || token === '0' || token === settings.PlaceholderToken || notWatched.has(path)) return;
+    if (mayBeRefusal(json)) this.doubtSession();
   };
-}
-
-/**
- * Asks the counter now, unless it is already asking or (for a mere doubt) asked a moment ago.
- * True when a check is on its way.
- */
-export function doubtSession(now: number = Date.now(), { certain = false } = {}): boolean {
-  if (!check) return false;
-  if (checking) return true;
-  if (!certain && now - lastCheckAt < sessionCheckGapMs) return false;
-  checking = true;
-  lastCheckAt = now;
-  check()
-    .catch((error: unknown) => debugLog('session check', error))
-    .finally(() => {
-      checking = false;
-    });
-  return true;
-}
-
-/** The back end's client hands every decoded answer here. */
-export function noteAnswer(path: string, fields: FormFields, json: unknown): void {
-  const token = fields.token;
-  if (!token || token === '0' || token === settings.PlaceholderToken || notWatched.has(path)) return;
-  if (mayBeRefusal(json)) doubtSession();
-}
-
-/** For tests: forgets the last check's time and any counter. */
-export function resetSessionWatch(): void {
-  check = undefined;
-  checking = false;
-  lastCheckAt = -Infinity;
 }

@@ -38,7 +38,12 @@ export function StartDecision({ deps }: { deps?: Partial<Omit<StartDeps, 'store'
 
   useEffect(() => {
     let live = true;
-    getSharedPrefs({ detail: (request) => postDetail(request, backEnd.client), ...deps, store: platform })
+    getSharedPrefs({
+      detail: (request) => postDetail(request, backEnd.client),
+      watch: backEnd.watch,
+      ...deps,
+      store: platform,
+    })
       .then((userId) => live && setDecision({ kind: 'done', userId }))
       .catch((error: unknown) => {
         debugLog('start decision failed', error);

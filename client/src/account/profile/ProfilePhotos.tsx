@@ -42,6 +42,7 @@ export function ProfilePhotos({ width, onChanged }: { width: number; onChanged: 
   const reload = async () => {
     globals.activeUser = await reloadSharedActiveUserPrefs({
       prefs: backEnd.prefs,
+      watch: backEnd.watch,
       detail: (request) => postDetail(request, backEnd.client),
     });
   };
