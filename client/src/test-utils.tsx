@@ -1,7 +1,7 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, userEvent } from '@testing-library/react-native';
-import { isValidElement, StrictMode, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { isValidElement, StrictMode, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import MaterialIcons from './core/icons';
 import {
   ActivityIndicator,
@@ -21,7 +21,7 @@ import { PlatformProvider } from './platform/context';
 import { makeTestPlatform, type TestPlatform, type TestPlatformOptions } from './platform/testing';
 import type { HttpFetch } from './platform/types';
 import { AppServicesProvider, makeAppServices, type AppServices } from './session/appServices';
-import { AppToast } from './ui/toast';
+import { AppToast, ToastHosts, ToastProvider } from './ui/toast';
 
 // One way to render a screen or a part in a test: the fake platform, the
 // catalogue, a phone-sized safe area, the toast host, and the app's route
@@ -70,16 +70,19 @@ function Providers({
     languageTags: () => platform.locale.languageTags(),
     subscribe: () => () => undefined,
   };
+  const [toasts] = useState(() => new ToastHosts());
   // Screens run as in development: StrictMode mounts, unmounts and mounts them again.
   return (
     <StrictMode>
       <SafeAreaProvider initialMetrics={metrics}>
         <PlatformProvider platform={platform}>
           <AppServicesProvider services={services}>
-            <AppLocalizationsProvider source={source} shownLanguage={services.language}>
-              {children}
-              <AppToast />
-            </AppLocalizationsProvider>
+            <ToastProvider hosts={toasts}>
+              <AppLocalizationsProvider source={source} shownLanguage={services.language}>
+                {children}
+                <AppToast />
+              </AppLocalizationsProvider>
+            </ToastProvider>
           </AppServicesProvider>
         </PlatformProvider>
       </SafeAreaProvider>

@@ -13,8 +13,7 @@ import { debugLog } from '../core/debugLog';
 import { continueWithGoogle, GoogleLoginRefused, type GoogleRoadDeps } from './googleRoad';
 import { ConsentLine } from './parts/ConsentLine';
 import { usePageView } from '../ui/pageView';
-import { showRefusal } from '../ui/showRefusal';
-import { showToast } from '../ui/toast';
+import { useToasts } from '../ui/toast';
 import { Logo } from '../ui/Logo';
 import { VideoScreen } from './parts/VideoScreen';
 import { SigningIn, WelcomeControls } from './parts/WelcomeControls';
@@ -46,6 +45,7 @@ async function _handleSignOut(google: GoogleSignIn): Promise<void> {
 export default function LoginHome({ route, navigation }: Props) {
   const signOut = route.params?.signOut ?? 'false';
   const l10n = useAppLocalizations();
+  const { showRefusal, showToast } = useToasts();
   const platform = usePlatform();
   const { googleSignIn: google, randomBytes } = platform;
   const backEnd = useBackEnd();
@@ -109,7 +109,7 @@ export default function LoginHome({ route, navigation }: Props) {
       mounted = false;
       unsubscribe();
     };
-  }, [backEnd, google, randomBytes, signOut]);
+  }, [backEnd, google, randomBytes, showRefusal, signOut]);
 
   useEffect(() => {
     let covered = false;

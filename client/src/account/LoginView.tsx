@@ -13,7 +13,7 @@ import { WebForm } from './parts/WebForm';
 import { KeyboardScroll } from '../ui/KeyboardScroll';
 import { Logo } from '../ui/Logo';
 import { usePageView } from '../ui/pageView';
-import { showRefusal } from '../ui/showRefusal';
+import { useToasts } from '../ui/toast';
 import { useCheckedFields } from './parts/useCheckedFields';
 import { VideoScreen } from './parts/VideoScreen';
 import { checkLoginEmail, checkLoginPassword } from './validation';
@@ -38,6 +38,7 @@ function validatesOnChange(state: LoginState): boolean {
 /** E-mail sign-in ("/login"). */
 export default function LoginView() {
   const l10n = useAppLocalizations();
+  const { showRefusal } = useToasts();
   const { width, height } = useWindowDimensions();
   const backEnd = useBackEnd();
   const cubit = useCubit(() => new LoginCubit(backEnd));

@@ -9,7 +9,7 @@ import { optionListsIn, useAppLocalizations } from '../l10n';
 import { useBackEnd } from '../session/backEnd';
 import { KeyboardScroll } from '../ui/KeyboardScroll';
 import { SendingButton } from '../ui/SendingButton';
-import { showToast } from '../ui/toast';
+import { useToasts } from '../ui/toast';
 import { FormField } from './parts/FormField';
 import { ProfilePhotos } from './profile/ProfilePhotos';
 import { usePageViewPerVisit } from './profile/usePageViewPerVisit';
@@ -20,6 +20,7 @@ import { fillBirthYears } from './register2/selection';
 /** The member's own profile: photos, the form, and "UPDATE" (the home shell's third tab, and "/profile"). */
 export default function Profile() {
   const l10n = useAppLocalizations();
+  const { showToast } = useToasts();
   const backEnd = useBackEnd();
   const { width, height } = useWindowDimensions();
   const [, redraw] = useReducer((n: number) => n + 1, 0);

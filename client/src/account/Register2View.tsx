@@ -11,8 +11,7 @@ import { SendingButton } from '../ui/SendingButton';
 import { countries } from './countries';
 import { BackArrow } from '../ui/BackArrow';
 import { usePageView } from '../ui/pageView';
-import { showRefusal } from '../ui/showRefusal';
-import { showToast } from '../ui/toast';
+import { useToasts } from '../ui/toast';
 import { VideoScreen } from './parts/VideoScreen';
 import { CitySection } from './register2/CitySection';
 import { Dropdown } from './register2/Dropdown';
@@ -34,6 +33,7 @@ export const RegisterComplateExtension = {
 /** Registration, second step ("/register2"): sex, birth year, country and city, then the registration. */
 export default function Register2View() {
   const l10n = useAppLocalizations();
+  const { showRefusal, showToast } = useToasts();
   const { width, height } = useWindowDimensions();
   const [selection] = useState(() => {
     resetRegionLists();

@@ -4,7 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useAppLocalizations, type AppLocalizationsTextKey } from '../l10n';
 import { globals } from '../core/globals';
 import { pushRoute } from '../core/navigation';
-import { showErrorToast } from '../ui/toast';
+import { useToasts } from '../ui/toast';
 import { BackArrow } from '../ui/BackArrow';
 import { FormField } from './parts/FormField';
 import { WebForm } from './parts/WebForm';
@@ -41,6 +41,7 @@ function emptyForm(): Record<Field, TextController> {
 /** Registration, first step ("/register"): e-mail, name and password, checked here only. */
 export default function RegisterView() {
   const l10n = useAppLocalizations();
+  const { showErrorToast } = useToasts();
   const { width, height } = useWindowDimensions();
   usePageView({ page: 'Register' });
   useEffect(() => {

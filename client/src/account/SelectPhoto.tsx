@@ -17,6 +17,7 @@ import { usePageView } from '../ui/pageView';
 import { UploadDialog } from '../ui/UploadDialog';
 import { colors } from '../core/theme';
 import { touchSize } from '../ui/a11y';
+import { useToasts } from '../ui/toast';
 
 const tileShade = require('../../assets/images/photo-tile-shade.png') as number;
 
@@ -26,6 +27,7 @@ const fit = { maxWidth: 720, maxHeight: 1280, quality: 0.9 } as const;
 /** The first profile photo after registration ("/selectPhoto"); it may be skipped. */
 export default function SelectPhoto() {
   const l10n = useAppLocalizations();
+  const { showToast } = useToasts();
   const { imagePicker, imageManipulator } = usePlatform();
   const backEnd = useBackEnd();
   const { width, height } = useWindowDimensions();
@@ -47,6 +49,7 @@ export default function SelectPhoto() {
         picker: imagePicker,
         manipulator: imageManipulator,
         bounds: fit,
+        toast: showToast,
         upload: async (file) => {
           const { userId, token } = await readSession(backEnd.prefs);
           const answer = await postImage(new ImageUploadRequestModel(file, userId, token), backEnd.client);

@@ -13,7 +13,7 @@ import { globals } from '../core/globals';
 import { replaceAllWith, type RootRoutes } from '../core/navigation';
 import { colors } from '../core/theme';
 import { useAppLocalizations } from '../l10n';
-import { showToast } from '../ui/toast';
+import { useToasts } from '../ui/toast';
 import { ConversationHeader } from './conversation/ConversationHeader';
 import { FailureLine, FailurePanel } from './conversation/FailureNotice';
 import { InputBar } from './conversation/InputBar';
@@ -46,6 +46,7 @@ export default function MessagesScreen({ route, navigation }: Props) {
   const chat = route.params;
   const { groupId } = chat;
   const l10n = useAppLocalizations();
+  const { showToast } = useToasts();
   const backEnd = useBackEnd();
   const list = useCubit(() => new MessageListCubit(backEnd));
   const send = useCubit(() => new SendMessageCubit(backEnd));

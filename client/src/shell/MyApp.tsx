@@ -10,7 +10,7 @@ import type { AppPlatform } from '../platform/types';
 import { AppServicesProvider, type AppServices } from '../session/appServices';
 import type { StartDeps } from '../session/session';
 import { debugLog } from '../core/debugLog';
-import { AppToast, showBanner } from '../ui/toast';
+import { AppToast, ToastHosts, ToastProvider } from '../ui/toast';
 import { StartDecision } from './StartDecision';
 import { colors } from '../core/theme';
 
@@ -29,7 +29,8 @@ function lockPortrait(): void {
 }
 
 export function MyApp({ platform, services, startDeps }: MyAppProps) {
-  const [notifications] = useState(() => new FirebaseNotificationService(platform.push, showBanner));
+  const [toasts] = useState(() => new ToastHosts());
+  const [notifications] = useState(() => new FirebaseNotificationService(platform.push, toasts.showBanner));
 
   // Once per app: StrictMode runs an effect twice, and the push client is set only once.
   const notificationsStarted = useRef(false);
@@ -46,16 +47,18 @@ export function MyApp({ platform, services, startDeps }: MyAppProps) {
     <StrictMode>
       <PlatformProvider platform={platform}>
         <AppServicesProvider services={services}>
-          <AppLocalizationsProvider
-            source={platform.locale}
-            markerStore={platform.preferences}
-            shownLanguage={services.language}
-            placeholder={<View style={styles.loading} />}
-          >
-            <StatusBar style="light" />
-            <StartDecision deps={startDeps} />
-            <AppToast />
-          </AppLocalizationsProvider>
+          <ToastProvider hosts={toasts}>
+            <AppLocalizationsProvider
+              source={platform.locale}
+              markerStore={platform.preferences}
+              shownLanguage={services.language}
+              placeholder={<View style={styles.loading} />}
+            >
+              <StatusBar style="light" />
+              <StartDecision deps={startDeps} />
+              <AppToast />
+            </AppLocalizationsProvider>
+          </ToastProvider>
         </AppServicesProvider>
       </PlatformProvider>
     </StrictMode>

@@ -7,7 +7,7 @@ import { getSharedPrefs, type StartDeps } from '../session/session';
 import { debugLog } from '../core/debugLog';
 import { useAppLocalizations } from '../l10n';
 import { onSessionEnded } from '../session/sessionEnd';
-import { showToast } from '../ui/toast';
+import { useToasts } from '../ui/toast';
 import type { StartRoute } from './AppNavigator';
 import { LoadingSplash, routeTable } from './screenLoading';
 import { StartFailed } from './StartFailed';
@@ -29,12 +29,13 @@ export function StartDecision({ deps }: { deps?: Partial<Omit<StartDeps, 'store'
   const [decision, setDecision] = useState<Decision>({ kind: 'waiting' });
   const [attempt, setAttempt] = useState(0);
   const l10n = useAppLocalizations();
+  const { showToast } = useToasts();
   const sessionEnded = useRef(l10n.sessionEnded);
   useEffect(() => {
     sessionEnded.current = l10n.sessionEnded;
   });
   // Wherever it is noticed, an ended session says why the welcome screen is back.
-  useEffect(() => onSessionEnded(() => showToast(sessionEnded.current)), []);
+  useEffect(() => onSessionEnded(() => showToast(sessionEnded.current)), [showToast]);
 
   useEffect(() => {
     let live = true;

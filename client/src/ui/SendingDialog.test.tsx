@@ -1,11 +1,20 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render as renderBare, screen } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
 import { Modal, Platform, Text } from 'react-native';
 import { warmUp } from '../test-utils';
 import { SendingDialog, type SendingDialogProps } from './SendingDialog';
+import { ToastHosts, ToastProvider } from './toast';
 
 warmUp();
 
 afterEach(() => jest.restoreAllMocks());
+
+// The dialog's own toast host joins the app's.
+function render(dialog: ReactElement) {
+  const toasts = new ToastHosts();
+  const wrapper = ({ children }: { children: ReactNode }) => <ToastProvider hosts={toasts}>{children}</ToastProvider>;
+  return renderBare(dialog, { wrapper });
+}
 
 type Leave = 'cancel' | 'leave' | 'nothing';
 

@@ -2,7 +2,6 @@ import { debugLog } from '../core/debugLog';
 import type { UploadFile } from '../api/image/model';
 import type { FitBounds, ImageManipulator } from '../platform/imageManipulator/types';
 import type { ImagePicker, ImageSource } from '../platform/imagePicker/types';
-import { showToast } from './toast';
 
 /** "uploaded": stored; "cancelled": the member backed out of the picker; "failed": the member was told. */
 export type PhotoUploadOutcome = 'uploaded' | 'cancelled' | 'failed';
@@ -20,7 +19,8 @@ export interface PhotoUploadDeps {
   readonly onWaiting?: () => void;
   /** `imgUploaded` and `imgError` in the member's language. */
   readonly texts: { readonly imgUploaded: string; readonly imgError: string };
-  readonly toast?: (text: string) => void;
+  /** How the member is told: the app's toast, or a caller's own choice of words. */
+  readonly toast: (text: string) => void;
 }
 
 /**
@@ -30,22 +30,21 @@ export interface PhotoUploadDeps {
  * down — the member hears `imgError`; nothing fails in silence.
  */
 export async function pickFitUpload(source: ImageSource, deps: PhotoUploadDeps): Promise<PhotoUploadOutcome> {
-  const toast = deps.toast ?? showToast;
   try {
     const picked = await deps.picker.pick(source);
     if (!picked) return 'cancelled';
     deps.onWaiting?.();
     const fitted = await deps.manipulator.fitWithin(picked, deps.bounds);
     if (!(await deps.upload({ name: fitted.name, file: fitted.file }))) {
-      toast(deps.texts.imgError);
+      deps.toast(deps.texts.imgError);
       return 'failed';
     }
   } catch (error) {
     debugLog('photo not sent', error);
-    toast(deps.texts.imgError);
+    deps.toast(deps.texts.imgError);
     return 'failed';
   }
-  toast(deps.texts.imgUploaded);
+  deps.toast(deps.texts.imgUploaded);
   try {
     await deps.reload?.();
   } catch (error) {

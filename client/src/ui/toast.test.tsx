@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { warmUp } from '../test-utils';
-import { AppToast, showToast } from './toast';
+import { AppToast, ToastHosts, ToastProvider } from './toast';
 
 // A cold cache compiles the toast's modules at its first render: do it here, outside any test's time.
 warmUp();
@@ -10,11 +10,13 @@ warmUp();
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+const hosts = () => new ToastHosts();
+
 // The root's host, and a dialog that has its own while it is open (as a Modal's would be).
-function App() {
+function App({ toasts }: { toasts: ToastHosts }) {
   const [dialog, setDialog] = useState(false);
   return (
-    <View>
+    <ToastProvider hosts={toasts}>
       <AppToast />
       <Pressable accessibilityRole="button" onPress={() => setDialog(true)}>
         <Text>open</Text>
@@ -27,15 +29,16 @@ function App() {
           <AppToast />
         </View>
       ) : null}
-    </View>
+    </ToastProvider>
   );
 }
 
 describe('a toast', () => {
   it('shown just before its dialog goes stays its full time on the host below', async () => {
-    render(<App />);
+    const toasts = hosts();
+    render(<App toasts={toasts} />);
     fireEvent.press(screen.getByText('open'));
-    act(() => showToast('Image Uploaded'));
+    act(() => toasts.showToast('Image Uploaded'));
     await act(() => jest.advanceTimersByTimeAsync(300));
     fireEvent.press(screen.getByText('close'));
     await act(() => jest.advanceTimersByTimeAsync(1400));
@@ -45,8 +48,13 @@ describe('a toast', () => {
 });
 
 it('a toast that has gone leaves the accessibility tree', async () => {
-  render(<AppToast />);
-  act(() => showToast('Image Uploaded'));
+  const toasts = hosts();
+  render(
+    <ToastProvider hosts={toasts}>
+      <AppToast />
+    </ToastProvider>,
+  );
+  act(() => toasts.showToast('Image Uploaded'));
   await act(() => jest.advanceTimersByTimeAsync(500));
   expect(screen.getByText('Image Uploaded')).toBeOnTheScreen();
   await act(() => jest.advanceTimersByTimeAsync(2500));

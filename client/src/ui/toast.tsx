@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { decorative } from './a11y';
-import { useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams, type ToastShowParams } from 'react-native-toast-message';
@@ -18,31 +18,102 @@ interface LiveToast {
   readonly host: number | undefined;
 }
 
-let hosts: number[] = [];
-let lastHost = 0;
-let live: LiveToast | undefined;
-
-function show(params: ToastShowParams & { visibilityTime: number }): void {
-  const shown: LiveToast = {
-    params: {
-      ...params,
-      onHide: () => {
-        if (live === shown) live = undefined;
-      },
-    },
-    until: Date.now() + params.visibilityTime,
-    host: hosts[hosts.length - 1],
-  };
-  live = shown;
-  Toast.show(shown.params);
+/** What a screen may show; `useToasts()` hands it down from the app's root. */
+export interface Toasts {
+  /** A message of the app's own, from the catalogue. */
+  readonly showToast: (text: string) => void;
+  /** A refusal the back end worded itself ("hata"), shown as it stands. */
+  readonly showErrorToast: (hata: string) => void;
+  /**
+   * The back end's refusal as it stands, in the red toast; when no usable answer came, the app's own
+   * words (`imgError`) so the member knows to try again.
+   */
+  readonly showRefusal: (hata: string | undefined, imgError: string) => void;
+  /** The in-app banner of a push message that arrives while the app is open. */
+  readonly showBanner: (banner: { title: string; text: string; image?: string }) => void;
 }
 
-function hostGone(host: number): void {
-  hosts = hosts.filter((other) => other !== host);
-  if (!live || live.host !== host) return;
-  const left = live.until - Date.now();
-  if (left > 0 && hosts.length > 0) show({ ...live.params, visibilityTime: left });
-  else live = undefined;
+/**
+ * The hosts mounted now, in the order they came, and the toast on screen. One per app, made at its
+ * root and handed down, so each test's app starts with none rather than inheriting another's.
+ */
+export class ToastHosts implements Toasts {
+  private hosts: number[] = [];
+  private lastHost = 0;
+  private live: LiveToast | undefined;
+
+  /** A new host, on top of the others until it goes. */
+  add(): number {
+    const host = ++this.lastHost;
+    this.hosts.push(host);
+    return host;
+  }
+
+  remove(host: number): void {
+    this.hosts = this.hosts.filter((other) => other !== host);
+    const live = this.live;
+    if (!live || live.host !== host) return;
+    const left = live.until - Date.now();
+    if (left > 0 && this.hosts.length > 0) this.show({ ...live.params, visibilityTime: left });
+    else this.live = undefined;
+  }
+
+  readonly showToast = (text: string): void => {
+    this.show({ type: 'plain', text1: text, position: 'bottom', visibilityTime: 2000 });
+  };
+
+  readonly showErrorToast = (hata: string): void => {
+    this.show({ type: 'hata', text1: hata, position: 'bottom', visibilityTime: 2000 });
+  };
+
+  readonly showRefusal = (hata: string | undefined, imgError: string): void => {
+    if (hata) this.showErrorToast(hata);
+    else this.showToast(imgError);
+  };
+
+  readonly showBanner = (banner: { title: string; text: string; image?: string }): void => {
+    this.show({
+      type: 'banner',
+      text1: banner.title,
+      text2: banner.text,
+      position: 'top',
+      visibilityTime: 4000,
+      props: { image: banner.image } satisfies BannerProps,
+    });
+  };
+
+  private show(params: ToastShowParams & { visibilityTime: number }): void {
+    const shown: LiveToast = {
+      params: {
+        ...params,
+        onHide: () => {
+          if (this.live === shown) this.live = undefined;
+        },
+      },
+      until: Date.now() + params.visibilityTime,
+      host: this.hosts[this.hosts.length - 1],
+    };
+    this.live = shown;
+    Toast.show(shown.params);
+  }
+}
+
+const ToastHostsContext = createContext<ToastHosts | undefined>(undefined);
+
+/** Hands the app's toasts down to every screen and dialog below. */
+export function ToastProvider({ hosts, children }: { hosts: ToastHosts; children: ReactNode }) {
+  return <ToastHostsContext.Provider value={hosts}>{children}</ToastHostsContext.Provider>;
+}
+
+function useToastHosts(): ToastHosts {
+  const hosts = useContext(ToastHostsContext);
+  if (!hosts) throw new Error('A toast needs a ToastProvider above it');
+  return hosts;
+}
+
+/** The app's toasts; stable for the life of the app. */
+export function useToasts(): Toasts {
+  return useToastHosts();
 }
 
 interface BannerProps {
@@ -103,11 +174,11 @@ const bottomBarsOffset = 84;
 
 /** Mount once at the root, above the navigator, and once inside each dialog. */
 export function AppToast() {
-  const [host] = useState(() => ++lastHost);
+  const hosts = useToastHosts();
   useEffect(() => {
-    hosts.push(host);
-    return () => hostGone(host);
-  }, [host]);
+    const host = hosts.add();
+    return () => hosts.remove(host);
+  }, [hosts]);
   // The app draws under the status and navigation bars (edge to edge): keep a toast clear of them.
   // The root's toast sits outside the navigator's safe-area provider and takes the window's start-up
   // insets, which hold in a portrait-locked app.
@@ -119,28 +190,6 @@ export function AppToast() {
       bottomOffset={bottomBarsOffset + (insets?.bottom ?? 0)}
     />
   );
-}
-
-/** A message of the app's own, from the catalogue. */
-export function showToast(text: string): void {
-  show({ type: 'plain', text1: text, position: 'bottom', visibilityTime: 2000 });
-}
-
-/** A refusal the back end worded itself ("hata"), shown as it stands. */
-export function showErrorToast(hata: string): void {
-  show({ type: 'hata', text1: hata, position: 'bottom', visibilityTime: 2000 });
-}
-
-/** The in-app banner of a push message that arrives while the app is open. */
-export function showBanner(banner: { title: string; text: string; image?: string }): void {
-  show({
-    type: 'banner',
-    text1: banner.title,
-    text2: banner.text,
-    position: 'top',
-    visibilityTime: 4000,
-    props: { image: banner.image } satisfies BannerProps,
-  });
 }
 
 const styles = StyleSheet.create({

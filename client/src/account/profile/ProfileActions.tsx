@@ -8,13 +8,14 @@ import { colors } from '../../core/theme';
 import { touchSize } from '../../ui/a11y';
 import { useAppLocalizations } from '../../l10n';
 import { useBackEnd } from '../../session/backEnd';
-import { showToast } from '../../ui/toast';
+import { useToasts } from '../../ui/toast';
 import { ConfirmDialog } from './ConfirmDialog';
 import { leaveAccount } from './leaveAccount';
 
 /** The profile tab's title-bar actions: delete the account (after a question) and sign out. */
 export function ProfileActions() {
   const l10n = useAppLocalizations();
+  const { showToast } = useToasts();
   const backEnd = useBackEnd();
   const [asking, setAsking] = useState(false);
   const logout = useCubit(() => new LogoutCubit(backEnd));
@@ -76,6 +77,7 @@ export function ProfileActions() {
 /** Each opening makes its own holder. */
 function DeleteAccountDialog({ onClose }: { onClose: () => void }) {
   const l10n = useAppLocalizations();
+  const { showToast } = useToasts();
   const backEnd = useBackEnd();
   const cubit = useCubit(() => new DeleteCubit(backEnd));
   const state = useCubitState(cubit);

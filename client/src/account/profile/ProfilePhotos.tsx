@@ -10,7 +10,7 @@ import type { ImageSource } from '../../platform/imagePicker/types';
 import { readSession, useBackEnd } from '../../session/backEnd';
 import { reloadSharedActiveUserPrefs } from '../../session/session';
 import { pickFitUpload } from '../../ui/photoUpload';
-import { showToast } from '../../ui/toast';
+import { useToasts } from '../../ui/toast';
 import { UploadDialog } from '../../ui/UploadDialog';
 import { ConfirmDialog } from './ConfirmDialog';
 import { PhotoStrip } from './PhotoStrip';
@@ -25,6 +25,7 @@ const fit = { maxWidth: 720, maxHeight: 1280, quality: 0.9 } as const;
  */
 export function ProfilePhotos({ width, onChanged }: { width: number; onChanged: () => void }) {
   const l10n = useAppLocalizations();
+  const { showToast } = useToasts();
   const platform = usePlatform();
   const backEnd = useBackEnd();
   const redraw = onChanged;
@@ -37,7 +38,7 @@ export function ProfilePhotos({ width, onChanged }: { width: number; onChanged: 
     if (dialogOpen || afterClose.current === undefined) return;
     showToast(afterClose.current);
     afterClose.current = undefined;
-  }, [dialogOpen]);
+  }, [dialogOpen, showToast]);
 
   const reload = async () => {
     globals.activeUser = await reloadSharedActiveUserPrefs({

@@ -6,7 +6,7 @@ import { replaceAllWith } from '../../core/navigation';
 import { colors } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';
 import { SendingDialog } from '../../ui/SendingDialog';
-import { showToast } from '../../ui/toast';
+import { useToasts } from '../../ui/toast';
 import { faultText } from './FailureNotice';
 
 /**
@@ -16,6 +16,7 @@ import { faultText } from './FailureNotice';
  */
 export function DeleteDialog({ groupId, onClose }: { groupId: string; onClose: () => void }) {
   const l10n = useAppLocalizations();
+  const { showToast } = useToasts();
   const backEnd = useBackEnd();
   const cubit = useCubit(() => new DeleteMessageCubit(backEnd));
   const state = useCubitState(cubit);

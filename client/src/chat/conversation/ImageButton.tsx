@@ -11,6 +11,7 @@ import { usePlatform } from '../../platform/context';
 import { readSession, useBackEnd } from '../../session/backEnd';
 import { pickFitUpload } from '../../ui/photoUpload';
 import { faultText } from './FailureNotice';
+import { useToasts } from '../../ui/toast';
 
 const bounds = { maxWidth: 720, maxHeight: 1280, quality: 0.9 } as const;
 
@@ -21,6 +22,7 @@ const bounds = { maxWidth: 720, maxHeight: 1280, quality: 0.9 } as const;
  */
 export function ImageButton({ groupId, onSent }: { groupId: string; onSent: (message: ChatMessage) => void }) {
   const l10n = useAppLocalizations();
+  const { showToast } = useToasts();
   const { imagePicker, imageManipulator } = usePlatform();
   const backEnd = useBackEnd();
   const [busy, setBusy] = useState(false);
@@ -44,6 +46,7 @@ export function ImageButton({ groupId, onSent }: { groupId: string; onSent: (mes
         picker: imagePicker,
         manipulator: imageManipulator,
         bounds,
+        toast: showToast,
         upload: async (file) => {
           try {
             img = await sendImage(file);

@@ -6,7 +6,7 @@ import { ReportCubit } from '../../holders/report';
 import { colors } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';
 import { SendingDialog } from '../../ui/SendingDialog';
-import { showToast } from '../../ui/toast';
+import { useToasts } from '../../ui/toast';
 import { reportChoice } from './reportChoice';
 import { SelectReport } from './SelectReport';
 
@@ -17,6 +17,7 @@ import { SelectReport } from './SelectReport';
  */
 export function ReportDialog({ reportedId, onClose }: { reportedId: string; onClose: (sent: boolean) => void }) {
   const l10n = useAppLocalizations();
+  const { showToast } = useToasts();
   const backEnd = useBackEnd();
   const cubit = useCubit(() => new ReportCubit(backEnd));
   const [busy, setBusy] = useState(false);

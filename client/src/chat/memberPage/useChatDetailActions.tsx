@@ -7,7 +7,7 @@ import { pushRoute } from '../../core/navigation';
 import type { UserModel } from '../../core/userModel';
 import { useAppLocalizations } from '../../l10n';
 import type { DetailActions } from '../../ui/detailActions';
-import { showToast } from '../../ui/toast';
+import { useToasts } from '../../ui/toast';
 import { faultText } from '../conversation/FailureNotice';
 import { ReportDialog } from './ReportDialog';
 
@@ -21,6 +21,7 @@ type Unanswered = 'none' | 'asking' | 'creating';
  */
 export function useChatDetailActions(user: UserModel, canMessage: boolean): DetailActions {
   const l10n = useAppLocalizations();
+  const { showToast } = useToasts();
   const who = user.userId;
   const backEnd = useBackEnd();
   const cubit = useCubit(() => new ChatCheckCubit(backEnd));
@@ -80,7 +81,7 @@ export function useChatDetailActions(user: UserModel, canMessage: boolean): Deta
     if (reporting || pendingToast.current === undefined) return;
     showToast(pendingToast.current);
     pendingToast.current = undefined;
-  }, [reporting]);
+  }, [reporting, showToast]);
 
   const create = () => {
     if (requested.current) return;

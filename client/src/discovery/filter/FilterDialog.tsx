@@ -6,7 +6,7 @@ import { colors } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';
 import { useBackEnd } from '../../session/backEnd';
 import { SendingDialog } from '../../ui/SendingDialog';
-import { showToast } from '../../ui/toast';
+import { useToasts } from '../../ui/toast';
 import { AgeSlider } from './AgeSlider';
 import { filterValues } from '../homeValues';
 import { approvedFilter } from './filterLogic';
@@ -15,6 +15,7 @@ import { SelectCity } from './SelectCity';
 /** The filter dialog; a tap outside does not close it. `onClose(true)`: a filter was applied. */
 export function FilterDialog({ onClose }: { onClose: (applied: boolean) => void }) {
   const l10n = useAppLocalizations();
+  const { showToast } = useToasts();
   const backEnd = useBackEnd();
   const cubit = useCubit(() => new FilterCubit(backEnd));
   const [busy, setBusy] = useState(false);

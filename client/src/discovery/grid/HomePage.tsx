@@ -7,7 +7,7 @@ import { colors } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';
 import { useBackEnd } from '../../session/backEnd';
 import { useHomeHolders } from '../../ui/homeHolders';
-import { showToast } from '../../ui/toast';
+import { useToasts } from '../../ui/toast';
 import { useOpenFilter } from '../filter/FilterDialogHost';
 import { tercihAyarla } from '../filter/filterLogic';
 import { homeValues } from '../homeValues';
@@ -32,6 +32,7 @@ export function HomePage() {
 
 function ListArea() {
   const l10n = useAppLocalizations();
+  const { showToast } = useToasts();
   const { profiles } = useBackEnd();
   const { list } = useHomeHolders();
   const openFilter = useOpenFilter();

@@ -12,7 +12,7 @@ import { useAppLocalizations } from '../../l10n';
 import { usePlatform } from '../../platform/context';
 import type { ImageSource } from '../../platform/imagePicker/types';
 import { useBackEnd } from '../../session/backEnd';
-import { showToast } from '../../ui/toast';
+import { useToasts } from '../../ui/toast';
 import { UploadDialog } from '../../ui/UploadDialog';
 import { editorTexts } from './editorTexts';
 import { _openImagePicker, sendStoryFile, type PostStoryDeps } from './postStory';
@@ -28,6 +28,7 @@ import { ownerStories, profilePicture, ringIsPink } from './storyStrip';
  */
 export function MyStory({ reloadStory }: { reloadStory: () => void }) {
   const l10n = useAppLocalizations();
+  const { showToast } = useToasts();
   const platform = usePlatform();
   const backEnd = useBackEnd();
   const [posting, setPosting] = useState(false);
