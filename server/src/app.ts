@@ -213,14 +213,20 @@ export async function buildApp(options: AppOptions = {}): Promise<App> {
   // The back end answers form posts only.
   app.removeContentTypeParser(['application/json', 'text/plain']);
 
-  const store = await withBackoff(() => openStore(settings, options.sqlTrace), {
-    firstDelayMs: 250,
-    maxDelayMs: 5_000,
-    totalMs: settings.databaseWaitSeconds * 1000,
-    retryable: databaseNotReady,
-    onRetry: (error, attempt, delayMs) =>
-      app.log.warn({ attempt, waitMs: delayMs, reason: errorCode(error) }, 'waiting for the database'),
-  });
+  const store = await withBackoff(
+    () =>
+      openStore(settings, options.sqlTrace, (error) =>
+        app.log.error({ err: error }, 'the checkpoint thread failed: the database checkpoints as it serves'),
+      ),
+    {
+      firstDelayMs: 250,
+      maxDelayMs: 5_000,
+      totalMs: settings.databaseWaitSeconds * 1000,
+      retryable: databaseNotReady,
+      onRetry: (error, attempt, delayMs) =>
+        app.log.warn({ attempt, waitMs: delayMs, reason: errorCode(error) }, 'waiting for the database'),
+    },
+  );
   const pictureStorage = openPictureStorage(settings, mediaDir);
   // A bucket out of reach stops no start: what the sweep leaves, the next start sweeps.
   await removeOrphanPictures(store, pictureStorage, Date.now()).catch((error: unknown) =>

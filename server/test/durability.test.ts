@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { objectOf, postForm, spawnServer, type SpawnedServer } from './helpers.ts';
+import type { SqliteStore } from '../src/store/sqlite/index.ts';
+import { objectOf, onPostgres, postForm, spawnServer, startServer, type SpawnedServer } from './helpers.ts';
 
 async function register(url: string, name: string): Promise<{ userId: string; token: string }> {
   const answer = objectOf(
@@ -76,3 +77,29 @@ test('killed with SIGKILL while members send, the server loses no message it con
     rmSync(dataDir, { recursive: true, force: true });
   }
 });
+
+test(
+  'commits wait for no disk on the serving connection, and a thread of its own copies the log into the file',
+  {
+    skip: onPostgres && 'the embedded store only',
+  },
+  async () => {
+    const server = await startServer();
+    try {
+      const { db } = server.ctx.store as SqliteStore;
+      assert.equal(db.pragma('synchronous', { simple: true }), 1, 'NORMAL: the log reaches the disk at checkpoints');
+      assert.equal(db.pragma('wal_autocheckpoint', { simple: true }), 0, 'no request runs a checkpoint');
+      const file = join(server.dataDir, 'corvena.sqlite');
+      const before = statSync(file).size;
+      db.exec('CREATE TABLE filler (text TEXT)');
+      const insert = db.prepare('INSERT INTO filler VALUES (?)');
+      for (let i = 0; i < 2_000; i++) insert.run('x'.repeat(1_000));
+      const deadline = Date.now() + 10_000;
+      while (statSync(file).size < before + 1_000_000 && Date.now() < deadline)
+        await new Promise((r) => setTimeout(r, 50));
+      assert.ok(statSync(file).size >= before + 1_000_000, 'the log was copied into the database file');
+    } finally {
+      await server.close();
+    }
+  },
+);

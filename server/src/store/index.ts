@@ -7,7 +7,11 @@ import type { Store } from './types.js';
 export type * from './types.js';
 
 /** The store the settings name: SQLite in the data folder unless a database address is given. */
-export async function openStore(settings: Settings, trace?: (sql: string) => void): Promise<Store> {
+export async function openStore(
+  settings: Settings,
+  trace?: (sql: string) => void,
+  onCheckpointError?: (error: unknown) => void,
+): Promise<Store> {
   if (settings.databaseUrl) {
     return openPostgresStore({
       url: settings.databaseUrl,
@@ -15,5 +19,5 @@ export async function openStore(settings: Settings, trace?: (sql: string) => voi
       trace,
     });
   }
-  return openSqliteStore(join(settings.dataDir, 'corvena.sqlite'), trace);
+  return openSqliteStore(join(settings.dataDir, 'corvena.sqlite'), trace, onCheckpointError);
 }

@@ -20,8 +20,10 @@ export function openDb(
     // Nothing is served yet: the schema may wait a while for another process.
     db.pragma('busy_timeout = 5000');
     db.pragma('journal_mode = WAL');
-    // FULL makes every commit durable before its answer goes out, also across a power cut.
-    db.pragma('synchronous = FULL');
+    // A commit is in the log, and so survives the process, before its answer goes out; the log
+    // reaches the disk at each checkpoint. FULL would also outlast a power cut, but its wait
+    // for the disk on every commit runs on the event loop and holds every request meanwhile.
+    db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
     migrate(db, steps);
   } catch (error) {

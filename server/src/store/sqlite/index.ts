@@ -2,6 +2,7 @@ import { sqliteLimits } from './limits.js';
 import { MemberListCache } from '../memberListCache.js';
 import type { Store } from '../types.js';
 import { sqliteChat } from './chat.js';
+import { startCheckpointer } from './checkpointer.js';
 import { isBusy, openDb, stmt } from './db.js';
 import { sqliteGoogle, sqliteMembers } from './members.js';
 import { sqliteMemberList } from './memberList.js';
@@ -17,16 +18,26 @@ export interface SqliteStore extends Store {
 }
 
 /** The embedded store: one SQLite file, written by this process and read in the same turn as asked. */
-export function openSqliteStore(file: string, trace?: (sql: string) => void): SqliteStore {
+export function openSqliteStore(
+  file: string,
+  trace?: (sql: string) => void,
+  onCheckpointError: (error: unknown) => void = () => undefined,
+): SqliteStore {
   const db = openDb(file, undefined, undefined, trace);
-  // The limits' counts on a connection of their own that commits without waiting for the disk:
-  // a power cut may lose the last few counts, which costs an attacker's guess or two, not a
-  // member's message; every commit of the main connection makes them durable too.
+  // The limits' counts on a connection of their own, which commits as the main one does.
   let counts: ReturnType<typeof openDb>;
+  let stopCheckpoints: () => Promise<void>;
   try {
     counts = openDb(file, [], undefined, trace);
-    counts.pragma('synchronous = NORMAL');
   } catch (error) {
+    db.close();
+    throw error;
+  }
+  try {
+    counts.pragma('wal_autocheckpoint = 0');
+    stopCheckpoints = startCheckpointer(db, file, onCheckpointError);
+  } catch (error) {
+    counts.close();
     db.close();
     throw error;
   }
@@ -52,6 +63,7 @@ export function openSqliteStore(file: string, trace?: (sql: string) => void): Sq
       stmt(db, 'SELECT 1').get();
     },
     async close() {
+      await stopCheckpoints();
       counts.close();
       db.close();
     },
