@@ -31,6 +31,8 @@ import { AppToast, ToastHosts, ToastProvider } from './ui/toast';
 export interface SetupOptions<R extends RouteName = RouteName> extends TestPlatformOptions {
   /** A platform made beforehand, to seed or inspect it. */
   readonly platform?: TestPlatform;
+  /** The scripted back end the platform talks to (`fakeBackEnd()`); unset, every page answers 404. */
+  readonly backEnd?: { readonly fetch: HttpFetch };
   /** The app's shared parts made beforehand (a profile cache over a fake read); made over the platform when unset. */
   readonly services?: AppServices;
   /** The route the element is mounted as; unset, a route of its own. */
@@ -41,9 +43,6 @@ export interface SetupOptions<R extends RouteName = RouteName> extends TestPlatf
   /** Process-wide values set after the reset. */
   readonly globals?: Partial<Globals>;
 }
-
-// The back end that fakeBackEnd() made last, for the next setup() that names none.
-let nextBackEnd: { readonly fetch: HttpFetch } | undefined;
 
 const Stack = createNativeStackNavigator<RootRoutes & { test: undefined }>();
 const routeNames = Object.keys(routePaths) as RouteName[];
@@ -97,8 +96,7 @@ function Providers({
 export function setup<R extends RouteName>(ui: ReactElement | ComponentType<never>, options: SetupOptions<R> = {}) {
   resetGlobals();
   Object.assign(globals, options.globals);
-  const http = options.http ?? nextBackEnd?.fetch;
-  nextBackEnd = undefined;
+  const http = options.http ?? options.backEnd?.fetch;
   const platform = options.platform ?? makeTestPlatform({ ...options, http });
   const services = options.services ?? makeAppServices(platform);
   const user = userEvent.setup();
@@ -158,7 +156,6 @@ function WarmUp() {
 /** Compiles and loads what a first render needs; call it at the top of a test file, outside any test. */
 export function warmUp(): void {
   setup(<WarmUp />).unmount();
-  nextBackEnd = undefined;
 }
 warmUp();
 
@@ -172,8 +169,8 @@ type Reply = { status?: number; json?: unknown; body?: string } | 'offline';
 
 /**
  * A scripted back end: answers per page path (the part after "/api"); an
- * unscripted page answers 404. Its `fetch` is the HTTP transport of the next
- * `setup()` (or pass it as `http`); the global fetch is never touched.
+ * unscripted page answers 404. Hand it to `setup()` as `backEnd` (or its
+ * `fetch` to a platform as `http`); the global fetch is never touched.
  */
 export function fakeBackEnd(replies: Record<string, Reply | ((body: RequestInit['body']) => Reply | Promise<Reply>)>) {
   const sent: SentRequest[] = [];
@@ -186,9 +183,7 @@ export function fakeBackEnd(replies: Record<string, Reply | ((body: RequestInit[
     if (!reply) return new Response('not found', { status: 404 });
     return new Response(reply.body ?? JSON.stringify(reply.json), { status: reply.status ?? 200 });
   };
-  const backEnd = { sent, fetch, restore: () => undefined };
-  nextBackEnd = backEnd;
-  return backEnd;
+  return { sent, fetch };
 }
 
 /** A decoded form-encoded body. */

@@ -18,8 +18,12 @@ const known = {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function openScreen(google: FakeGoogleOptions, signOut: 'true' | 'false' = 'false') {
-  const utils = setup(LoginHome, { route: '/loginHome', google, params: { signOut } });
+async function openScreen(
+  backEnd: ReturnType<typeof fakeBackEnd>,
+  google: FakeGoogleOptions,
+  signOut: 'true' | 'false' = 'false',
+) {
+  const utils = setup(LoginHome, { route: '/loginHome', backEnd, google, params: { signOut } });
   await screen.findByText("The Love You're Looking For Is in This App");
   return { ...utils, google: utils.platform.googleSignIn as FakeGoogleSignIn };
 }
@@ -33,8 +37,8 @@ describe('LoginHome', () => {
     ['Terms of Use', '/privacy'],
     ['Privacy Policy', '/privacy'],
   ])('"%s" opens %s on top', async (text, route) => {
-    fakeBackEnd({});
-    const { routes, platform } = await openScreen({});
+    const backEnd = fakeBackEnd({});
+    const { routes, platform } = await openScreen(backEnd, {});
     expect(platform.analytics.events).toContainEqual({
       name: 'page_view',
       params: { page: 'LoginHome' },
@@ -48,7 +52,7 @@ describe('LoginHome', () => {
       '/googlelogin.php': { json: known },
       '/detail.php': { json: profileJson('42', 'Ann') },
     });
-    const { routes } = await openScreen({
+    const { routes } = await openScreen(backEnd, {
       previous: { id: 'g', email: 'ann@b.co', name: 'Ann' },
     });
     await waitFor(() => expect(routes()).toEqual(['/home']));
@@ -58,8 +62,8 @@ describe('LoginHome', () => {
   });
 
   it('sends a new account without a name on to step two as "User"', async () => {
-    fakeBackEnd({ '/googlelogin.php': { json: { status: '1' } } });
-    const { routes } = await openScreen({ chooser: { id: 'g', email: 'new@b.co' } });
+    const backEnd = fakeBackEnd({ '/googlelogin.php': { json: { status: '1' } } });
+    const { routes } = await openScreen(backEnd, { chooser: { id: 'g', email: 'new@b.co' } });
     fireEvent.press(screen.getByText('CONTINUE WITH GOOGLE'));
     await waitFor(() => expect(routes()).toEqual(['/loginHome', '/register2']));
     expect(globals.registerName).toBe('User');
@@ -70,16 +74,16 @@ describe('LoginHome', () => {
   });
 
   it('after a sign-out disconnects the account the silent sign-in reports, and the chooser shows again', async () => {
-    fakeBackEnd({});
-    const { google } = await openScreen({ previous: { id: 'g', email: 'ann@b.co' } }, 'true');
+    const backEnd = fakeBackEnd({});
+    const { google } = await openScreen(backEnd, { previous: { id: 'g', email: 'ann@b.co' } }, 'true');
     await waitFor(() => expect(google.calls).toEqual(['signInSilently', 'disconnect']));
     fireEvent.press(await screen.findByText('CONTINUE WITH GOOGLE'));
     expect(google.calls).toContain('signIn');
   });
 
   it('Back from step two lets the account go and gives the three ways back', async () => {
-    fakeBackEnd({ '/googlelogin.php': { json: { status: '1' } } });
-    const { routes, google } = await openScreen({ chooser: { id: 'g', email: 'new@b.co' } });
+    const backEnd = fakeBackEnd({ '/googlelogin.php': { json: { status: '1' } } });
+    const { routes, google } = await openScreen(backEnd, { chooser: { id: 'g', email: 'new@b.co' } });
     fireEvent.press(screen.getByText('CONTINUE WITH GOOGLE'));
     await waitFor(() => expect(routes()).toEqual(['/loginHome', '/register2']));
     expect(google.calls).not.toContain('disconnect');
@@ -91,6 +95,7 @@ describe('LoginHome', () => {
   it('after a sign-out drops only the account taken back silently, not one the member then chooses', async () => {
     const backEnd = fakeBackEnd({ '/googlelogin.php': { json: { status: '1' } } });
     const { google, routes } = await openScreen(
+      backEnd,
       { previous: { id: 'g', email: 'ann@b.co' }, chooser: { id: 'h', email: 'bea@b.co' } },
       'true',
     );
@@ -103,13 +108,13 @@ describe('LoginHome', () => {
   });
 
   it("shows the back end's refusal and gives the three ways back", async () => {
-    fakeBackEnd({
+    const backEnd = fakeBackEnd({
       '/googlelogin.php': {
         status: 401,
         json: { hata: 'Google sign-in could not be verified.' },
       },
     });
-    const { google, routes } = await openScreen({
+    const { google, routes } = await openScreen(backEnd, {
       chooser: { id: 'g', email: 'ann@b.co' },
     });
     fireEvent.press(screen.getByText('CONTINUE WITH GOOGLE'));
@@ -125,8 +130,8 @@ describe('LoginHome', () => {
     ['answers garbage', { body: '{"userId": "42"' }],
     ['answers the wrong shape', { json: { ...known, userId: ['42'] } }],
   ])('when the back end %s says Google sign-in did not work and gives the three ways back', async (_case, reply) => {
-    fakeBackEnd({ '/googlelogin.php': reply });
-    const { google, routes, platform } = await openScreen({ chooser: { id: 'g', email: 'ann@b.co' } });
+    const backEnd = fakeBackEnd({ '/googlelogin.php': reply });
+    const { google, routes, platform } = await openScreen(backEnd, { chooser: { id: 'g', email: 'ann@b.co' } });
     fireEvent.press(screen.getByText('CONTINUE WITH GOOGLE'));
     expect(await screen.findByText('Could not sign in with Google. Please try again.')).toBeTruthy();
     expect(await screen.findByText('CONTINUE WITH GOOGLE')).toBeTruthy();
@@ -136,8 +141,8 @@ describe('LoginHome', () => {
   });
 
   it('a chooser that fails says so; one the member backs out of says nothing', async () => {
-    fakeBackEnd({});
-    const { google } = await openScreen({});
+    const backEnd = fakeBackEnd({});
+    const { google } = await openScreen(backEnd, {});
     fireEvent.press(screen.getByText('CONTINUE WITH GOOGLE'));
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(screen.queryByText('Could not sign in with Google. Please try again.')).toBeNull();

@@ -16,8 +16,8 @@ const session = {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function openScreen() {
-  const utils = setup(LoginView, { route: '/login', below: ['/loginHome'] });
+async function openScreen(backEnd: ReturnType<typeof fakeBackEnd>) {
+  const utils = setup(LoginView, { route: '/login', below: ['/loginHome'], backEnd });
   await screen.findByText('LOG IN');
   const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
   const press = () => fireEvent.press(screen.getByText('LOG IN'));
@@ -29,7 +29,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('LoginView', () => {
   it('refuses an invalid form without a request, then checks on every change', async () => {
     const backEnd = fakeBackEnd({});
-    const { type, press, platform } = await openScreen();
+    const { type, press, platform } = await openScreen(backEnd);
     expect(platform.analytics.events[0]).toEqual({
       name: 'page_view',
       params: { page: 'Login' },
@@ -50,7 +50,7 @@ describe('LoginView', () => {
       '/login.php': { json: { ...session, hata: '' } },
       '/detail.php': { json: profileJson('42', 'Ann') },
     });
-    const { type, routes } = await openScreen();
+    const { type, routes } = await openScreen(backEnd);
     type('Email', 'ann@b.co');
     type('Password', 'secret12');
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
@@ -63,7 +63,7 @@ describe('LoginView', () => {
       '/login.php': { json: { ...session, hata: '' } },
       '/detail.php': { json: profileJson('42', 'Ann') },
     });
-    const { type, press, routes, platform } = await openScreen();
+    const { type, press, routes, platform } = await openScreen(backEnd);
     type('Email', '  ann@b.co ');
     type('Password', ' secret12 ');
     press();
@@ -77,10 +77,10 @@ describe('LoginView', () => {
   });
 
   it("shows the back end's refusal in the red toast and keeps the typed texts", async () => {
-    fakeBackEnd({
+    const backEnd = fakeBackEnd({
       '/login.php': { json: { hata: 'Wrong e-mail or password.' } },
     });
-    const { type, press, routes } = await openScreen();
+    const { type, press, routes } = await openScreen(backEnd);
     type('Email', 'ann@b.co');
     type('Password', 'secret12');
     press();
@@ -95,7 +95,7 @@ describe('LoginView', () => {
     ['a birth year that is not a whole number', { json: { ...session, minAge: 'x' } }],
   ])('after %s gives the button back, says "An Error!" and stores nothing', async (_label, reply) => {
     const backEnd = fakeBackEnd({ '/login.php': reply });
-    const { type, press, platform } = await openScreen();
+    const { type, press, platform } = await openScreen(backEnd);
     type('Email', 'ann@b.co');
     type('Password', 'secret12');
     press();
@@ -113,7 +113,7 @@ describe('LoginView', () => {
           answer = () => resolve({ json: { hata: 'no' } });
         }),
     });
-    const { type, press } = await openScreen();
+    const { type, press } = await openScreen(backEnd);
     type('Email', 'ann@b.co');
     type('Password', 'secret12');
     press();
@@ -127,8 +127,8 @@ describe('LoginView', () => {
     [700, true],
   ])('on a screen %d high draws the logo: %p', async (height, drawn) => {
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 412, height, scale: 1, fontScale: 1 });
-    fakeBackEnd({});
-    await openScreen();
+    const backEnd = fakeBackEnd({});
+    await openScreen(backEnd);
     expect(screen.queryByTestId('logo') !== null).toBe(drawn);
   });
 });

@@ -36,6 +36,7 @@ async function openProfile(replies: Parameters<typeof fakeBackEnd>[0], user = an
   const backEnd = fakeBackEnd(replies);
   const utils = setup(Profile, {
     route: '/profile',
+    backEnd,
     preferences: { userId: '42', userName: 'Ann', userCity: 'Ankara' },
     secrets: { token: 'tok' },
     pickedImage: picked ? { uri: 'file:///cache/new.jpg', name: 'new.jpg' } : undefined,

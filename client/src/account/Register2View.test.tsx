@@ -33,6 +33,7 @@ async function openScreen(registerReply: Parameters<typeof fakeBackEnd>[0][strin
   });
   const utils = setup(Register2View, {
     route: '/register2',
+    backEnd,
     below: ['/loginHome', '/register'],
     globals: {
       registerEmail: 'a@b.co',
@@ -113,7 +114,7 @@ describe('Register2View', () => {
       const backEnd = fakeBackEnd({
         '/bolge.php': (body) => (faulty ? fault : { json: regions[formOf(body).mainid ?? ''] ?? [] }),
       });
-      setup(Register2View, { route: '/register2', globals: { countryCode: 'DE' } });
+      setup(Register2View, { route: '/register2', backEnd, globals: { countryCode: 'DE' } });
       expect(await screen.findByText('The cities could not be loaded.')).toBeTruthy();
       const asked = () => backEnd.sent.filter((r) => r.path === '/bolge.php').length;
       const before = asked();
@@ -138,7 +139,7 @@ describe('Register2View', () => {
       '/register.php': { json: registered },
       '/detail.php': { json: profileJson('42', 'Ann') },
     });
-    setup(Register2View, { route: '/register2', globals: { countryCode: 'DE', registerEmail: 'a@b.co' } });
+    setup(Register2View, { route: '/register2', backEnd, globals: { countryCode: 'DE', registerEmail: 'a@b.co' } });
     await waitFor(() => expect(chosen('Your City:')).toBe('Bavaria'));
     fireEvent(screen.getByLabelText('Your Country:'), 'valueChange', 'Turkey');
     const asked = () => backEnd.sent.filter((r) => r.path === '/bolge.php').length;

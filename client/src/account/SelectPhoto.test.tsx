@@ -12,11 +12,15 @@ const picked = {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function openScreen(options: { pickedImage?: typeof picked } = { pickedImage: picked }) {
+async function openScreen(
+  backEnd: ReturnType<typeof fakeBackEnd>,
+  options: { pickedImage?: typeof picked } = { pickedImage: picked },
+) {
   const user = UserModel.empty();
   Object.assign(user, { userId: '42', userName: 'Ann' });
   const utils = setup(SelectPhoto, {
     route: '/selectPhoto',
+    backEnd,
     ...options,
     preferences: { userId: '42' },
     secrets: { token: 'tok' },
@@ -43,8 +47,8 @@ function multipart(body: RequestInit['body'] | undefined): FormData {
 
 describe('SelectPhoto', () => {
   it('"I will choose later" opens the home shell with nothing to go back to', async () => {
-    fakeBackEnd({});
-    const { routes, platform } = await openScreen();
+    const backEnd = fakeBackEnd({});
+    const { routes, platform } = await openScreen(backEnd);
     expect(platform.analytics.events[0]?.params).toEqual({
       page: 'SelectPhoto',
       userId: '42',
@@ -64,7 +68,7 @@ describe('SelectPhoto', () => {
         },
       },
     });
-    const { openGallery, routes, platform } = await openScreen();
+    const { openGallery, routes, platform } = await openScreen(backEnd);
     await openGallery();
     await waitFor(() => expect(routes()).toEqual(['/home']));
     expect(platform.imagePicker.sources).toEqual(['gallery']);
@@ -86,7 +90,7 @@ describe('SelectPhoto', () => {
     ['a back end that is down', 'offline', 'An Error!'],
   ] as const)('after %s says so and returns the dialog to its choices', async (_label, reply, toast) => {
     const backEnd = fakeBackEnd({ '/image.php': reply });
-    const { openGallery, routes } = await openScreen();
+    const { openGallery, routes } = await openScreen(backEnd);
     await openGallery();
     // "Cancel" comes back once the waiting look is over, the upload answered.
     expect(await screen.findByText('Cancel')).toBeTruthy();
@@ -100,7 +104,7 @@ describe('SelectPhoto', () => {
 
   it('changes nothing when the picker is backed out of', async () => {
     const backEnd = fakeBackEnd({});
-    const { openGallery } = await openScreen({});
+    const { openGallery } = await openScreen(backEnd, {});
     await openGallery();
     expect(await screen.findByText('from Gallery')).toBeTruthy();
     expect(backEnd.sent).toEqual([]);

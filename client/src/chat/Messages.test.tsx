@@ -16,7 +16,7 @@ const chatJson = (name: string, overrides: Record<string, unknown> = {}) => ({
 
 function openList(reply: Parameters<typeof fakeBackEnd>[0][string]) {
   const backEnd = fakeBackEnd({ '/chatlist.php': reply });
-  const utils = setup(Messages, { route: '/messages', below: ['/home'], preferences: { userId: '12' } });
+  const utils = setup(Messages, { route: '/messages', backEnd, below: ['/home'], preferences: { userId: '12' } });
   return { ...utils, backEnd };
 }
 

@@ -34,6 +34,7 @@ function openConversation(pages: Parameters<typeof fakeBackEnd>[0], userSex = '1
   const activeUser = UserModel.empty(['']);
   const utils = setup(MessagesScreen, {
     route: '/conversation',
+    backEnd,
     params: chat,
     below: ['/home'],
     preferences: { userId: '12' },

@@ -34,8 +34,12 @@ function sayAnswers(message: string) {
   return fakeBackEnd({ '/say.php': () => ({ json: { notification: '1', message: say.message } }) });
 }
 
-function openShell(preferences: Record<string, string> = signedIn, secrets = { token: 'tok' }) {
-  return setup(HomeShell, { route: '/home', below: ['/login'], preferences, secrets });
+function openShell(
+  backEnd: ReturnType<typeof fakeBackEnd>,
+  preferences: Record<string, string> = signedIn,
+  secrets = { token: 'tok' },
+) {
+  return setup(HomeShell, { route: '/home', backEnd, below: ['/login'], preferences, secrets });
 }
 
 // The tab bar draws each icon twice (selected and not), one of them faded out.
@@ -54,7 +58,7 @@ afterEach(() => {
 describe('the unread badge', () => {
   it('shows no badge for "0", then each count as received, every 45 seconds; a text that is no count changes nothing', async () => {
     const backEnd = sayAnswers('0');
-    openShell();
+    openShell(backEnd);
     await act(() => jest.advanceTimersByTimeAsync(100));
     const asked = () => backEnd.sent.filter((r) => r.path === '/say.php');
     expect(asked().length).toBeGreaterThan(0);
@@ -72,8 +76,8 @@ describe('the unread badge', () => {
   });
 
   it('an "E" in the first answer ends the sign-in at once, with no "E" badge first', async () => {
-    sayAnswers('E');
-    const { routes, platform } = openShell();
+    const backEnd = sayAnswers('E');
+    const { routes, platform } = openShell(backEnd);
     await waitFor(() => expect(routes()).toEqual(['/loginHome']));
     expect(await platform.preferences.getItem('userId')).toBe('0');
     expect(await platform.preferences.getItem('loggedIn')).toBe('false');
@@ -81,7 +85,7 @@ describe('the unread badge', () => {
 
   it('with no stored user id the shell goes to the welcome screen without asking', async () => {
     const backEnd = sayAnswers('3');
-    const { routes } = openShell({ userId: '0' });
+    const { routes } = openShell(backEnd, { userId: '0' });
     await waitFor(() => expect(routes()).toEqual(['/loginHome']));
     await tick();
     expect(backEnd.sent.filter((r) => r.path === '/say.php')).toEqual([]);
@@ -90,8 +94,8 @@ describe('the unread badge', () => {
 
 describe('the tabs', () => {
   it('change the title and count a build; the selected one does nothing; a new shell opens on the last one', async () => {
-    sayAnswers('0');
-    const { platform, unmount } = openShell();
+    const backEnd = sayAnswers('0');
+    const { platform, unmount } = openShell(backEnd);
     expect(await screen.findByText('grid page')).toBeTruthy();
     expect(screen.getByRole('header')).toHaveTextContent('Corvena');
     const homeViews = () => platform.analytics.events.filter((e) => e.params.page === 'Home').length;
@@ -112,7 +116,7 @@ describe('the tabs', () => {
     expect(await screen.findByLabelText('Sign out')).toBeTruthy();
     expect(screen.getByLabelText('Delete account')).toBeTruthy();
     unmount();
-    openShell();
+    openShell(backEnd);
     expect(screen.getByRole('header')).toHaveTextContent('Edit Profile');
   });
 });
@@ -121,8 +125,8 @@ describe('the rating prompt', () => {
   const due = { userId: '7', [rateKeys.minimumDate]: '1', [rateKeys.launches]: '6' };
 
   it('opens the store listing for 4 stars and never comes back', async () => {
-    sayAnswers('0');
-    const { platform } = openShell(due);
+    const backEnd = sayAnswers('0');
+    const { platform } = openShell(backEnd, due);
     expect(await screen.findByText('What do you think about Our App?')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('4 of 5 stars'));
     fireEvent.press(screen.getByText('COMPLETE'));
@@ -131,8 +135,8 @@ describe('the rating prompt', () => {
   });
 
   it('sends 3 stars nowhere', async () => {
-    sayAnswers('0');
-    const { platform } = openShell(due);
+    const backEnd = sayAnswers('0');
+    const { platform } = openShell(backEnd, due);
     fireEvent.press(await screen.findByLabelText('3 of 5 stars'));
     fireEvent.press(screen.getByText('COMPLETE'));
     await waitFor(async () => expect(await platform.preferences.getItem(rateKeys.doNotOpenAgain)).toBe('true'));

@@ -12,6 +12,7 @@ afterEach(() => jest.useRealTimers());
 async function openActions(replies: Parameters<typeof fakeBackEnd>[0]) {
   const backEnd = fakeBackEnd(replies);
   const utils = setup(<ProfileActions />, {
+    backEnd,
     below: ['/home'],
     preferences: { userId: '42', userName: 'Ann' },
     secrets: { token: 'tok' },

@@ -38,7 +38,12 @@ const chatJson = (groupId: string) => ({
 
 function openPage(pages: Parameters<typeof fakeBackEnd>[0]) {
   const backEnd = fakeBackEnd(pages);
-  const utils = setup(<Buttons />, { below: ['/home'], preferences: { userId: '12' }, secrets: { token: 'tok' } });
+  const utils = setup(<Buttons />, {
+    backEnd,
+    below: ['/home'],
+    preferences: { userId: '12' },
+    secrets: { token: 'tok' },
+  });
   const checks = () => backEnd.sent.filter((r) => r.path === '/chatcheck.php').map((r) => formOf(r.body).isNew);
   const reports = () => backEnd.sent.filter((r) => r.path === '/report.php').map((r) => formOf(r.body));
   return { ...utils, checks, reports };
