@@ -4,43 +4,13 @@ import { test, registerMember, conversationOf, say as sayTo } from './chat-membe
 import { demoSession, startSignedIn } from './discovery-session';
 import { expectAtRest } from './account-toast';
 import { say } from './a11y-audit';
+import { cutTexts } from './text-fit';
 
 /**
  * Text at 200 %: the browser zoomed to twice its size, so the phone's 412 × 915 window holds
  * 206 × 457 points, every text and control twice as large on the screen.
  */
 const zoomed = { viewport: { width: 206, height: 457 }, deviceScaleFactor: 2 };
-
-/** Texts that reach past the window's sides, or are cut inside their own box, on what shows now. */
-async function cutTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const cut: string[] = [];
-    for (const node of document.querySelectorAll<HTMLElement>('div[dir="auto"], span, input, select')) {
-      if (node.closest('[aria-hidden="true"]')) continue;
-      const text = (
-        node instanceof HTMLInputElement || node instanceof HTMLSelectElement ? node.value : node.textContent
-      )?.trim();
-      if (!text) continue;
-      const box = node.getBoundingClientRect();
-      if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight) continue;
-      const style = getComputedStyle(node);
-      // A row that scrolls sideways (the story strip, the photo strip) brings the rest in by a swipe.
-      let scrolls = false;
-      for (let at = node.parentElement; at && !scrolls; at = at.parentElement) {
-        const overflow = getComputedStyle(at).overflowX;
-        scrolls = (overflow === 'auto' || overflow === 'scroll') && at.scrollWidth > at.clientWidth;
-      }
-      if (scrolls) continue;
-      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
-      const outside = box.left < -1 || box.right > innerWidth + 1;
-      // A line that ends in an ellipsis is one the layout chose to shorten: its full text is its label.
-      const clipped =
-        style.textOverflow !== 'ellipsis' && node.scrollWidth > node.clientWidth + 1 && style.overflow !== 'visible';
-      if (outside || clipped) cut.push(`"${text.slice(0, 30)}" ${Math.round(box.left)}..${Math.round(box.right)}`);
-    }
-    return cut;
-  });
-}
 
 async function look(page: Page, screen: string): Promise<void> {
   await shot(page, `a11y-200-${screen}`);

@@ -1,6 +1,14 @@
 import MaterialIcons from '../../core/icons';
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutRectangle,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ageFromBirthYear, yearStatics } from '../../core/globals';
 import { popRoute } from '../../core/navigation';
@@ -48,6 +56,7 @@ function DetailPageMain({ user, canMessage }: { user: UserModel; canMessage: boo
   const actions = useDetailActions(user, canMessage);
   const details = hasDetails(user);
   const age = ageFromBirthYear(yearStatics.detail.currentYear(), user.userBirth);
+  const panel = usePanelHeight(width, height);
 
   return (
     <SafeAreaView style={styles.overlay} pointerEvents="box-none">
@@ -77,9 +86,14 @@ function DetailPageMain({ user, canMessage }: { user: UserModel; canMessage: boo
       </View>
       <View style={styles.free} pointerEvents="none" />
       {detailsVisible ? (
-        <View style={[styles.panel, { height: height * 0.4, margin: height * 0.005 }]} pointerEvents="box-none">
+        <View
+          // Laid out afresh at each height, so that every chip tells again where it stands.
+          key={panel.height}
+          style={[styles.panel, { height: panel.height, margin: height * 0.005 }]}
+          pointerEvents="box-none"
+        >
           {detailChips(user, optionListsIn(l10n)).map((chip) => (
-            <ChipView key={chip.field} chip={chip} width={width} height={height} />
+            <ChipView key={chip.field} chip={chip} width={width} height={height} onLayout={panel.onChipLayout} />
           ))}
         </View>
       ) : null}
@@ -109,7 +123,7 @@ function DetailPageMain({ user, canMessage }: { user: UserModel; canMessage: boo
           </View>
         </View>
       </View>
-      <View style={[styles.nameBar, { height: height * 0.08 }]}>
+      <View style={[styles.nameBar, { minHeight: height * 0.08 }]}>
         <Shade />
         <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
           {user.userName}
@@ -120,7 +134,33 @@ function DetailPageMain({ user, canMessage }: { user: UserModel; canMessage: boo
   );
 }
 
-function ChipView({ chip, width, height }: { chip: Chip; width: number; height: number }) {
+/**
+ * The panel is 40 % of the screen tall; when a larger system font makes its columns reach past the
+ * screen's side, it grows taller so that every chip stays in view, up to 60 %, which leaves the
+ * rest of the page its room.
+ */
+function usePanelHeight(screenWidth: number, screenHeight: number) {
+  const [share, setShare] = useState(0.4);
+  const grow = ({ nativeEvent: { layout: box } }: { nativeEvent: { layout: LayoutRectangle } }) => {
+    // Chips are laid out before the panel: the screen's width stands for the panel's.
+    // One step per layout of the panel, however many of its chips reported being outside.
+    if (box.x < -1 || box.x + box.width > screenWidth + 1)
+      setShare((now) => (now === share ? Math.min(0.6, share + 0.05) : now));
+  };
+  return { height: screenHeight * share, onChipLayout: grow };
+}
+
+function ChipView({
+  chip,
+  width,
+  height,
+  onLayout,
+}: {
+  chip: Chip;
+  width: number;
+  height: number;
+  onLayout: (event: { nativeEvent: { layout: LayoutRectangle } }) => void;
+}) {
   const about = chip.field === 'userAbout';
   const corner = height * 0.02;
   return (
@@ -139,6 +179,7 @@ function ChipView({ chip, width, height }: { chip: Chip; width: number; height: 
       accessible
       accessibilityLabel={chip.text}
       testID={`chip-${chip.field}`}
+      onLayout={onLayout}
     >
       {chip.icon ? <MaterialIcons name={chip.icon} size={width * 0.04} color={colors.white} /> : null}
       <Text style={[styles.chipText, { fontSize: width * 0.035 }]} numberOfLines={about ? 2 : undefined}>

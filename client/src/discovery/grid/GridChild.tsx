@@ -65,19 +65,22 @@ export const GridChild = memo(function GridChild({ user, width, height, fontFami
         <MaterialIcons name="cake" size={14} color={colors.white} />
         <Text style={[styles.ageText, font]}>{age}</Text>
       </View>
-      <View
-        style={[styles.dot, online ? styles.online : styles.offline]}
-        testID={online ? 'dot-online' : 'dot-offline'}
-      />
-      <View style={[styles.band, styles.nameBand]}>
-        <Text style={[styles.name, font]} numberOfLines={1}>
-          {profile.userName}
-        </Text>
-      </View>
-      <View style={[styles.band, styles.cityBand]}>
-        <Text style={[styles.city, font]} numberOfLines={1}>
-          {profile.userCity}
-        </Text>
+      {/* The bands grow with the text: a larger system font must not cut the name or the city. */}
+      <View style={styles.footer}>
+        <View style={[styles.band, styles.nameBand]}>
+          <Text style={[styles.name, font]} numberOfLines={1}>
+            {profile.userName}
+          </Text>
+          <View
+            style={[styles.dot, online ? styles.online : styles.offline]}
+            testID={online ? 'dot-online' : 'dot-offline'}
+          />
+        </View>
+        <View style={[styles.band, styles.cityBand]}>
+          <Text style={[styles.city, font]} numberOfLines={1}>
+            {profile.userCity}
+          </Text>
+        </View>
       </View>
     </Pressable>
   );
@@ -147,16 +150,17 @@ const styles = StyleSheet.create({
   },
   percent: { color: colors.white, fontSize: 12, marginBottom: 4 },
   bold: { fontWeight: 'bold' },
-  band: { position: 'absolute', start: 2, end: 2, justifyContent: 'center', backgroundColor: colors.band },
-  nameBand: { bottom: 24, height: 24 },
-  cityBand: { bottom: 0, height: 20 },
+  footer: { position: 'absolute', start: 2, end: 2, bottom: 0 },
+  band: { justifyContent: 'center', backgroundColor: colors.band },
+  nameBand: { minHeight: 24 },
+  cityBand: { minHeight: 20 },
   name: { color: colors.white, fontSize: 16, textAlign: 'center' },
   city: { color: colors.white, fontSize: 14, textAlign: 'center' },
   ageBadge: {
     position: 'absolute',
     top: 2,
     start: 2,
-    height: 24,
+    minHeight: 24,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 6,
@@ -165,10 +169,11 @@ const styles = StyleSheet.create({
     gap: 3,
   },
   ageText: { color: colors.white, fontSize: 14 },
+  // Over the name band's top edge, at the cell's end.
   dot: {
     position: 'absolute',
-    end: 5,
-    bottom: 42,
+    end: 3,
+    top: -10,
     width: 16,
     height: 16,
     borderRadius: 8,

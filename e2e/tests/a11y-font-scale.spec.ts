@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import { expect, shot } from '../fixtures';
+import { expectAtRest } from './account-toast';
+import { say } from './a11y-audit';
+import { test, registerMember, conversationOf, say as sayTo } from './chat-members';
+import { demoSession, startSignedIn } from './discovery-session';
+import { scaleFonts } from './font-scale';
+import { cutTexts } from './text-fit';
+
+/**
+ * The phone's system font size at 200 %: every text twice as large in a layout of the same points
+ * (412 × 915), as the phone scales texts and leaves the rest. Browser zoom, which grows both, is
+ * the other spec's.
+ */
+async function look(page: Page, screen: string): Promise<void> {
+  // A panel that makes room for large text settles over a few layouts: the picture is of the end.
+  await expect
+    .poll(() => cutTexts(page), { timeout: 3000 })
+    .toEqual([])
+    .catch(() => undefined);
+  await shot(page, `a11y-font-200-${screen}`);
+  expect.soft(await cutTexts(page), `texts cut at font scale 200 % on ${screen}`).toEqual([]);
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = (key: string) => say(lang, key);
+  const locale = lang === 'ar' ? 'ar' : 'en-US';
+
+  test.describe(`font scale 200 % (${lang})`, () => {
+    test.use({ locale, viewport: { width: 412, height: 915 }, timezoneId: 'UTC' });
+    test.beforeEach(({ page }) => scaleFonts(page, 2));
+
+    test('signed out: welcome, sign-in and both registration steps', async ({ page, server }) => {
+      await page.goto(server.url);
+      await expect(page.getByText(t('loginwithGoogle'))).toBeVisible();
+      // The scaling is on: the same text stands twice as large as in a page without it.
+      const plain = await page.context().newPage();
+      await plain.goto(server.url);
+      const size = (on: Page) =>
+        on.getByText(t('loginwithGoogle')).evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+      await expect(plain.getByText(t('loginwithGoogle'))).toBeVisible();
+      expect(await size(page)).toBe(2 * (await size(plain)));
+      await plain.close();
+      await look(page, `welcome-${lang}`);
+      await page.getByText(t('alreadyHaveAccount')).click();
+      await expect(page.getByLabel(t('email'), { exact: true })).toBeVisible();
+      await look(page, `sign-in-${lang}`);
+      await page.goBack();
+      await page.getByText(t('loginwithEmail')).click();
+      await page.getByLabel(t('emailReg')).fill(`scale.${lang}.${Date.now()}@example.com`);
+      await page.getByLabel(t('nameReg'), { exact: true }).fill('Scale');
+      await page.getByLabel(t('password'), { exact: true }).fill('scale-secret-9');
+      await page.getByLabel(t('pass2Reg')).fill('scale-secret-9');
+      await look(page, `register-${lang}`);
+      await page.getByText(t('next'), { exact: true }).click();
+      await expect(page.getByLabel(t('city'))).toBeVisible();
+      await look(page, `register2-${lang}`);
+    });
+
+    test('signed in: grid, filter, member page and own profile', async ({ page, server }) => {
+      await startSignedIn(page, await demoSession(server.url));
+      await page.goto(server.url);
+      const cell = page.getByRole('button', { name: new RegExp(`, (${t('onlineLabel')}|${t('offlineLabel')})$`) });
+      await expect(cell.first()).toBeVisible();
+      await look(page, `grid-${lang}`);
+      await page.getByRole('button', { name: t('filter'), exact: true }).click();
+      await expectAtRest(page.getByText(t('agerange')));
+      await look(page, `filter-${lang}`);
+      await page.keyboard.press('Escape');
+      await cell.first().click();
+      await expect(page.getByRole('button', { name: t('closeLabel') })).toBeVisible();
+      await look(page, `member-${lang}`);
+      await page.getByRole('button', { name: t('closeLabel') }).click();
+      await page.getByRole('tab', { name: t('editProfile') }).click();
+      await expect(page.getByRole('button', { name: t('photoTileLabel') }).first()).toBeVisible();
+      await look(page, `profile-${lang}`);
+    });
+
+    test('chats: the list and a conversation', async ({ page, server }) => {
+      const kofi = await registerMember(server.url, 'Kofi', '1');
+      const amara = await registerMember(server.url, 'Amara', '2');
+      await sayTo(server.url, amara, await conversationOf(server.url, amara, kofi), 'Hello Kofi, how was your week?');
+      await startSignedIn(page, kofi);
+      await page.goto(server.url);
+      await page.getByRole('tab', { name: t('myMessages') }).click();
+      await expect(page.getByRole('button', { name: /^Amara, / })).toBeVisible();
+      await look(page, `chats-${lang}`);
+      await page.getByRole('button', { name: /^Amara, / }).click();
+      await expect(page.getByText('Hello Kofi, how was your week?')).toBeVisible();
+      await look(page, `conversation-${lang}`);
+    });
+  });
+}
