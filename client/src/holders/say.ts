@@ -103,7 +103,7 @@ export class SayCubit extends Cubit<SayState> {
   private async endSignIn(refused: boolean): Promise<void> {
     this.stopWatching?.();
     if (refused) {
-      await endRefusedSession({ prefs: this.prefs, profiles: this.profiles });
+      await endRefusedSession({ prefs: this.prefs, profiles: this.profiles, watch: this.watch });
     } else {
       await clearStoredSession(this.prefs);
     }

@@ -87,7 +87,7 @@ it('the language shown reaches the next request of every screen already open, an
   expect(other.languages).toEqual(['en']);
 });
 
-it("a doubtful answer on any screen asks the counter the home shell runs, and no other app's", async () => {
+it("a doubtful answer on any screen asks the counter the home shell runs, and no other app's; so does the end it finds", async () => {
   const one = app('Deniz');
   const two = app('Ayla');
   const counter = jest.fn(async () => undefined);
@@ -96,4 +96,10 @@ it("a doubtful answer on any screen asks the counter the home shell runs, and no
   two.screen().watch.watchSession(otherCounter);
   one.screen().client.onAnswer?.('/chatlist.php', { userId: '7', token: 'tok' }, { list: [] });
   expect([counter.mock.calls.length, otherCounter.mock.calls.length]).toEqual([1, 0]);
+
+  const heard: string[] = [];
+  one.screen().watch.onSessionEnded(() => heard.push('start decision'));
+  two.screen().watch.onSessionEnded(() => heard.push('other app'));
+  one.screen().watch.announceSessionEnded();
+  expect(heard).toEqual(['start decision']);
 });

@@ -1,6 +1,6 @@
 import { debugLog } from '../core/debugLog';
 import { globals, resetMemberLists } from '../core/globals';
-import { announceSessionEnded } from './sessionEnd';
+import type { SessionWatch } from './sessionWatch';
 import type { SharedPrefService } from './sharedPrefService';
 import type { UserHive } from './userHive';
 
@@ -38,11 +38,11 @@ export async function forgetMember({ prefs, profiles }: MemberStores): Promise<v
  * The back end no longer knows the session: the member is forgotten here too,
  * and whoever listens says why the welcome screen comes back.
  */
-export async function endRefusedSession(stores: MemberStores): Promise<void> {
+export async function endRefusedSession(stores: MemberStores & { readonly watch: SessionWatch }): Promise<void> {
   try {
     await forgetMember(stores);
   } catch (error) {
     debugLog('ended session not cleared', error);
   }
-  announceSessionEnded();
+  stores.watch.announceSessionEnded();
 }

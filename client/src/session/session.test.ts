@@ -1,7 +1,6 @@
 import type { DetailRequestModel } from '../api/detail/model';
 import { makeTestPlatform } from '../platform/testing';
 import { globals, resetGlobals } from '../core/globals';
-import { onSessionEnded } from './sessionEnd';
 import { SessionWatch } from './sessionWatch';
 import { getSharedActiveUserPrefs, getSharedPrefs, getUserDetail, reloadSharedActiveUserPrefs } from './session';
 import { SharedPrefService } from './sharedPrefService';
@@ -96,8 +95,8 @@ describe('the session read', () => {
 
   it('an error answer while the home shell runs has its counter check at once; with none, says the session ended', async () => {
     const heard: string[] = [];
-    const stopHearing = onSessionEnded(() => heard.push('ended'));
     const { prefs, watch } = session({ userId: '42', userName: '0' }, 'tok');
+    const stopHearing = watch.onSessionEnded(() => heard.push('ended'));
     const { detail } = fakeDetail({ hata: 'Session expired' });
     await getSharedActiveUserPrefs({ prefs, watch, detail });
     expect(heard).toEqual(['ended']);

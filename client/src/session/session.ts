@@ -4,7 +4,6 @@ import { isJsonObject, type HttpClient } from '../api/frame';
 import { globals } from '../core/globals';
 import { settings } from '../core/settings';
 import { debugLog } from '../core/debugLog';
-import { announceSessionEnded } from './sessionEnd';
 import type { SessionWatch } from './sessionWatch';
 import { readSession, SharedPrefService, type SessionStore } from './sharedPrefService';
 import { clearStoredSession, optionalTextKeys, profilePreferenceKeys, UserModel } from '../core/userModel';
@@ -82,7 +81,7 @@ export async function getSharedActiveUserPrefs(deps: SessionDeps): Promise<UserM
     // welcome screen comes back.
     const record = await recordFromPrefs(prefs, userId, userName);
     await clearStoredSession(prefs);
-    if (!deps.watch.doubtSession(Date.now(), { certain: true })) announceSessionEnded();
+    if (!deps.watch.doubtSession(Date.now(), { certain: true })) deps.watch.announceSessionEnded();
     return record;
   }
   return recordFromPrefs(prefs, userId, userName);

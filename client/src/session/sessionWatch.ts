@@ -26,12 +26,29 @@ export function mayBeRefusal(json: unknown): boolean {
 }
 
 type Check = () => Promise<void>;
+type SessionEndListener = () => void;
 
-/** One running app's watch: its unread counter, and the doubts its clients' answers raise. */
+/**
+ * One running app's watch: its unread counter, the doubts its clients' answers raise, and who
+ * hears that the back end ended the session.
+ */
 export class SessionWatch {
   private check: Check | undefined;
   private checking = false;
   private lastCheckAt = -Infinity;
+  private readonly endListeners = new Set<SessionEndListener>();
+
+  /** Hears each session the back end ended, after the device has let it go. */
+  onSessionEnded(listener: SessionEndListener): () => void {
+    this.endListeners.add(listener);
+    return () => {
+      this.endListeners.delete(listener);
+    };
+  }
+
+  announceSessionEnded(): void {
+    for (const listener of [...this.endListeners]) listener();
+  }
 
   /** Installed by the unread counter while it runs; the returned function takes it away again. */
   watchSession(run: Check): () => void {

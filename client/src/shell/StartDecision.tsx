@@ -6,7 +6,6 @@ import { useBackEnd } from '../session/backEnd';
 import { getSharedPrefs, type StartDeps } from '../session/session';
 import { debugLog } from '../core/debugLog';
 import { useAppLocalizations } from '../l10n';
-import { onSessionEnded } from '../session/sessionEnd';
 import { useToasts } from '../ui/toast';
 import type { StartRoute } from './AppNavigator';
 import { LoadingSplash, routeTable } from './screenLoading';
@@ -35,7 +34,7 @@ export function StartDecision({ deps }: { deps?: Partial<Omit<StartDeps, 'store'
     sessionEnded.current = l10n.sessionEnded;
   });
   // Wherever it is noticed, an ended session says why the welcome screen is back.
-  useEffect(() => onSessionEnded(() => showToast(sessionEnded.current)), [showToast]);
+  useEffect(() => backEnd.watch.onSessionEnded(() => showToast(sessionEnded.current)), [backEnd, showToast]);
 
   useEffect(() => {
     let live = true;
