@@ -48,3 +48,37 @@ test('texts whose send failed stay as not-sent bubbles and reach the other membe
     })
     .toEqual(['msg two: at the café on Main St', 'msg one: saturday?']);
 });
+
+// A send whose answer never came may have arrived all the same: the tap that sends it again looks
+// first, and a text the back end already holds is marked sent, not sent twice. An answer that
+// says nothing of the message leaves it not sent.
+for (const fault of ['dropped', 'wrong shape'] as const) {
+  test(`a text sent under "${fault}" reaches the other member once after a tap`, async ({ browser, server }) => {
+    const kofi = await registerMember(server.url, 'Kofi', '1');
+    const amara = await registerMember(server.url, 'Amara', '2');
+    const groupId = await conversationOf(server.url, kofi, amara);
+    await say(server.url, kofi, groupId, 'ok?');
+    await say(server.url, amara, groupId, 'ok');
+    const page = await openAs(browser, server.url, amara);
+    await openConversationWith(page, kofi);
+    const field = page.getByLabel('Type message');
+    await expect(page.getByText('ok?', { exact: true })).toBeVisible();
+
+    const lift = await injectFault(page, '/sendmessage.php', fault);
+    await field.fill('ok');
+    await field.press('Enter');
+    const unsent = page.getByRole('button', { name: 'ok, Not sent. Tap to send again.' });
+    await expect(unsent).toBeVisible();
+    await lift();
+    await unsent.click();
+    await expect(page.getByText('Not sent. Tap to send again.')).toHaveCount(0);
+    await expect(page.getByText('ok', { exact: true })).toHaveCount(2);
+    // The bubble says sent once the tap's work is done: Amara's "ok" before, and the one now, no third.
+    const answer = await postPage<{ list: { text: string }[] }>(server.url, '/messagelist.php', {
+      userId: kofi.userId,
+      token: kofi.token,
+      groupId,
+    });
+    expect(answer.list.filter((m) => m.text === 'ok')).toHaveLength(2);
+  });
+}

@@ -229,7 +229,17 @@ export default function MessagesScreen({ route, navigation }: Props) {
       const row = rows.current.find((other) => other.key === key);
       if (!row || row.resend !== 'failed') return;
       put({ ...row, resend: 'sending' });
-      void send.postUserModel(groupId, row.message.text, key);
+      // The copies shown as sent: the back end holding more says the failed send did arrive.
+      const text = row.message.text;
+      const sentBefore = rows.current.filter(
+        (other) =>
+          !other.resend &&
+          other.message.isSender &&
+          other.message.messageType === 'text' &&
+          other.message.messageStatus !== 'not_sent' &&
+          other.message.text === text,
+      ).length;
+      void send.resend(groupId, text, key, sentBefore);
     },
     // `put` reads only refs and state setters.
     // eslint-disable-next-line react-hooks/exhaustive-deps

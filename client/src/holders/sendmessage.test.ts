@@ -7,6 +7,7 @@ import { ReportCubit, type ReportState } from './report';
 import { ReportService } from '../api/report/service';
 import { SendMessageCubit, type SendMessageState } from './sendmessage';
 import { SendMessageService } from '../api/sendmessage/service';
+import { MessageListService } from '../api/messagelist/service';
 
 const backEnd = () => testBackEnd(makeTestPlatform({ preferences: { userId: '12' }, secrets: { token: 'tok' } }));
 
@@ -41,7 +42,7 @@ describe('SendMessageCubit', () => {
 
   it.each<[string, Reply, string]>([
     ['"status" "1"', [200, '{"status":"1"}'], '1:viewed'],
-    ['no "status"', [200, '{}'], 'null:viewed'],
+    ['no "status"', [200, '{}'], 'failed:  hi '],
     ['the refusal "status" "0"', [200, '{"status":"0"}'], '0:not_sent'],
     ['no connection', 'offline', 'failed:  hi '],
     ['an error status', [502, '{"status":"1"}'], 'failed:  hi '],
@@ -53,6 +54,39 @@ describe('SendMessageCubit', () => {
     await cubit.postUserModel('31', '  hi ');
     expect(seen).toEqual(['SendMessageLoadingState', outcome]);
     expect(sent).toEqual([{ userId: '12', token: 'tok', groupId: '31', text: '  hi ' }]);
+  });
+});
+
+describe('SendMessageCubit.resend', () => {
+  const own = (text: string) => ({ isSender: 1, messageStatus: 1, messageType: 1, text });
+  const theirs = (text: string) => ({ ...own(text), isSender: 0 });
+  const list = (...items: object[]) => [200, JSON.stringify({ list: items, lastTime: '9' })] as const;
+
+  // The conversation as the back end holds it, and how many copies the screen shows as sent.
+  it.each<[string, Reply, number, string, number]>([
+    ['the lost send arrived', list(own('ok'), theirs('ok')), 0, '1:viewed', 0],
+    ['an earlier copy is the one shown', list(own('ok'), theirs('ok')), 1, '1:viewed', 1],
+    ['it did not arrive', list(theirs('ok'), own('ok?')), 0, '1:viewed', 1],
+    ['the conversation cannot be read', 'offline', 0, 'failed:ok', 0],
+    ['the conversation is gone', [200, '{"list":[],"lastTime":"0","gone":"1"}'], 0, '0:not_sent', 0],
+  ])('when %s: %s', async (_label, conversation, sentBefore, outcome, sends) => {
+    const reading = clientAnswering(conversation);
+    const sending = clientAnswering([200, '{"status":"1"}']);
+    const cubit = new SendMessageCubit(backEnd(), {
+      service: new SendMessageService(sending.client),
+      listService: () => new MessageListService(reading.client),
+    });
+    const seen = record(cubit, (s: SendMessageState) =>
+      s.kind === 'SendMessageComplate'
+        ? `${s.status}:${s.message.messageStatus}`
+        : s.kind === 'SendMessageFailed'
+          ? `failed:${s.text}`
+          : s.kind,
+    );
+    await cubit.resend('31', 'ok', 'm4', sentBefore);
+    expect(seen).toEqual(['SendMessageLoadingState', outcome]);
+    expect(reading.sent).toEqual([{ userId: '12', token: 'tok', groupId: '31' }]);
+    expect(sending.sent).toHaveLength(sends);
   });
 });
 

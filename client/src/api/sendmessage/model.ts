@@ -22,8 +22,14 @@ export class SendMessageResponseModel {
     readonly gone = false,
   ) {}
 
+  /**
+   * Throws on an answer without a "status": the back end always says whether it took the message,
+   * and a bubble must not look delivered on the word of some other answer.
+   */
   static fromJson(json: Readonly<Record<string, unknown>>): SendMessageResponseModel {
-    return new SendMessageResponseModel(StatusAnswerModel.parseStatus(json), isGone(json));
+    const status = StatusAnswerModel.parseStatus(json);
+    if (status === undefined) throw new TypeError('The answer says nothing of the message');
+    return new SendMessageResponseModel(status, isGone(json));
   }
 
   toJson(): { status?: string } {
