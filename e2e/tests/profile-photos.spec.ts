@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { postPage } from '../backend';
 import { test, expect, shot } from '../fixtures';
 import { expectToastAtRest } from './account-toast';
+import { injectFault } from './chat-faults';
 import { demoSession, startSignedIn } from './discovery-session';
 
 /** A photo-sized JPEG drawn by the browser itself. */
@@ -91,4 +92,32 @@ test('a refused picture shows the obscene-content toast, and with the back end d
   await expectToastAtRest(page.getByText('An Error!'));
   await expect(page.getByText('from Gallery')).toBeVisible();
   await expect(page.getByText('Cancel')).toBeVisible();
+});
+
+test('a photo added, then deleted, whose answers were lost: the profile shows what the back end did, once', async ({
+  page,
+  server,
+}) => {
+  const session = await openProfile(page, server.url);
+  const stored = async () =>
+    (
+      await postPage<{ userImage: string[] }>(server.url, '/detail.php', {
+        userId: session.userId,
+        token: session.token,
+      })
+    ).userImage.filter((i) => i !== '');
+  // Each upload reaches the back end, and its answer is lost on the way back.
+  const lift = await injectFault(page, '/image.php', 'dropped');
+  await chooseFromGallery(page);
+  await expectToastAtRest(page.getByText('Image Uploaded'));
+  await expect(page.getByLabel('Profile photo')).toHaveCount(3);
+  await expect(page.getByText('from Gallery')).toHaveCount(0);
+  expect(await stored()).toHaveLength(3);
+
+  await page.getByLabel('Profile photo').nth(2).click({ delay: 900 });
+  await page.getByText('Approve').click();
+  await expectToastAtRest(page.getByText('Image Deleted'));
+  await expect(page.getByLabel('Profile photo')).toHaveCount(2);
+  expect(await stored()).toHaveLength(2);
+  await lift();
 });

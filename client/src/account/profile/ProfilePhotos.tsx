@@ -48,6 +48,21 @@ export function ProfilePhotos({ width, onChanged }: { width: number; onChanged: 
     });
   };
 
+  /**
+   * After a request that got no usable answer: the back end may have done it all the same, and only
+   * the answer was lost. The member is read again; true when `happened` says so of the photos now.
+   */
+  const didItHappen = async (happened: (photos: readonly string[]) => boolean): Promise<boolean> => {
+    try {
+      await reload();
+      redraw();
+      return happened(globals.activeUser.userImage.filter((image) => image !== ''));
+    } catch (error) {
+      debugLog('reload after no answer', error);
+      return false;
+    }
+  };
+
   const _openImagePicker = async (source: ImageSource) => {
     let obscene = false;
     const outcome = await pickFitUpload(source, {
@@ -57,9 +72,16 @@ export function ProfilePhotos({ width, onChanged }: { width: number; onChanged: 
       onWaiting: () => setUploading('waiting'),
       upload: async (file) => {
         const { userId, token } = await readSession(backEnd.prefs);
-        const answer = await postImage(new ImageUploadRequestModel(file, userId, token), backEnd.client);
-        obscene = answer.status === '2';
-        return answer.status === '1';
+        const before = globals.activeUser.userImage.filter((image) => image !== '').length;
+        try {
+          const answer = await postImage(new ImageUploadRequestModel(file, userId, token), backEnd.client);
+          obscene = answer.status === '2';
+          return answer.status === '1';
+        } catch (error) {
+          // Stored with its answer lost: a second try would store it twice.
+          if (await didItHappen((photos) => photos.length > before)) return true;
+          throw error;
+        }
       },
       reload,
       texts: { imgUploaded: l10n.imgUploaded, imgError: l10n.imgError },
@@ -84,6 +106,8 @@ export function ProfilePhotos({ width, onChanged }: { width: number; onChanged: 
       done = answer.status === '1';
     } catch (error) {
       debugLog('photo not deleted', error);
+      // Deleted with its answer lost: asked again, the back end would refuse a photo it no longer has.
+      done = await didItHappen((photos) => !photos.includes(image));
     }
     if (!done) {
       showToast(l10n.imgError);
