@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect, shot } from '../fixtures';
 import { expectToastAtRest } from './account-toast';
+import { injectFault } from './chat-faults';
 import { bubble, nameOf, openStoryEditor, sessionOf, signIn, storiesFor } from '../stories';
 
 /** The ids the viewer records as seen, in order. */
@@ -194,3 +195,28 @@ test('posting shows on the own tile; a failed upload keeps the edit, "try again"
   await expect(page).toHaveURL(/\/stories/);
   await expect(page.getByText('0 Views', { exact: true })).toBeVisible();
 });
+
+// An upload stored with its answer lost is posted, once; an answer that says nothing of the story
+// keeps the edit for "try again". Either way the member's strip ends with the one story.
+for (const fault of ['dropped', 'wrong shape'] as const) {
+  test(`a story posted under "${fault}" is on the back end once`, async ({ page, server }) => {
+    const me = await sessionOf(server.url);
+    const mine = async () => (await storiesFor(server.url, me)).filter((s) => s.storyUserId === me.userId);
+    await signIn(page, server.url);
+    const lift = await injectFault(page, '/sendStory.php', fault);
+    await editFromGallery(page, server.dataDir);
+    const retry = page.getByRole('button', { name: 'Your Story, Try again', exact: true });
+    if (fault === 'dropped') {
+      await expectToastAtRest(page.getByText('Image Uploaded', { exact: true }));
+      await expect(retry).toHaveCount(0);
+    } else {
+      await expectToastAtRest(page.getByText('Your story was not posted', { exact: true }));
+      expect(await mine()).toHaveLength(0);
+      await lift();
+      await retry.click();
+      await expectToastAtRest(page.getByText('Image Uploaded', { exact: true }));
+    }
+    await expect(page.getByRole('button', { name: 'Your Story', exact: true })).toBeVisible();
+    expect(await mine()).toHaveLength(1);
+  });
+}

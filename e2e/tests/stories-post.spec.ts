@@ -170,9 +170,12 @@ test('a refused picture says so, and the strip loads again', async ({ page, serv
   await signIn(page, server.url);
   await page.route('**/api/sendStory.php', (route) => route.fulfill({ json: { status: '2' } }));
   await openStoryEditor(page, server.dataDir);
+  // The strip's loads once the upload has gone (the post counts the member's stories before it).
   const lists: string[] = [];
+  let uploaded = false;
   page.on('request', (request) => {
-    if (request.url().endsWith('/storylist.php')) lists.push(request.url());
+    if (request.url().endsWith('/sendStory.php')) uploaded = true;
+    if (uploaded && request.url().endsWith('/storylist.php')) lists.push(request.url());
   });
   await page.getByRole('button', { name: 'Done', exact: true }).click();
   await expectToastAtRest(page.getByText('Your uploaded image contains obscene elements.', { exact: true }));

@@ -4,6 +4,8 @@ import { decorative } from '../../ui/a11y';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { postSendStory } from '../../api/sendStory/service';
+import { StoryListRequestModel } from '../../api/storylist/model';
+import { StoryListService } from '../../api/storylist/service';
 import { debugLog } from '../../core/debugLog';
 import { globals } from '../../core/globals';
 import { pushRoute } from '../../core/navigation';
@@ -11,7 +13,7 @@ import { colors } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';
 import { usePlatform } from '../../platform/context';
 import type { ImageSource } from '../../platform/imagePicker/types';
-import { useBackEnd } from '../../session/backEnd';
+import { readSession, useBackEnd } from '../../session/backEnd';
 import { useToasts } from '../../ui/toast';
 import { UploadDialog } from '../../ui/UploadDialog';
 import { editorTexts } from './editorTexts';
@@ -48,6 +50,11 @@ export function MyStory({ reloadStory }: { reloadStory: () => void }) {
     toast: showToast,
     reloadStory,
     keepUnsent: setUnsent,
+    ownStoryCount: async () => {
+      const { userId, token } = await readSession(backEnd.prefs);
+      const answer = await new StoryListService(backEnd.client).postStoryList(new StoryListRequestModel(userId, token));
+      return answer?.list.filter((story) => story.storyUserId === userId).length;
+    },
   });
   const run = (work: () => Promise<unknown>) => {
     if (working.current) return;

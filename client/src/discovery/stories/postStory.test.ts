@@ -63,7 +63,6 @@ describe('posting a story', () => {
   it.each([
     ['2', 'Your uploaded image contains obscene elements.'],
     ['0', 'An Error!'],
-    [undefined, 'An Error!'],
   ])('status %s shows "%s" and the strip still reloads', async (status, toast) => {
     const { platform, deps, toasts, reloads } = setupPost(async () => new SendStoryResponseModel(status));
     platform.imageEditor.result = new Uint8Array([1]);
@@ -104,6 +103,40 @@ describe('posting a story', () => {
     expect(platform.imageEditor.opened).toHaveLength(1);
     expect(kept).toEqual([file, undefined]);
     expect(reloads).toHaveLength(1);
+  });
+
+  // Whether the back end holds the story after an upload without a usable answer decides between
+  // "uploaded" and keeping the edit for "try again": own stories counted before and after.
+  it.each<[string, () => Promise<SendStoryResponseModel>, number[], string, number]>([
+    ['a lost answer, the story stored', () => Promise.reject(new TypeError('reset')), [1, 2], 'Image Uploaded', 1],
+    [
+      'a lost answer, nothing stored',
+      () => Promise.reject(new TypeError('reset')),
+      [1, 1],
+      'Your story was not posted',
+      0,
+    ],
+    [
+      'an answer without a status',
+      async () => new SendStoryResponseModel(undefined),
+      [0, 0],
+      'Your story was not posted',
+      0,
+    ],
+  ])('%s: "%s"', async (_label, answer, counts, toast, reloaded) => {
+    const { platform, deps, toasts, reloads } = setupPost(answer);
+    const kept: (Blob | undefined)[] = [];
+    const asked = [...counts];
+    const withCount = {
+      ...deps,
+      keepUnsent: (file: Blob | undefined) => kept.push(file),
+      ownStoryCount: async () => asked.shift(),
+    };
+    platform.imageEditor.result = new Uint8Array([1]);
+    await _openImagePicker('camera', withCount);
+    expect(toasts).toEqual([toast]);
+    expect(reloads).toHaveLength(reloaded);
+    expect(kept.map((file) => file !== undefined)).toEqual([reloaded === 0]);
   });
 
   it('a second post overwrites image.png before it is sent', async () => {

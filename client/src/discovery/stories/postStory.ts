@@ -26,6 +26,8 @@ export interface PostStoryDeps {
   /** The edited picture of an upload that got no answer, kept for "try again"; undefined once one went. */
   readonly keepUnsent?: (file: Blob | undefined) => void;
   readonly send: SendStoryCall;
+  /** How many stories of the member's the back end holds now; undefined when it cannot be asked. */
+  readonly ownStoryCount?: () => Promise<number | undefined>;
 }
 
 /**
@@ -42,6 +44,8 @@ export async function sendImage(
 ): Promise<boolean> {
   const { userId, token } = await readSession(deps.prefs);
   const answer = await deps.send(new SendStoryRequestModel({ name: storyFileName, file }, userId, token));
+  // An answer that says nothing of the story is no answer: the edit stays for "try again".
+  if (answer.status === undefined) throw new TypeError('The answer says nothing of the story');
   deps.toast(
     answer.status === '1' ? deps.l10n.imgUploaded : answer.status === '2' ? deps.l10n.mustehcen : deps.l10n.imgError,
   );
@@ -65,17 +69,25 @@ export async function _openImagePicker(source: ImageSource, deps: PostStoryDeps)
  */
 export async function sendStoryFile(
   file: Blob,
-  deps: Pick<PostStoryDeps, 'prefs' | 'l10n' | 'toast' | 'send' | 'reloadStory' | 'keepUnsent'>,
+  deps: Pick<PostStoryDeps, 'prefs' | 'l10n' | 'toast' | 'send' | 'reloadStory' | 'keepUnsent' | 'ownStoryCount'>,
 ): Promise<'sent' | 'noAnswer'> {
+  const count = async () => (deps.ownStoryCount ? deps.ownStoryCount().catch(() => undefined) : undefined);
+  const before = await count();
   try {
     await sendImage(file, deps);
   } catch (error) {
-    // Unreachable, or no JSON: the strip stays as it was, the member is told
-    // the story did not go, and the edit is kept so that "try again" sends it as it is.
     debugLog('story upload', error);
-    deps.toast(deps.l10n.storyNotPosted);
-    deps.keepUnsent?.(file);
-    return 'noAnswer';
+    // Stored, with only its answer lost: "try again" would post it twice.
+    const after = before === undefined ? undefined : await count();
+    if (before !== undefined && after !== undefined && after > before) {
+      deps.toast(deps.l10n.imgUploaded);
+    } else {
+      // Unreachable, or no JSON: the strip stays as it was, the member is told
+      // the story did not go, and the edit is kept so that "try again" sends it as it is.
+      deps.toast(deps.l10n.storyNotPosted);
+      deps.keepUnsent?.(file);
+      return 'noAnswer';
+    }
   }
   deps.keepUnsent?.(undefined);
   deps.reloadStory();
