@@ -2,6 +2,7 @@ import { postPage, storedSession } from '../backend';
 import type { Page } from '@playwright/test';
 import { test, expect, shot } from '../fixtures';
 import { expectAtRest, expectToastAtRest } from './account-toast';
+import { injectFault } from './chat-faults';
 
 const phone = {
   viewport: { width: 412, height: 915 },
@@ -136,4 +137,25 @@ test('refuses an e-mail address that is already registered, in its own words', a
   await expectToastAtRest(page.getByText(/already registered/));
   await shot(page, 'account-register2-refused');
   await expect(page.getByText('COMPLETE', { exact: true })).toBeVisible();
+});
+
+test('a registration whose answer was lost: COMPLETE again reaches the photo step in the account made', async ({
+  page,
+  server,
+}) => {
+  await page.goto(server.url);
+  await fillStepOne(page, 'iris.lane@example.com', 'Iris', 'lane-of-iris-3');
+  await page.getByText('NEXT', { exact: true }).click();
+  await expect(page.getByLabel('Your City:')).toBeVisible();
+  // The back end makes the account; its answer never arrives.
+  const lift = await injectFault(page, '/register.php', 'dropped');
+  await page.getByText('COMPLETE', { exact: true }).click();
+  await expectToastAtRest(page.getByText('An Error!'));
+  await lift();
+  await page.getByText('COMPLETE', { exact: true }).click();
+  await expect(page.getByText('Choose Your Profile Photo')).toBeVisible();
+  await expect(page.getByText(/already registered/)).toHaveCount(0);
+  const session = await storedSession(page);
+  const record = await postPage<{ userName: string }>(server.url, '/detail.php', session);
+  expect(record.userName).toBe('Iris');
 });

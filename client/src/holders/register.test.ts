@@ -5,16 +5,23 @@ import { testBackEnd } from '../testing/backEnd';
 import { RegisterCubit, type RegisterState } from './register';
 import { RegisterResponseModel, type RegisterRequestModel } from '../api/register/model';
 import type { IRegisterService } from '../api/register/service';
+import { LoginResponseModel, type LoginRequestModel } from '../api/login/model';
+import type { ILoginService } from '../api/login/service';
 
 // The answers' table is the shared sign-in ending's (session/acceptedSession.test.ts).
 class FakeRegisterService implements IRegisterService {
   readonly sent: Record<string, string>[] = [];
+  /** Answers for the tries in turn, when set; else `answer` for each. */
+  answers?: (Record<string, unknown> | undefined)[];
   constructor(private readonly answer: Record<string, unknown> | undefined) {}
   async post(request: RegisterRequestModel) {
     this.sent.push(request.toJson());
-    return this.answer && RegisterResponseModel.fromJson(this.answer);
+    const answer = this.answers ? this.answers.shift() : this.answer;
+    return answer && RegisterResponseModel.fromJson(answer);
   }
 }
+
+const refusal = { hata: 'This e-mail address is already registered.' };
 
 const success = {
   userId: '42',
@@ -24,7 +31,11 @@ const success = {
   maxAge: '1980',
 };
 
-function setup(answer: Record<string, unknown> | undefined, readActiveUser?: () => Promise<UserModel>) {
+function setup(
+  answer: Record<string, unknown> | undefined,
+  readActiveUser?: () => Promise<UserModel>,
+  login?: ILoginService,
+) {
   resetGlobals();
   const platform = makeTestPlatform();
   const { preferences, secureStore } = platform;
@@ -33,6 +44,7 @@ function setup(answer: Record<string, unknown> | undefined, readActiveUser?: () 
   profile.userName = 'Ann';
   const cubit = new RegisterCubit(testBackEnd(platform), {
     service,
+    login,
     readActiveUser: readActiveUser ?? (async () => profile),
     years: new YearStatic(() => new Date(Date.UTC(2025, 5, 1))),
   });
@@ -92,5 +104,32 @@ describe('RegisterCubit', () => {
     expect(states[1]).toMatchObject({ hata });
     expect(stored()).toEqual({});
     expect(globals.activeUser.userId).toBe('0');
+  });
+
+  // A try whose answer was lost may have made the account: the refusal of the next try is then the
+  // account's own address, and the password just given opens it. Without a lost try, no sign-in.
+  it.each([
+    ['after a lost answer, the password opens it', [undefined, refusal], success, 'RegisterComplate', 1],
+    [
+      'after a lost answer, the password does not',
+      [undefined, refusal],
+      { hata: 'Wrong password.' },
+      'RegisterFailed',
+      1,
+    ],
+    ['a refusal alone', [refusal, refusal], success, 'RegisterFailed', 0],
+  ])('%s', async (_label, answers, login, last, logins) => {
+    const asked: Record<string, string>[] = [];
+    const { service, states, send } = setup(undefined, undefined, {
+      post: async (request: LoginRequestModel) => {
+        asked.push(request.toJson());
+        return LoginResponseModel.fromJson(login);
+      },
+    });
+    service.answers = [...answers];
+    await send();
+    await send();
+    expect(states.at(-1)?.kind).toBe(last);
+    expect(asked).toEqual(Array(logins).fill({ email: 'a@b.co', password: 'secret1' }));
   });
 });
