@@ -57,12 +57,16 @@ for (const lang of ['en', 'ar'] as const) {
       await look(page, `register2-${lang}`);
     });
 
-    test('signed in: grid, filter, member page and own profile', async ({ page, server }) => {
+    test('signed in: grid, story choice, filter, member page and own profile', async ({ page, server }) => {
       await startSignedIn(page, await demoSession(server.url));
       await page.goto(server.url);
       const cell = page.getByRole('button', { name: new RegExp(`, (${t('onlineLabel')}|${t('offlineLabel')})$`) });
       await expect(cell.first()).toBeVisible();
       await look(page, `grid-${lang}`);
+      await page.getByRole('button', { name: t('addStory'), exact: true }).click();
+      await expectAtRest(page.getByText(t('selectPhoto')));
+      await look(page, `story-choice-${lang}`);
+      await page.keyboard.press('Escape');
       await page.getByRole('button', { name: t('filter'), exact: true }).click();
       await expectAtRest(page.getByText(t('agerange')));
       await look(page, `filter-${lang}`);
