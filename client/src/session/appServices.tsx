@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { postDetail } from '../api/detail/detail';
-import { makeHttpClient } from '../api/frame';
+import { makeHttpClient, type HttpClient } from '../api/frame';
 import { makeShownLanguage, type ShownLanguage } from '../l10n/shownLanguage';
 import type { AppPlatform } from '../platform/types';
 import { getUserDetail } from './session';
@@ -20,11 +20,19 @@ export interface AppServices {
   readonly profiles: UserHive;
 }
 
+/** A client of the app over its platform: it names the shown language and tells the watch every answer. */
+export function makeAppClient(
+  platform: Pick<AppPlatform, 'http'>,
+  { language, watch }: Pick<AppServices, 'language' | 'watch'>,
+): HttpClient {
+  return makeHttpClient({ fetch: platform.http, onAnswer: watch.noteAnswer, language });
+}
+
 export function makeAppServices(platform: Pick<AppPlatform, 'http' | 'boxStore'>): AppServices {
   const language = makeShownLanguage();
   const watch = new SessionWatch();
   // The cache's own client: it outlives every screen that asks it.
-  const client = makeHttpClient({ fetch: platform.http, onAnswer: watch.noteAnswer, language });
+  const client = makeAppClient(platform, { language, watch });
   return {
     language,
     watch,

@@ -1,12 +1,14 @@
 import { useMemo } from 'react';
-import { makeHttpClient, type HttpClient } from '../api/frame';
+import type { HttpClient } from '../api/frame';
 import { usePlatform } from '../platform/context';
 import type { AppPlatform } from '../platform/types';
-import { useAppServices, type AppServices } from './appServices';
+import { makeAppClient, useAppServices, type AppServices } from './appServices';
 import type { SessionWatch } from './sessionWatch';
 import { SharedPrefService } from './sharedPrefService';
 import type { UserHive } from './userHive';
 
+// Holders take the session read with their back end; it lives with the preferences, so that the
+// session read of session.ts needs nothing of the back end.
 export { readSession } from './sharedPrefService';
 
 /**
@@ -26,7 +28,7 @@ export function makeBackEnd(
   services: AppServices,
 ): BackEnd {
   return {
-    client: makeHttpClient({ fetch: platform.http, onAnswer: services.watch.noteAnswer, language: services.language }),
+    client: makeAppClient(platform, services),
     prefs: new SharedPrefService(platform),
     watch: services.watch,
     profiles: services.profiles,
