@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { globals } from '../core/globals';
+import { globals, resetMemberLists } from '../core/globals';
 import { UserModel } from '../core/userModel';
 import { fakeBackEnd, formOf, setup } from '../test-utils';
 import MessagesScreen, { forgetUnsent } from './MessagesScreen';
@@ -218,6 +218,29 @@ describe('sending a text', () => {
       'msg two: at the café on Main St',
       'msg two: at the café on Main St',
     ]);
+  });
+
+  it('keeps a failed text for the next visit, but not for the next member to sign in', async () => {
+    const pages = {
+      '/messagelist.php': { json: { list: [theirs('old')], lastTime: '40' } },
+      '/messagesay.php': quiet,
+      '/sendmessage.php': 'offline' as const,
+    };
+    const first = openConversation(pages);
+    fireEvent.changeText(await screen.findByLabelText('Type message'), 'meet at eight?');
+    fireEvent.press(screen.getByLabelText('Send'));
+    expect(await screen.findByLabelText('meet at eight?, Not sent. Tap to send again.')).toBeTruthy();
+    first.unmount();
+
+    openConversation(pages).unmount();
+    openConversation(pages);
+    expect(await screen.findByLabelText('meet at eight?, Not sent. Tap to send again.')).toBeTruthy();
+    screen.unmount();
+
+    resetMemberLists();
+    openConversation(pages);
+    expect(await screen.findByText('old')).toBeTruthy();
+    expect(screen.queryByText('meet at eight?')).toBeNull();
   });
 
   it('says the server refused when a send gets an error status', async () => {

@@ -9,7 +9,7 @@ import { MessageListCubit } from '../holders/messagelist';
 import { ChatMessage } from '../api/messagelist/model';
 import { MessageSayCubit } from '../holders/messagesay';
 import { SendMessageCubit } from '../holders/sendmessage';
-import { globals } from '../core/globals';
+import { globals, registerMemberListReset } from '../core/globals';
 import { replaceAllWith, type RootRoutes } from '../core/navigation';
 import { colors } from '../core/theme';
 import { useAppLocalizations } from '../l10n';
@@ -26,11 +26,13 @@ const newKey = () => `m${++lastKey}`;
 
 // The texts of each conversation whose send failed, kept while the app runs, so that leaving the
 // conversation and coming back does not lose them either.
+// They are the signed-in member's words: the next member to sign in on this phone never sees them.
 const unsent = new Map<string, readonly string[]>();
-/** For tests: a run of the app that has sent nothing yet. */
+/** A run of the app that has sent nothing yet: after a sign-out, and for tests. */
 export function forgetUnsent(): void {
   unsent.clear();
 }
+registerMemberListReset(forgetUnsent);
 const unsentRow = (text: string): Row => ({
   key: newKey(),
   message: new ChatMessage(text, 'text', 'not_sent', true),
