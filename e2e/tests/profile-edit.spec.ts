@@ -112,3 +112,32 @@ test('with the back end down, UPDATE and sign-out say they failed and give their
     })
     .toBe('Cartographer');
 });
+
+test('regions that failed at the start come to the open profile’s city list when the shell gets them', async ({
+  page,
+  server,
+}) => {
+  const session = await demoSession(server.url);
+  let failures = 2;
+  await page.route('**/api/bolge.php', (route) => (failures-- > 0 ? route.abort('connectionreset') : route.fallback()));
+  await startSignedIn(page, session);
+  await page.goto(server.url);
+  await page.getByRole('tab', { name: 'Edit Profile' }).click();
+  const city = page.getByLabel('Your City');
+  await expect(page.getByRole('button', { name: 'UPDATE' })).toBeVisible();
+  expect(await city.locator('option').count()).toBeLessThanOrEqual(1);
+  // The shell asks again after 1 and 2 s: the open form's list follows, the member's city chosen.
+  await expect.poll(() => city.locator('option').count(), { timeout: 15_000 }).toBeGreaterThan(1);
+  await expect(city.locator('option:checked')).toHaveText(String(session.profile.userCity));
+  await page.getByLabel('Your City').selectOption('Texas');
+  await page.getByRole('button', { name: 'UPDATE' }).click();
+  await expect
+    .poll(async () => {
+      const stored = await postPage<{ userCity: string }>(server.url, '/detail.php', {
+        userId: session.userId,
+        token: session.token,
+      });
+      return stored.userCity;
+    })
+    .toBe('Texas');
+});

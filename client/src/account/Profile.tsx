@@ -1,4 +1,4 @@
-import { useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useCubit, useCubitListener, useCubitState } from '../holders/cubit';
 import { UpdateCubit } from '../holders/update';
@@ -7,13 +7,21 @@ import { globals, yearStatics } from '../core/globals';
 import { colors } from '../core/theme';
 import { optionListsIn, useAppLocalizations } from '../l10n';
 import { useBackEnd } from '../session/backEnd';
+import { useHomeHoldersIfAny } from '../ui/homeHolders';
 import { KeyboardScroll } from '../ui/KeyboardScroll';
 import { SendingButton } from '../ui/SendingButton';
 import { useToasts } from '../ui/toast';
 import { FormField } from './parts/FormField';
 import { ProfilePhotos } from './profile/ProfilePhotos';
 import { usePageViewPerVisit } from './profile/usePageViewPerVisit';
-import { copyRegionLists, mListCity, ProfileSelection, shownOption, type OptionField } from './profile/selection';
+import {
+  copyRegionLists,
+  fillRegionLists,
+  mListCity,
+  ProfileSelection,
+  shownOption,
+  type OptionField,
+} from './profile/selection';
 import { Dropdown } from './register2/Dropdown';
 import { fillBirthYears } from './register2/selection';
 
@@ -42,6 +50,18 @@ export default function Profile() {
     };
   });
   const { selection, controllers, formKey, birthYears } = opened;
+  const regions = useHomeHoldersIfAny()?.bolge;
+  useEffect(() => {
+    if (!regions || mListCity.length > 0) return undefined;
+    // Opened before the member's regions came: the shell asks for them again by itself, and the
+    // city list takes them when they come (the filter, on another tab, is not there to list them).
+    return regions.subscribe((state) => {
+      if (state.kind !== 'BolgeComplate' || mListCity.length > 0) return;
+      fillRegionLists(state.list);
+      selection.regionsArrived();
+      redraw();
+    });
+  }, [regions, selection]);
   const cubit = useCubit(() => new UpdateCubit(backEnd, { formKey, controllers }));
   const state = useCubitState(cubit);
   usePageViewPerVisit({ page: 'Profile', userId: globals.activeUser.userId, userName: globals.activeUser.userName });
@@ -114,7 +134,8 @@ export default function Profile() {
           <Pair heading={l10n.userCity}>
             <Dropdown
               label={l10n.userCity}
-              items={mListCity}
+              // A copy: the list fills in place when the regions come late.
+              items={[...mListCity]}
               selected={selection.selectedCityName}
               onSelect={(name) => {
                 selection.chooseCity(name);

@@ -21,6 +21,11 @@ export function HomeHoldersProvider({ holders, children }: { holders: HomeHolder
   return <HomeHoldersContext.Provider value={holders}>{children}</HomeHoldersContext.Provider>;
 }
 
+/** The same, or undefined on a screen drawn outside the home shell. */
+export function useHomeHoldersIfAny(): HomeHolders | undefined {
+  return useContext(HomeHoldersContext);
+}
+
 export function useHomeHolders(): HomeHolders {
   const holders = useContext(HomeHoldersContext);
   if (!holders) throw new Error('useHomeHolders outside the home shell');

@@ -19,6 +19,13 @@ export function copyRegionLists(): void {
   mListCityId.push(...globals.listCityId.slice(1));
 }
 
+/** The same from the regions themselves, when they come while the home filter is not there to list them. */
+export function fillRegionLists(regions: readonly { readonly id: string; readonly name: string }[]): void {
+  if (mListCity.length > 0) return;
+  mListCity.push(...regions.map((region) => region.name));
+  mListCityId.push(...regions.map((region) => region.id));
+}
+
 export const mListRelation = relationList;
 export const mListBody = bodyList;
 export const mListEdu = eduList;
@@ -60,6 +67,13 @@ export class ProfileSelection {
     this.selectedDin = position(user.userDin);
     this.selectedSmoke = position(user.userCigarette);
     this.selectedAlcohol = position(user.userAlcohol);
+  }
+
+  /** The region lists came after the form was opened: the member's region is found among them. */
+  regionsArrived(): void {
+    if (this.selectedCityId !== '') return;
+    const city = mListCity.indexOf(this.selectedCityName);
+    if (city >= 0) this.selectedCityId = mListCityId[city] ?? '';
   }
 
   chooseBirth(year: string): void {
