@@ -41,7 +41,8 @@ export async function injectFault(
         return route.fulfill({ status: 200, contentType: 'application/json', body: wrongShape });
       case 'dropped':
         await route.fetch().catch(() => undefined);
-        return route.abort('connectionreset');
+        // Lifted meanwhile, the route has been passed on.
+        return route.abort('connectionreset').catch(() => undefined);
     }
   };
   await page.route(url, handler);
