@@ -59,7 +59,11 @@ export async function requireSession(
       return null;
     }
     const touch = use.now - session.lastUsed > LAST_USED_RESOLUTION_MS;
-    await store.sessions.noteUse(hash, session.memberId, use.now, touch, use.now - SEEN_RESOLUTION_MS);
+    const seenBefore = use.now - SEEN_RESOLUTION_MS;
+    // Most requests have nothing to note: no statement for them, not even one that changes nothing.
+    if (touch || session.lastSeen < seenBefore) {
+      await store.sessions.noteUse(hash, session.memberId, use.now, touch, seenBefore);
+    }
   }
   return session.memberId;
 }

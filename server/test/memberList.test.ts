@@ -180,6 +180,9 @@ describe('the member list', () => {
       const later = await read();
       assert.equal(later.of(ada).userOnline, '0');
       assert.equal(later.of(bob).userOnline, '0');
+      // A request of hers is her visit: she is online again for everyone, at once.
+      await postForm(`${server.url}/api/say.php`, { userId: ada.userId, token: ada.token });
+      assert.equal((await read()).of(ada).userOnline, '1');
     } finally {
       await server.close();
     }

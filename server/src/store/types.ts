@@ -78,6 +78,8 @@ export interface SessionRecord {
   readonly memberId: number;
   readonly createdAt: number;
   readonly lastUsed: number;
+  /** The member's last request as noted (members.last_seen). */
+  readonly lastSeen: number;
 }
 
 export interface SessionStore {

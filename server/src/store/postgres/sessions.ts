@@ -4,12 +4,15 @@ import { isBusy, type Pg, type Queryable } from './db.js';
 export function pgSessions(db: Pg): SessionStore {
   return {
     async find(tokenHash) {
-      const { rows } = await db.query<{ member_id: number; created_at: number; last_used: number }>(
-        'SELECT member_id, created_at, last_used FROM sessions WHERE token_hash = $1',
+      const { rows } = await db.query<{ member_id: number; created_at: number; last_used: number; last_seen: number }>(
+        `SELECT s.member_id, s.created_at, s.last_used, m.last_seen
+         FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token_hash = $1`,
         [tokenHash],
       );
       const row = rows[0];
-      return row && { memberId: row.member_id, createdAt: row.created_at, lastUsed: row.last_used };
+      return (
+        row && { memberId: row.member_id, createdAt: row.created_at, lastUsed: row.last_used, lastSeen: row.last_seen }
+      );
     },
     async open(memberId, tokenHash, now, keep) {
       await db.tx((client) => openSession(db, client, memberId, tokenHash, now, keep));

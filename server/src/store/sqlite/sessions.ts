@@ -4,10 +4,14 @@ import { isBusy, stmt, tx, type Db } from './db.js';
 export function sqliteSessions(db: Db): SessionStore {
   return {
     async find(tokenHash) {
-      const row = stmt(db, 'SELECT member_id, created_at, last_used FROM sessions WHERE token_hash = ?').get(
-        tokenHash,
-      ) as { member_id: number; created_at: number; last_used: number } | undefined;
-      return row && { memberId: row.member_id, createdAt: row.created_at, lastUsed: row.last_used };
+      const row = stmt(
+        db,
+        `SELECT s.member_id, s.created_at, s.last_used, m.last_seen
+         FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token_hash = ?`,
+      ).get(tokenHash) as { member_id: number; created_at: number; last_used: number; last_seen: number } | undefined;
+      return (
+        row && { memberId: row.member_id, createdAt: row.created_at, lastUsed: row.last_used, lastSeen: row.last_seen }
+      );
     },
     async open(memberId, tokenHash, now, keep) {
       openSession(db, memberId, tokenHash, now, keep);
