@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { postPage, storedSession } from '../backend';
 import { test, expect, shot } from '../fixtures';
+import { injectFault } from './chat-faults';
 import { demoSession, profileKeys, startSignedIn } from './discovery-session';
 
 // What leaving an account leaves on the device, and how the sign-out looks
@@ -112,4 +113,33 @@ test('a slow sign-out shows that it is signing out; with the back end gone it sa
   await expect(page.getByRole('button', { name: 'Sign out' })).toHaveCount(0);
   release();
   await expect(page.getByText('CONTINUE WITH GOOGLE')).toBeVisible();
+});
+
+test('a deletion answered with JSON that says nothing keeps the account and asks again', async ({ page, server }) => {
+  const made = await postPage<{ userId: string; oturumverisi: string }>(server.url, '/register.php', {
+    email: 'rue.marsh@example.com',
+    password: 'marsh-of-rue-5',
+    name: 'Rue',
+    sex: '2',
+    birth: '1993',
+    country: '553',
+    city: '0',
+    lang: 'en',
+    notificationId: '',
+  });
+  const session = { userId: made.userId, token: made.oturumverisi };
+  await startSignedIn(page, { ...session, profile: await postPage(server.url, '/detail.php', session) });
+  await page.goto(server.url);
+  await openProfileTab(page);
+  const lift = await injectFault(page, '/delete.php', 'wrong shape');
+  await page.getByRole('button', { name: 'Delete account' }).click();
+  await page.getByText('Approve').click();
+  await expect(page.getByText('The account could not be deleted. Please try again.')).toBeVisible();
+  expect((await storedSession(page)).userId).toBe(made.userId);
+  // The account is there still: its session answers.
+  expect((await postPage<{ message?: string }>(server.url, '/say.php', session)).message).not.toBe('E');
+  await lift();
+  await page.getByText('Approve').click();
+  await expect(page.getByText('CONTINUE WITH GOOGLE')).toBeVisible();
+  expect((await postPage<{ message?: string }>(server.url, '/say.php', session)).message).toBe('E');
 });

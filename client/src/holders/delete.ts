@@ -45,9 +45,10 @@ export class DeleteCubit extends Cubit<DeleteState> {
   async deleteUserModel(): Promise<void> {
     this.changeLoadingView();
     const answer = await this.service.post(new DeleteRequestModel(await readSession(this.prefs)));
-    // Any answer that decodes, "status" "0" too, leaves the account here: a "0" is what a retry
-    // meets after a deletion whose answer was lost, the session having gone with the account.
-    if (!answer) {
+    // Any answer that decodes with a "status", "0" too, leaves the account here: a "0" is what a
+    // retry meets after a deletion whose answer was lost, the session having gone with the account.
+    // One without says nothing of the account, which may well be there still.
+    if (!answer || answer.status === undefined) {
       this.emit(new DeleteFailed());
       return;
     }

@@ -201,7 +201,7 @@ describe('DeleteCubit', () => {
   it.each([
     ['1', 'DeleteComplate', '0'],
     ['7', 'DeleteComplate', '0'],
-    [undefined, 'DeleteComplate', '0'],
+    [undefined, 'DeleteFailed', '42'],
     // What a retry meets when the answer to the deletion itself was lost: the account is gone.
     ['0', 'DeleteComplate', '0'],
   ])('an answer with "status" %p leaves %p, stored id %p', async (status, last, userId) => {
