@@ -54,3 +54,32 @@ test('when one of the two has reported the other, the page says messaging is not
   await expect(page.getByText('Please be mindful of your tone and messaging!')).toHaveCount(0);
   await shot(page, 'chat-open-blocked');
 });
+
+test('a report answered with JSON that says nothing keeps the dialog and its reason, and goes on Approve', async ({
+  browser,
+  server,
+}) => {
+  const amara = await registerMember(server.url, 'Amara', '2');
+  const kofi = await registerMember(server.url, 'Kofi', '1');
+  const page = await openAs(browser, server.url, kofi);
+  await page.getByRole('button', { name: /^Amara, / }).click();
+  await page.getByRole('button', { name: 'Report' }).click();
+  const reason = page.getByRole('radio', { name: 'This is a fake profile.' });
+  await reason.click();
+  const lift = await injectFault(page, '/report.php', 'wrong shape');
+  await page.getByText('Approve', { exact: true }).click();
+  await expect(page.getByText('An Error!')).toBeVisible();
+  await expect(page.getByText('Report Submitted!')).toHaveCount(0);
+  await expect(reason).toBeChecked();
+  await lift();
+  await page.getByText('Approve', { exact: true }).click();
+  await expect(page.getByText('Report Submitted!')).toBeVisible();
+  // Recorded: no conversation between them now.
+  const check = await postPage<{ list: { lastMessage: string; groupId: string }[] }>(server.url, '/chatcheck.php', {
+    userId: amara.userId,
+    token: amara.token,
+    who: kofi.userId,
+    isNew: 'yes',
+  });
+  expect(check.list[0]?.groupId).toBe('1');
+});

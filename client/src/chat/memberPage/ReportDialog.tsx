@@ -29,7 +29,8 @@ export function ReportDialog({ reportedId, onClose }: { reportedId: string; onCl
         setBusy(true);
         break;
       case 'ReportComplate':
-        if (state.status === '0') {
+        // An answer without a "status" does not say the report was taken: the form stays.
+        if (state.status === '0' || state.status === 'null') {
           showToast(l10n.imgError);
           setBusy(false);
         } else {
