@@ -492,15 +492,25 @@ const actions: Action<unknown>[] = [
     name: 'reporting a member',
     target: '/report.php',
     async before(cell) {
-      const { amara } = await talking(cell.server.url);
+      const { amara, kofi } = await talking(cell.server.url);
       cell.page = await openAs(cell.browser, cell.server.url, amara);
       const { page } = cell;
       await button(page, /^Kofi, /).click();
       await button(page, 'Report').click();
       await page.getByRole('radio', { name: 'This is a fake profile.' }).click();
+      return { amara, kofi };
     },
     act: ({ page }) => page.getByText('Approve', { exact: true }).click(),
-    done: ({ page }) => text(page, 'Report Submitted!').isVisible(),
+    async done({ page, server }, t) {
+      if (!(await text(page, 'Report Submitted!').isVisible())) return false;
+      // Recorded: their conversation is closed to both.
+      const check = await postPage<{ list: { lastMessage: string }[] }>(server.url, '/chatcheck.php', {
+        userId: t.kofi.userId,
+        token: t.kofi.token,
+        who: t.amara.userId,
+      });
+      return check.list[0]?.lastMessage === '';
+    },
     told: ({ page }) => alert(page),
     forward: ({ page }) => page.getByText('Approve', { exact: true }),
     busy: ({ page }) => page.getByRole('progressbar'),
@@ -818,10 +828,18 @@ const actions: Action<unknown>[] = [
       await cell.page.getByRole('tab', { name: 'Edit Profile' }).click();
       await button(cell.page, 'Delete account').click();
       await expect(text(cell.page, 'Are you sure you want to delete your account?')).toBeVisible();
+      return made;
     },
     act: ({ page }) => page.getByText('Approve', { exact: true }).click(),
-    async done({ page }) {
-      return (await page.getByText('CONTINUE WITH GOOGLE').isVisible()) && (await storedSession(page)).userId === '0';
+    async done({ page, server }, made) {
+      if (!(await page.getByText('CONTINUE WITH GOOGLE').isVisible()) || (await storedSession(page)).userId !== '0')
+        return false;
+      // Gone on the back end too, and its session with it.
+      const said = await postPage<{ message?: string }>(server.url, '/say.php', {
+        userId: made.userId,
+        token: made.token,
+      });
+      return said.message === 'E';
     },
     told: ({ page }) => text(page, 'The account could not be deleted. Please try again.'),
     forward: ({ page }) => page.getByText('Approve', { exact: true }),
