@@ -170,6 +170,9 @@ async function judgePicture(
   return { verdict: 'held', note: shown === 'picture' ? 'picture came' : 'placeholder' };
 }
 
+/** The member whose record the member-page cell makes fail (one cell at a time runs in a worker). */
+const memberPage = { id: '' };
+
 const isAvatar = (url: URL) => url.pathname.startsWith('/avatar/') || url.pathname.startsWith('/assets/img/avatar');
 
 const actions: Action<unknown>[] = [
@@ -274,7 +277,8 @@ const actions: Action<unknown>[] = [
       const session = await demoStored(cell, {}, { userName: '0' });
       return session;
     },
-    only: (request, session) => new URLSearchParams(request.postData() ?? '').get('userId') === session.userId,
+    only: (request, session) =>
+      session !== undefined && new URLSearchParams(request.postData() ?? '').get('userId') === session.userId,
     act: ({ page, server }) => page.goto(server.url).then(() => undefined),
     done: ({ page }) => page.getByRole('tab', { name: 'Edit Profile' }).isVisible(),
     // The splash, then a spinner, while the member's profile is on its way.
@@ -446,16 +450,21 @@ const actions: Action<unknown>[] = [
   action({
     name: 'the member page',
     target: '/detail.php',
+    // In place before the cached profile goes: the grid's tiles ask for it again on every build.
+    early: true,
+    only: (request) => new URLSearchParams(request.postData() ?? '').get('userId') === memberPage.id,
     async before(cell) {
-      const me = await demoHome(cell);
-      const [member] = await listPage(cell.server.url, me, 0);
+      memberPage.id = '';
+      const session = await demoStored(cell);
+      const [member] = await listPage(cell.server.url, session, 0);
       if (!member) throw new Error('no seeded members');
+      await cell.page.goto(cell.server.url);
       await expect(button(cell.page, cellName(member))).toBeVisible();
+      memberPage.id = member.userId;
       // Its cached profile goes, so that opening its page asks the back end.
       await cell.page.evaluate((id) => localStorage.removeItem(`box:users:${id}`), member.userId);
       return member;
     },
-    only: (request, member) => new URLSearchParams(request.postData() ?? '').get('userId') === member.userId,
     act: ({ page }, member) => button(page, cellName(member)).click(),
     done: ({ page }, member) => page.getByRole('heading', { name: member.userName }).isVisible(),
     busy: ({ page }) => page.getByRole('progressbar'),

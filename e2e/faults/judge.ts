@@ -28,6 +28,7 @@ export interface Action<S> {
   readonly name: string;
   /** The page (or the addresses) the fault hits, and when it is limited to some of their requests. */
   readonly target: FaultTarget;
+  /** Picks the requests the fault hits; an early fault's pick meets the state undefined until `before` ends. */
   only?(request: Request, s: S): boolean;
   /** JSON the page's answer cannot be read from, for "wrong shape". */
   readonly wrongShape?: string;
@@ -63,21 +64,18 @@ export function action<S>(a: Action<S>): Action<unknown> {
 
 const tick = 250;
 
+/** Whether any of the locator's elements is in sight (the first may be one left hidden elsewhere). */
 async function seen(locator: Locator): Promise<boolean> {
   return locator
-    .first()
-    .isVisible()
+    .filter({ visible: true })
+    .count()
+    .then((count) => count > 0)
     .catch(() => false);
 }
 
 async function usable(locator: Locator): Promise<boolean> {
-  return (
-    (await seen(locator)) &&
-    (await locator
-      .first()
-      .isEnabled()
-      .catch(() => false))
-  );
+  const shown = locator.filter({ visible: true }).first();
+  return (await seen(locator)) && (await shown.isEnabled().catch(() => false));
 }
 
 /** Waits, checking every quarter second, until `check` holds or the time is up; says whether it held. */
@@ -97,11 +95,11 @@ export async function within(ms: number, check: () => Promise<boolean>): Promise
  */
 export async function runCell<S>(a: Action<S>, cell: Cell): Promise<Judged> {
   let lift: () => Promise<void> = async () => undefined;
-  // An early fault is in place before the state is known; its requests go out after.
+  // An early fault is in place before `before` has given the state: until then its pick gets none.
   const known: { state?: S } = {};
   const only = a.only?.bind(a);
   const inject = async () => {
-    const pick = only ? (request: Request) => 'state' in known && only(request, known.state as S) : undefined;
+    const pick = only ? (request: Request) => only(request, known.state as S) : undefined;
     lift = await injectFault(cell.page, a.target, cell.fault, a.wrongShape, pick);
   };
   if (a.early) await inject();
