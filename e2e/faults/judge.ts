@@ -116,6 +116,7 @@ export async function runCell<S>(a: Action<S>, cell: Cell): Promise<Judged> {
   let told = false;
   let busy = false;
   let done = false;
+  const acted = Date.now();
   await within((slow ? slowMs : 0) + (a.withinMs ?? 10_000), async () => {
     if (a.busy && !busy) busy = await seen(a.busy(cell, s));
     done = await a.done(cell, s);
@@ -124,9 +125,11 @@ export async function runCell<S>(a: Action<S>, cell: Cell): Promise<Judged> {
     // A toast goes again: what counts is that it was there, and the way forward is there now.
     return told && (!a.forward || (await usable(a.forward(cell, s))));
   });
+  // A wait worth showing: the answer the screen needed was held back (not one it could do without).
+  const waited = Date.now() - acted > 2_000;
   const lostNow = a.lost && !done ? await a.lost(cell, s) : [];
   if (lostNow.length > 0) return { verdict: 'lost', note: `lost: ${lostNow.join(', ')}` };
-  if (slow && a.busy && !busy && done) return { verdict: 'silent', note: 'nothing showed the wait' };
+  if (slow && a.busy && !busy && done && waited) return { verdict: 'silent', note: 'nothing showed the wait' };
   await lift();
   const notes: string[] = [];
   if (!done) {
@@ -137,7 +140,8 @@ export async function runCell<S>(a: Action<S>, cell: Cell): Promise<Judged> {
       if (!(await within(15_000, () => a.done(cell, s)))) return { verdict: 'silent', note: 'trying again fails' };
       notes.push('told; trying again worked');
     } else notes.push('told');
-  } else notes.push(slow ? (busy ? 'waited, shown' : 'came late') : told ? 'told, came through' : 'came through');
+  } else
+    notes.push(slow && waited ? (busy ? 'waited, shown' : 'came late') : told ? 'told, came through' : 'came through');
   const doubled = a.twice ? await a.twice(cell, s) : [];
   if (doubled.length > 0) return { verdict: 'lost', note: `twice on the back end: ${doubled.join(', ')}` };
   return { verdict: 'held', note: notes.join('; ') };
