@@ -210,7 +210,11 @@ async function background(mode: Mode, port: number, args: string[] = []) {
   return {
     stop: () =>
       new Promise<string>((resolveStop) => {
-        child.once('exit', () => resolveStop(report.replace('background ready\n', '').trim()));
+        const what = () => report.replace('background ready\n', '').trim();
+        // One that ended by itself has nothing more to say, and would never answer the signal.
+        if (child.exitCode !== null || child.signalCode !== null)
+          return resolveStop(`${what()} (it had ended by itself: ${child.exitCode ?? child.signalCode})`);
+        child.once('exit', () => resolveStop(what()));
         child.kill('SIGTERM');
       }),
   };
