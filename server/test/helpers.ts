@@ -41,7 +41,10 @@ async function adminQuery(sql: string): Promise<void> {
 
 /** The address of a schema of its own in the test database, made now; the same name gives the same schema. */
 async function schemaUrl(name: string): Promise<string> {
-  await adminQuery(`CREATE SCHEMA IF NOT EXISTS ${name}`);
+  await adminQuery(`CREATE SCHEMA IF NOT EXISTS ${name}`).catch((error: { code?: string }) => {
+    // Two servers of one folder starting at once both make it, and one of them loses the race.
+    if (error.code !== '23505' && error.code !== '42P06') throw error;
+  });
   const url = new URL(testDatabase ?? '');
   url.searchParams.set('options', `-c search_path=${name}`);
   return url.toString();

@@ -23,6 +23,7 @@ let dataDir: string;
 let one: SpawnedServer;
 let two: SpawnedServer;
 let balancer: Balancer;
+const servers: SpawnedServer[] = [];
 
 const session = (m: Member) => ({ userId: m.userId, token: m.token });
 /** "/say.php" answers a count of unread messages to a live session, "E" to any other pair. */
@@ -45,12 +46,18 @@ describe(
       dataDir = mkdtempSync(join(tmpdir(), 'corvena-two-'));
       // One data folder: one schema in the test database. The two start at once and migrate once.
       const env = { TRUST_PROXY: '127.0.0.1', MESSAGES_PER_MINUTE: String(MESSAGES_PER_MINUTE) };
-      [one, two] = await Promise.all([spawnServer(dataDir, env), spawnServer(dataDir, env)]);
+      const started = await Promise.allSettled([spawnServer(dataDir, env), spawnServer(dataDir, env)]);
+      for (const s of started) if (s.status === 'fulfilled') servers.push(s.value);
+      const failed = started.find((s) => s.status === 'rejected');
+      if (failed) throw failed.reason;
+      [one, two] = servers as [SpawnedServer, SpawnedServer];
       balancer = await startBalancer([one, two].map((s) => Number(new URL(s.url).port)));
     });
     after(async () => {
-      await balancer?.stop();
-      for (const server of [one, two]) server?.child.kill('SIGKILL');
+      // Unset when a start failed.
+      await (balancer as Balancer | undefined)?.stop();
+      // Whatever started, also when the other did not: a process left running would hold the run open.
+      for (const server of servers) server.child.kill('SIGKILL');
       rmSync(dataDir, { recursive: true, force: true });
     });
 
