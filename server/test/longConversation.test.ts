@@ -48,11 +48,22 @@ describe('a conversation of ten thousand messages', () => {
         token: ann.token,
         groupId: String(groupId),
       });
-      const polls = Array.from({ length: 10 }, () =>
-        postForm(`${server.url}/api/say.php`, { userId: cem.userId, token: cem.token }),
-      );
+      // Another member polls, a few at a time, for as long as the long answer is out: however
+      // the store interleaves its work, some polls are asked while the slices are read.
+      let done = false;
+      void long.finally(() => (done = true)).catch(() => undefined);
+      const pollAnswers: string[] = [];
+      const poller = async () => {
+        while (!done) {
+          const poll = await postForm(`${server.url}/api/say.php`, { userId: cem.userId, token: cem.token });
+          pollAnswers.push(String(objectOf(poll).message));
+        }
+      };
+      const pollers = Promise.all(Array.from({ length: 4 }, poller));
       const answer = objectOf(await long);
-      for (const poll of await Promise.all(polls)) assert.equal(objectOf(poll).message, '0');
+      await pollers;
+      assert.ok(pollAnswers.length > 0);
+      for (const message of pollAnswers) assert.equal(message, '0');
 
       const list = answer.list as Array<{ text: string; isSender: number; messageStatus: number }>;
       assert.equal(list.length, 10_000);
