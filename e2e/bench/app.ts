@@ -356,12 +356,12 @@ const scroller = `[...document.querySelectorAll('div')]
   .filter((el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'hidden')
   .sort((a, b) => b.scrollHeight - a.scrollHeight)[0]`;
 
-async function scrollGrid(page: Page, to: number | 'end'): Promise<boolean> {
+async function scrollGrid(page: Page, to: number | 'here'): Promise<boolean> {
   return page.evaluate(`(() => {
     const grid = ${scroller};
     if (!grid) return false;
     const target = ${JSON.stringify(to)};
-    grid.scrollTop = target === 'end' ? grid.scrollHeight : target;
+    if (target !== 'here') grid.scrollTop = target;
     return grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 2;
   })()`);
 }
@@ -370,7 +370,13 @@ async function scrollGrid(page: Page, to: number | 'end'): Promise<boolean> {
 async function listAtLeast(page: Page, wanted: number, listed: () => number): Promise<number> {
   for (let pulls = 0; listed() < wanted && pulls < 30; pulls++) {
     const before = listed();
-    await scrollGrid(page, 'end');
+    // By the wheel, as a member would: a scrollTop set past the rows drawn so far lands short of
+    // the end once the list keeps only the rows near the screen, and the pull is then no pull.
+    await page.mouse.move(206, 600);
+    for (let turn = 0; turn < 40 && !(await scrollGrid(page, 'here')); turn++) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(40);
+    }
     await page.waitForTimeout(300);
     await page.mouse.move(206, 700);
     await page.mouse.down();
