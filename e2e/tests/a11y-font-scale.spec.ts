@@ -1,16 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, shot } from '../fixtures';
-import { expectAtRest } from './account-toast';
 import { say } from './a11y-audit';
-import { test, registerMember, conversationOf, say as sayTo } from './chat-members';
-import { demoSession, startSignedIn } from './discovery-session';
+import { test } from './chat-members';
 import { scaleFonts } from './font-scale';
+import { lookChats, lookSignedIn, memberWithAConversation } from './large-text-tour';
 import { cutTexts } from './text-fit';
 
 /**
  * The phone's system font size at 200 %: every text twice as large in a layout of the same points
  * (412 × 915), as the phone scales texts and leaves the rest. Browser zoom, which grows both, is
- * the other spec's.
+ * looked at in a11y-zoom.
  */
 async function look(page: Page, screen: string): Promise<void> {
   // A panel that makes room for large text settles over a few layouts: the picture is of the end.
@@ -58,40 +57,11 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('signed in: grid, story choice, filter, member page and own profile', async ({ page, server }) => {
-      await startSignedIn(page, await demoSession(server.url));
-      await page.goto(server.url);
-      const cell = page.getByRole('button', { name: new RegExp(`, (${t('onlineLabel')}|${t('offlineLabel')})$`) });
-      await expect(cell.first()).toBeVisible();
-      await look(page, `grid-${lang}`);
-      await page.getByRole('button', { name: t('addStory'), exact: true }).click();
-      await expectAtRest(page.getByText(t('selectPhoto')));
-      await look(page, `story-choice-${lang}`);
-      await page.keyboard.press('Escape');
-      await page.getByRole('button', { name: t('filter'), exact: true }).click();
-      await expectAtRest(page.getByText(t('agerange')));
-      await look(page, `filter-${lang}`);
-      await page.keyboard.press('Escape');
-      await cell.first().click();
-      await expect(page.getByRole('button', { name: t('closeLabel') })).toBeVisible();
-      await look(page, `member-${lang}`);
-      await page.getByRole('button', { name: t('closeLabel') }).click();
-      await page.getByRole('tab', { name: t('editProfile') }).click();
-      await expect(page.getByRole('button', { name: t('photoTileLabel') }).first()).toBeVisible();
-      await look(page, `profile-${lang}`);
+      await lookSignedIn(page, server.url, lang, t, look, { storyChoice: true });
     });
 
     test('chats: the list and a conversation', async ({ page, server }) => {
-      const kofi = await registerMember(server.url, 'Kofi', '1');
-      const amara = await registerMember(server.url, 'Amara', '2');
-      await sayTo(server.url, amara, await conversationOf(server.url, amara, kofi), 'Hello Kofi, how was your week?');
-      await startSignedIn(page, kofi);
-      await page.goto(server.url);
-      await page.getByRole('tab', { name: t('myMessages') }).click();
-      await expect(page.getByRole('button', { name: /^Amara, / })).toBeVisible();
-      await look(page, `chats-${lang}`);
-      await page.getByRole('button', { name: /^Amara, / }).click();
-      await expect(page.getByText('Hello Kofi, how was your week?')).toBeVisible();
-      await look(page, `conversation-${lang}`);
+      await lookChats(page, server.url, await memberWithAConversation(server.url), lang, t, look);
     });
   });
 }

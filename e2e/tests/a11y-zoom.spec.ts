@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, shot } from '../fixtures';
-import { test, registerMember, conversationOf, say as sayTo } from './chat-members';
-import { demoSession, startSignedIn } from './discovery-session';
-import { expectAtRest } from './account-toast';
+import { test } from './chat-members';
 import { say } from './a11y-audit';
+import { lookChats, lookSignedIn, memberWithAConversation } from './large-text-tour';
 import { cutTexts } from './text-fit';
 
 /**
@@ -37,42 +36,17 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('signed in: grid, filter, member page and profile', async ({ page, server }) => {
-      await startSignedIn(page, await demoSession(server.url));
-      await page.goto(server.url);
-      const cell = page.getByRole('button', { name: new RegExp(`, (${t('onlineLabel')}|${t('offlineLabel')})$`) });
-      await expect(cell.first()).toBeVisible();
-      await look(page, `grid-${lang}`);
-      await page.getByRole('button', { name: t('filter'), exact: true }).click();
-      await expectAtRest(page.getByText(t('agerange')));
-      await look(page, `filter-${lang}`);
-      await page.keyboard.press('Escape');
-      await cell.first().click();
-      await expect(page.getByRole('button', { name: t('closeLabel') })).toBeVisible();
-      await look(page, `member-${lang}`);
-      await page.getByRole('button', { name: t('closeLabel') }).click();
-      await page.getByRole('tab', { name: t('editProfile') }).click();
-      await expect(page.getByRole('button', { name: t('photoTileLabel') }).first()).toBeVisible();
-      await look(page, `profile-${lang}`);
+      await lookSignedIn(page, server.url, lang, t, look);
     });
 
     test('chats: the list and a conversation', async ({ browser, server }) => {
-      const kofi = await registerMember(server.url, 'Kofi', '1');
-      const amara = await registerMember(server.url, 'Amara', '2');
-      await sayTo(server.url, amara, await conversationOf(server.url, amara, kofi), 'Hello Kofi, how was your week?');
+      const kofi = await memberWithAConversation(server.url);
       const context = await browser.newContext({
         locale: lang === 'ar' ? 'ar' : 'en-US',
         timezoneId: 'UTC',
         ...zoomed,
       });
-      const page = await context.newPage();
-      await startSignedIn(page, kofi);
-      await page.goto(server.url);
-      await page.getByRole('tab', { name: t('myMessages') }).click();
-      await expect(page.getByRole('button', { name: /^Amara, / })).toBeVisible();
-      await look(page, `chats-${lang}`);
-      await page.getByRole('button', { name: /^Amara, / }).click();
-      await expect(page.getByText('Hello Kofi, how was your week?')).toBeVisible();
-      await look(page, `conversation-${lang}`);
+      await lookChats(await context.newPage(), server.url, kofi, lang, t, look);
       await context.close();
     });
   });
