@@ -29,6 +29,32 @@ export async function nameOf(origin: string, userId: string): Promise<string> {
 }
 
 /** A new member with an e-mail sign-in; their strip shows every story as unseen. */
+/** The demo member's strip as the seed made it: its stories, their owners in order, and the first two. */
+export async function seededStrip(origin: string) {
+  const list = await storiesFor(origin, await sessionOf(origin));
+  const owners = [...new Set(list.map((s) => s.storyUserId))];
+  const [first = '', second = ''] = owners;
+  return {
+    list,
+    owners,
+    first,
+    second,
+    firstName: await nameOf(origin, first),
+    secondName: await nameOf(origin, second),
+    firstIds: list.filter((s) => s.storyUserId === first).map((s) => s.storyId),
+  };
+}
+
+/** The ids the story viewer records as seen, in order. */
+export function viewRecords(page: Page): string[] {
+  const viewed: string[] = [];
+  page.on('request', (request) => {
+    const id = /name="viewed"\r\n\r\n(\d+)/.exec(request.postData() ?? '')?.[1];
+    if (request.url().endsWith('/storyView.php') && id) viewed.push(id);
+  });
+  return viewed;
+}
+
 export async function registerMember(origin: string, email: string, name: string, password = 'story-pass-1') {
   await postPage(origin, '/register.php', {
     email,

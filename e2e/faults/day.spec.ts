@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demo, postPage, storedSession } from '../backend';
 import { expect, shot } from '../fixtures';
-import { bubble, galleryPicture, nameOf, openStoryEditor, sessionOf, storiesFor } from '../stories';
+import { bubble, galleryPicture, openStoryEditor, seededStrip, storiesFor, viewRecords } from '../stories';
 import { faults, slowMs, type Fault } from '../tests/chat-faults';
 import {
   conversationOf,
@@ -116,28 +116,6 @@ async function googleChoose(page: Page) {
   await popup.getByLabel(/e-?mail/i).fill(demo.email);
   await popup.getByLabel(/name/i).fill('Robin Demo');
   await popup.getByRole('button', { name: 'Continue' }).click();
-}
-
-/** The ids the story viewer records as seen. */
-function viewRecords(page: Page): string[] {
-  const viewed: string[] = [];
-  page.on('request', (request) => {
-    const id = /name="viewed"\r\n\r\n(\d+)/.exec(request.postData() ?? '')?.[1];
-    if (request.url().endsWith('/storyView.php') && id) viewed.push(id);
-  });
-  return viewed;
-}
-
-async function seededStrip(origin: string) {
-  const list = await storiesFor(origin, await sessionOf(origin));
-  const owners = [...new Set(list.map((s) => s.storyUserId))];
-  const [first = '', second = ''] = owners;
-  return {
-    list,
-    firstName: await nameOf(origin, first),
-    secondName: await nameOf(origin, second),
-    firstCount: list.filter((s) => s.storyUserId === first).length,
-  };
 }
 
 /** Whether every picture in `holder` has loaded, or the holder shows the drawn placeholder instead. */
@@ -404,7 +382,7 @@ const actions: Action<unknown>[] = [
     // Recording a view is the viewer's own business: the member sees the stories play on.
     async judge({ page, fault }, s) {
       const next = page.getByText(s.strip.secondName, { exact: true }).last();
-      const on = await within((fault === 'slow' ? slowMs : 0) + s.strip.firstCount * 3000 + 10_000, () =>
+      const on = await within((fault === 'slow' ? slowMs : 0) + s.strip.firstIds.length * 3000 + 10_000, () =>
         next.isVisible(),
       );
       if (!on) return { verdict: 'silent', note: 'the viewer stopped' };
@@ -924,7 +902,7 @@ const actions: Action<unknown>[] = [
       const viewer = cell.page.getByTestId('story-picture').locator('..');
       const first = await judgePicture(cell, viewer, text(cell.page, 'Picture unavailable'));
       if (first.verdict !== 'held') return first;
-      const on = await within(strip.firstCount * 3000 + (cell.fault === 'slow' ? slowMs : 0) + 10_000, () =>
+      const on = await within(strip.firstIds.length * 3000 + (cell.fault === 'slow' ? slowMs : 0) + 10_000, () =>
         cell.page.getByText(strip.secondName, { exact: true }).last().isVisible(),
       );
       return on ? first : { verdict: 'silent', note: 'the viewer stopped' };

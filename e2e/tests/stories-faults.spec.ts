@@ -2,31 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { test, expect, shot } from '../fixtures';
 import { expectToastAtRest } from './account-toast';
 import { injectFault } from './chat-faults';
-import { bubble, nameOf, openStoryEditor, sessionOf, signIn, storiesFor } from '../stories';
-
-/** The ids the viewer records as seen, in order. */
-function viewRecords(page: Page): string[] {
-  const viewed: string[] = [];
-  page.on('request', (request) => {
-    const id = /name="viewed"\r\n\r\n(\d+)/.exec(request.postData() ?? '')?.[1];
-    if (request.url().endsWith('/storyView.php') && id) viewed.push(id);
-  });
-  return viewed;
-}
-
-async function seededStrip(origin: string) {
-  const list = await storiesFor(origin, await sessionOf(origin));
-  const owners = [...new Set(list.map((s) => s.storyUserId))];
-  const [first = '', second = ''] = owners;
-  return {
-    list,
-    owners,
-    first,
-    second,
-    firstName: await nameOf(origin, first),
-    firstIds: list.filter((s) => s.storyUserId === first).map((s) => s.storyId),
-  };
-}
+import { bubble, nameOf, openStoryEditor, seededStrip, sessionOf, signIn, storiesFor, viewRecords } from '../stories';
 
 test('a strip reloaded while its list is still on its way plays and records each story once', async ({
   page,
